@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test'
+
+import { findChromium } from './scripts/chromium.mjs'
+
+const port = Number(process.env.QUILLO_E2E_PORT ?? 4310)
+const baseURL = `http://localhost:${port}`
+
+export default defineConfig({
+  testDir: 'e2e',
+  outputDir: 'test-results',
+  timeout: 30_000,
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL,
+    locale: 'zh-CN',
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  webServer: {
+    command: 'node --import tsx server/src/main.ts',
+    url: `${baseURL}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(port),
+      QUILLO_PUBLIC_URL: baseURL,
+      QUILLO_DATA_DIR: 'e2e/.data',
+      QUILLO_DIST_DIR: 'e2e/.dist',
+      QUILLO_DEMO: '1',
+    },
+  },
+})

@@ -1,0 +1,70 @@
+/**
+ * Settings shared by the app build and the stand-in server, with the embedded demo defaults.
+ * Each one can be overridden from the environment (the variable named beside it), both when
+ * the app is built and when the server starts, so the two always agree.
+ */
+
+export interface SharedSettings {
+  /** Port the stand-in server listens on (PORT). */
+  port: number
+  /** Public address of the server: API, uploads and images (QUILLO_PUBLIC_URL). */
+  publicUrl: string
+  /** 16-character key of the password cipher shared by app and server (QUILLO_PASSWORD_KEY). */
+  passwordKey: string
+  /** App key handed to the analytics plugin (QUILLO_ANALYTICS_APP_KEY). */
+  analyticsAppKey: string
+  /** Outside pages (QUILLO_USER_AGREEMENT_URL, QUILLO_PRIVACY_POLICY_URL, QUILLO_STORE_URL). */
+  userAgreementUrl: string
+  privacyPolicyUrl: string
+  storeUrl: string
+  /** Image-generation relay for avatar pictures (QUILLO_AVATAR_RELAY_URL). */
+  avatarRelayUrl: string
+  /** Build environment selected for the app build (QUILLO_ENV). */
+  buildEnv: 'development' | 'test' | 'production'
+}
+
+/** What the app build receives: everything but what only the server needs. */
+export type AppBuildSettings = Omit<SharedSettings, 'port'>
+
+export const demoDefaults: SharedSettings = {
+  port: 3000,
+  publicUrl: 'http://localhost:3000',
+  passwordKey: 'QuilloDemoKey16!',
+  analyticsAppKey: 'quillo-demo-appkey',
+  userAgreementUrl: 'http://localhost:3000/legal/agreement.html',
+  privacyPolicyUrl: 'http://localhost:3000/legal/privacy.html',
+  storeUrl: 'http://localhost:3000/legal/store.html',
+  avatarRelayUrl: 'http://localhost:3000/relay/avatar',
+  buildEnv: 'test',
+}
+
+type Env = Record<string, string | undefined>
+
+function pick(env: Env, name: string, fallback: string): string {
+  const value = env[name]
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback
+}
+
+export function readSharedSettings(env: Env = {}): SharedSettings {
+  const port = Number.parseInt(pick(env, 'PORT', String(demoDefaults.port)), 10)
+  const validPort = Number.isInteger(port) && port > 0 && port < 65536 ? port : demoDefaults.port
+  // The public address follows a changed port unless it is set on its own.
+  const publicUrl = pick(env, 'QUILLO_PUBLIC_URL', `http://localhost:${validPort}`).replace(/\/+$/, '')
+  const buildEnv = pick(env, 'QUILLO_ENV', demoDefaults.buildEnv)
+  return {
+    port: validPort,
+    publicUrl,
+    passwordKey: pick(env, 'QUILLO_PASSWORD_KEY', demoDefaults.passwordKey),
+    analyticsAppKey: pick(env, 'QUILLO_ANALYTICS_APP_KEY', demoDefaults.analyticsAppKey),
+    userAgreementUrl: pick(env, 'QUILLO_USER_AGREEMENT_URL', `${publicUrl}/legal/agreement.html`),
+    privacyPolicyUrl: pick(env, 'QUILLO_PRIVACY_POLICY_URL', `${publicUrl}/legal/privacy.html`),
+    storeUrl: pick(env, 'QUILLO_STORE_URL', `${publicUrl}/legal/store.html`),
+    avatarRelayUrl: pick(env, 'QUILLO_AVATAR_RELAY_URL', `${publicUrl}/relay/avatar`),
+    buildEnv: buildEnv === 'development' || buildEnv === 'production' ? buildEnv : 'test',
+  }
+}
+
+export function appBuildSettings(settings: SharedSettings): AppBuildSettings {
+  const { port: _port, ...rest } = settings
+  return rest
+}

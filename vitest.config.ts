@@ -1,0 +1,43 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+import { appBuildSettings, readSharedSettings } from './quillo.config'
+
+const alias = {
+  '@kit': fileURLToPath(new URL('./kit', import.meta.url)),
+  '@': fileURLToPath(new URL('./src', import.meta.url)),
+}
+const define = {
+  __QUILLO_SETTINGS__: JSON.stringify(appBuildSettings(readSharedSettings({}))),
+  __QUILLO_ENV__: JSON.stringify('test'),
+  __QUILLO_DEV_SURFACE__: JSON.stringify(true),
+}
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        plugins: [vue()],
+        resolve: { alias },
+        define,
+        test: {
+          name: 'unit',
+          globals: true,
+          environment: 'happy-dom',
+          include: ['src/**/*.test.ts', 'kit/**/*.test.ts'],
+          setupFiles: ['kit/test-setup.ts'],
+        },
+      },
+      {
+        resolve: { alias },
+        define,
+        test: {
+          name: 'server',
+          globals: true,
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+})
