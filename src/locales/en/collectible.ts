@@ -1,0 +1,3 @@
+export default {
+  newBadge: 'New Badge',
+}

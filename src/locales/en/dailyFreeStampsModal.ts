@@ -1,0 +1,4 @@
+export default {
+  title: 'Two free stamps every day—go write a letter!',
+  accept: 'Claim',
+}

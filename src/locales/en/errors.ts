@@ -1,0 +1,5 @@
+export default {
+  network: 'Network error, please try again',
+  loginFailed: 'Login failed',
+  deleteFailed: 'Delete failed',
+}

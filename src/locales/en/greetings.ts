@@ -1,0 +1,16 @@
+export default {
+  morning_1: 'Good morning, {name}',
+  morning_2: 'The morning glow paves your way, {name}',
+  morning_3: 'Morning, {name}, the new sun is rising',
+  noon_1: 'Good afternoon, {name}',
+  noon_2: 'Noon sunshine and your coffee, {name}',
+  afternoon_1: 'Good afternoon, {name}',
+  afternoon_2: 'Good afternoon, {name}',
+  evening_1: 'Shadows lengthen, {name}',
+  evening_2: 'Twilight is coming, {name}',
+  night_1: 'Good evening, {name}',
+  night_2: 'Night has fallen, {name}',
+  lateNight_1: 'Good evening, {name}',
+  lateNight_2: 'Good night, {name}',
+  lateNight_3: 'The night is deep, {name}, sweet dreams',
+}

@@ -1,0 +1,4 @@
+export default {
+  recipient: 'Recipient',
+  sender: 'Sender',
+}

@@ -1,0 +1,16 @@
+export default {
+  searchingSoul: 'Searching for a compatible soul...',
+  compatibility: 'Compatibility',
+  collapse: 'Collapse',
+  expandFull: 'Read More',
+  assistantName: 'Xiaojian (Assistant):',
+  expand: 'Expand',
+  noMatch: 'No match found',
+  networkError: 'Network connection failed',
+  sayHi: 'Say Hi',
+  ageUnit: 'y.o.',
+  sayHiTitle: 'Say Hi',
+  sayHiPlaceholder: 'Write something to say hi...',
+  send: 'Send',
+  sendFailed: 'Send failed',
+}

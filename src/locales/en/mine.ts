@@ -1,0 +1,58 @@
+export default {
+  flown: 'flown',
+  wordsWritten: 'words written',
+  myCollections: 'My Collections',
+  collectFirstStamp: 'Collect your first stamp',
+  theDrawer: 'The Drawer',
+  replenishSupplies: 'Replenish your writing supplies',
+  badgesCount: '{count} badges',
+  homepage: 'Homepage',
+  footprints: 'Footprints',
+  settings: 'Settings',
+  guide: {
+    profile: 'Tap here to view and edit your profile',
+    collection: 'This is your collection: see the stamps you\'ve collected',
+    drawer: 'This is the drawer: manage your assets and supplies',
+    footprints: 'Check footprints and unread reminders here',
+    settings: 'Go to settings here',
+  },
+  profile: {
+    quilloId: 'QuilloID: {id}',
+  },
+  setAvatarModal: {
+    title: 'Set Avatar',
+    content: 'You haven\'t set an avatar yet. Set one now?',
+  },
+  myAssets: {
+    title: 'My Assets',
+    loading: 'Loading...',
+    noAssets: 'No assets available',
+    loadMore: 'Pull to load more',
+    noMore: 'No more',
+    tabs: {
+      stamp: 'Stamps',
+      letterPaper: 'Letter Paper',
+      postcard: 'Postcards',
+    },
+    rarity: {
+      common: 'Common',
+      rare: 'Rare',
+      epic: 'Epic',
+      legendary: 'Legendary',
+    },
+    emptyState: {
+      stamp: 'Go get your first stamp!',
+      letterPaper: 'Go get your first letter paper!',
+      postcard: 'Go get your first postcard!',
+    },
+    messages: {
+      refreshSuccess: 'Refresh successful',
+      refreshFailed: 'Refresh failed, please try again',
+      imageLoadFailed: 'Image load failed',
+      pleaseLogin: 'Please log in first',
+      loadAssetsFailed: 'Failed to load assets',
+      loadAssetsFailedRetry: 'Failed to load assets, please try again',
+      loadMoreFailed: 'Failed to load more, please try again',
+    },
+  },
+}

@@ -1,0 +1,3 @@
+export default {
+  deleteSuccess: 'Delete successful',
+}

@@ -1,0 +1,3 @@
+export default {
+  myAchievement: '我的成就',
+}

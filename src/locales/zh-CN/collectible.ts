@@ -1,0 +1,3 @@
+export default {
+  newBadge: '获得新徽章',
+}

@@ -1,0 +1,16 @@
+export default {
+  morning_1: '早安，{name}',
+  morning_2: '朝霞为你铺路，{name}',
+  morning_3: '晨安，{name}，新日初升',
+  noon_1: '午安，{name}',
+  noon_2: '正午的阳光与你的咖啡，{name}',
+  afternoon_1: '午安，{name}',
+  afternoon_2: '下午好，{name}',
+  evening_1: '树影斜长，{name}',
+  evening_2: '暮色将至，{name}',
+  night_1: '晚上好，{name}',
+  night_2: '夜幕已至，{name}',
+  lateNight_1: '夜晚好，{name}',
+  lateNight_2: '晚安，{name}',
+  lateNight_3: '夜已沉，{name}，祝你好梦',
+}

@@ -1,0 +1,16 @@
+export default {
+  searchingSoul: '正在寻觅...',
+  compatibility: '契合度',
+  collapse: '收起',
+  expandFull: '展开全文',
+  assistantName: '小笺（小助手）：',
+  expand: '展开',
+  noMatch: '暂无匹配对象',
+  networkError: '网络连接失败',
+  sayHi: 'Say Hi',
+  ageUnit: '岁',
+  sayHiTitle: 'Say Hi',
+  sayHiPlaceholder: '写下你想对TA说的话...',
+  send: '发送',
+  sendFailed: '发送失败',
+}

@@ -1,0 +1,58 @@
+export default {
+  flown: '已飞行',
+  wordsWritten: '字已写',
+  myCollections: '我的集邮册',
+  collectFirstStamp: '快去收集你的第一张邮票吧！',
+  theDrawer: '抽屉',
+  replenishSupplies: '补充写信物资',
+  badgesCount: '{count} 枚徽章',
+  homepage: '我的主页',
+  footprints: '访客记录本',
+  settings: '设置',
+  guide: {
+    profile: '点这里查看和编辑你的个人资料',
+    collection: '这里是我的收藏：查看你收集的邮票',
+    drawer: '这里是抽屉：管理你的资产和补给',
+    footprints: '这里查看足迹与未读提醒',
+    settings: '这里进入设置',
+  },
+  profile: {
+    quilloId: 'QuilloID: {id}',
+  },
+  setAvatarModal: {
+    title: '设置人物形象',
+    content: '你还没有设置人物形象，去设置一个吧',
+  },
+  myAssets: {
+    title: '我的抽屉',
+    loading: '加载中...',
+    noAssets: '暂无该物资',
+    loadMore: '上拉加载更多',
+    noMore: '没有更多了',
+    tabs: {
+      stamp: '邮票',
+      letterPaper: '信纸',
+      postcard: '明信片',
+    },
+    rarity: {
+      common: '普通',
+      rare: '稀有',
+      epic: '史诗',
+      legendary: '传说',
+    },
+    emptyState: {
+      stamp: '快去获取你的第一张邮票吧！',
+      letterPaper: '快去获取你的第一张信纸吧！',
+      postcard: '快去获取你的第一张明信片吧！',
+    },
+    messages: {
+      refreshSuccess: '刷新成功',
+      refreshFailed: '刷新失败，请重试',
+      imageLoadFailed: '图片加载失败',
+      pleaseLogin: '请先登录',
+      loadAssetsFailed: '加载物资失败',
+      loadAssetsFailedRetry: '加载物资失败，请重试',
+      loadMoreFailed: '加载更多失败，请重试',
+    },
+  },
+}

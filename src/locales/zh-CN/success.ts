@@ -1,0 +1,3 @@
+export default {
+  deleteSuccess: '删除成功',
+}
