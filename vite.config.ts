@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { appBuildSettings, readSharedSettings } from './quillo.config'
+import { appBuildSettings, readSharedSettings } from './quillo.config.ts'
 
 export default defineConfig(({ mode }) => {
   const shared = readSharedSettings(process.env)

@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vitest/config'
-import { appBuildSettings, readSharedSettings } from './quillo.config'
+import { appBuildSettings, readSharedSettings } from './quillo.config.ts'
 
 const alias = {
   '@kit': fileURLToPath(new URL('./kit', import.meta.url)),

@@ -1,0 +1,88 @@
+import Database from 'better-sqlite3'
+
+/** A value bound to a `?` placeholder. Booleans are stored as 1/0 and undefined as NULL. */
+export type SqlParam = string | number | bigint | boolean | null | undefined | Uint8Array
+export type Row = Record<string, unknown>
+
+export interface RunResult {
+  changes: number
+  lastInsertRowid: number
+}
+
+/**
+ * The database as the rest of the server sees it: SQL text with `?` placeholders and the values
+ * passed apart, never spliced into the text. Statements are prepared once and cached.
+ */
+export interface Db {
+  all: <T = Row>(sql: string, ...params: SqlParam[]) => T[]
+  get: <T = Row>(sql: string, ...params: SqlParam[]) => T | undefined
+  run: (sql: string, ...params: SqlParam[]) => RunResult
+  /** Runs fn in one transaction (a savepoint when nested); fn must be synchronous. */
+  transaction: <T>(fn: () => T) => T
+  /** Several statements without parameters: for trusted SQL files (migrations) only. */
+  exec: (sql: string) => void
+  close: () => void
+  readonly raw: Database.Database
+}
+
+const STATEMENT_CACHE_SIZE = 500
+
+function bindable(value: SqlParam, index: number): string | number | bigint | null | Uint8Array {
+  if (value === undefined || value === null)
+    return null
+  if (typeof value === 'boolean')
+    return value ? 1 : 0
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'bigint' || value instanceof Uint8Array)
+    return value
+  // A plain object would be taken as named parameters by the driver; refuse it outright.
+  throw new TypeError(`SQL parameter ${index + 1} must be a string, number, boolean, null or bytes`)
+}
+
+export function wrapDatabase(raw: Database.Database): Db {
+  const cache = new Map<string, Database.Statement>()
+
+  function statement(sql: string): Database.Statement {
+    let stmt = cache.get(sql)
+    if (!stmt) {
+      stmt = raw.prepare(sql)
+      if (cache.size >= STATEMENT_CACHE_SIZE)
+        cache.delete(cache.keys().next().value as string)
+      cache.set(sql, stmt)
+    }
+    return stmt
+  }
+
+  const bind = (params: SqlParam[]) => params.map(bindable)
+
+  return {
+    raw,
+    all: <T = Row>(sql: string, ...params: SqlParam[]) => statement(sql).all(...bind(params)) as T[],
+    get: <T = Row>(sql: string, ...params: SqlParam[]) => statement(sql).get(...bind(params)) as T | undefined,
+    run(sql, ...params) {
+      const result = statement(sql).run(...bind(params))
+      return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) }
+    },
+    transaction: <T>(fn: () => T): T => raw.transaction(fn)(),
+    exec(sql) {
+      raw.exec(sql)
+    },
+    close() {
+      cache.clear()
+      if (raw.open)
+        raw.close()
+    },
+  }
+}
+
+/** Opens (creating when missing) the database file, or an in-memory one for ':memory:'. */
+export function openDatabase(file: string): Db {
+  const raw = new Database(file)
+  if (file !== ':memory:')
+    raw.pragma('journal_mode = WAL')
+  raw.pragma('foreign_keys = ON')
+  raw.pragma('busy_timeout = 5000')
+  return wrapDatabase(raw)
+}
+
+export { migrate, migrationsDir } from './migrate'
+export { seed } from './seed'

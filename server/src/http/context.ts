@@ -1,0 +1,28 @@
+import type { Db } from '../db'
+import type { ServerSettings } from '../settings'
+
+/** The signed-in user, taken from the bearer token alone. */
+export interface AuthUser {
+  id: number
+}
+
+/**
+ * How a route is reached: `true` (the default) needs a valid access token, `false` is public,
+ * `'optional'` reads a valid token when one is sent and otherwise goes on signed out.
+ */
+export type AuthMode = boolean | 'optional'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db
+    settings: ServerSettings
+  }
+  interface FastifyRequest {
+    user: AuthUser | null
+  }
+  interface FastifyContextConfig {
+    auth?: AuthMode
+    /** Body, query and path fields that name the acting user; another user's id gets 403. */
+    selfFields?: readonly string[]
+  }
+}

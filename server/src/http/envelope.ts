@@ -1,0 +1,68 @@
+import type { FastifyRequest } from 'fastify'
+
+/** Every answer of the API: `code` 200 and `success` true go together. */
+export interface OkEnvelope<T> {
+  code: 200
+  success: true
+  data: T
+  message: string
+}
+
+/** A refused request: the text is in both `message` and `msg`, since readers take either. */
+export interface RefusalEnvelope<T = null> {
+  code: number
+  success: false
+  data: T
+  message: string
+  msg: string
+}
+
+export type Envelope<T> = OkEnvelope<T> | RefusalEnvelope<unknown>
+
+export function ok<T>(data: T, message = 'success'): OkEnvelope<T> {
+  return { code: 200, success: true, data, message }
+}
+
+export function refuse<T = null>(code: number, message: string, data?: T): RefusalEnvelope<T | null> {
+  if (code === 200)
+    throw new Error('A refusal needs a code other than 200')
+  return { code, success: false, data: data ?? null, message, msg: message }
+}
+
+export interface RefusalOptions {
+  data?: unknown
+  /** HTTP status of the answer: 200 for refusals the page shows; 401, 403, 404, 429 where the protocol says so. */
+  status?: number
+}
+
+/**
+ * Thrown by handlers and hooks to refuse a request; the error handler turns it into a refusal
+ * envelope. The message is what the user reads, so word it with `say`.
+ */
+export class Refusal extends Error {
+  readonly code: number
+  readonly status: number
+  readonly data: unknown
+
+  constructor(code: number, message: string, options: RefusalOptions = {}) {
+    super(message)
+    this.name = 'Refusal'
+    this.code = code
+    this.status = options.status ?? 200
+    this.data = options.data ?? null
+  }
+}
+
+export type Lang = 'zh-CN' | 'en'
+
+/** The request's language from its `lang` header; Chinese unless it asks for English. */
+export function langOf(req: Pick<FastifyRequest, 'headers'>): Lang {
+  const header = req.headers.lang
+  const value = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase()
+  return value === 'en' || value?.startsWith('en-') ? 'en' : 'zh-CN'
+}
+
+/** Picks the text for the request's language. */
+export function say(req: Pick<FastifyRequest, 'headers'>, zh: string, en: string): string {
+  return langOf(req) === 'en' ? en : zh
+}

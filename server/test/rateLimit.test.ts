@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify'
+import type { Group } from '../src/groups'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { ok } from '../src/http/envelope'
+import { codeRateLimit } from '../src/http/rateLimit'
+import { makeApp } from './helpers'
+
+const routes: Group = (app) => {
+  app.post('/api/test/send-code', { config: { auth: false, rateLimit: codeRateLimit(app.settings) } }, async () => ok(null))
+}
+
+let app: FastifyInstance
+afterEach(() => app.close())
+
+describe('rate limit', () => {
+  it('answers the request over the limit with a 429 envelope', async () => {
+    app = await makeApp({ settings: { rateLimit: { max: 2 } } })
+    const answers = []
+    for (let i = 0; i < 3; i++)
+      answers.push(await app.inject({ url: '/api/health', headers: { lang: 'en' } }))
+    expect(answers.map(res => res.statusCode)).toEqual([200, 200, 429])
+    const text = 'Too many requests, please try again later'
+    expect(answers[2]!.json()).toEqual({ code: 429, success: false, data: null, message: text, msg: text })
+    expect(answers[2]!.headers['retry-after']).toBeDefined()
+  })
+
+  it('holds code-sending routes to their own tighter limit', async () => {
+    app = await makeApp({ settings: { rateLimit: { codeMax: 1 } }, groups: [routes] })
+    const first = await app.inject({ method: 'POST', url: '/api/test/send-code' })
+    const second = await app.inject({ method: 'POST', url: '/api/test/send-code' })
+    expect(first.json().code).toBe(200)
+    expect(second.statusCode).toBe(429)
+    expect(second.json()).toMatchObject({ code: 429, message: '请求过于频繁，请稍后再试' })
+    expect((await app.inject('/api/health')).statusCode).toBe(200)
+  })
+
+  it('does not count the app\'s own files and uploads', async () => {
+    app = await makeApp({ settings: { rateLimit: { max: 1 } } })
+    mkdirSync(app.settings.uploadsDir, { recursive: true })
+    writeFileSync(join(app.settings.uploadsDir, 'a.png'), 'png')
+    for (let i = 0; i < 3; i++) {
+      expect((await app.inject('/')).statusCode).toBe(200)
+      expect((await app.inject('/uploads/a.png')).statusCode).toBe(200)
+    }
+    expect((await app.inject('/api/health')).statusCode).toBe(200)
+  })
+})
