@@ -19,6 +19,12 @@ export default defineConfig(({ mode }) => {
       __QUILLO_SETTINGS__: JSON.stringify(appBuildSettings(shared)),
       __QUILLO_ENV__: JSON.stringify(shared.buildEnv),
       __QUILLO_DEV_SURFACE__: JSON.stringify(devSurface),
+      // The catalogues are compiled by our own placeholder filler, so vue-i18n's message
+      // compiler stays out of the bundle.
+      __VUE_I18N_FULL_INSTALL__: 'true',
+      __VUE_I18N_LEGACY_API__: 'false',
+      __INTLIFY_PROD_DEVTOOLS__: 'false',
+      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     },
     server: {
       port: 5173,
@@ -34,6 +40,17 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        output: {
+          // Each locale's catalogue is one lazily loaded chunk.
+          codeSplitting: {
+            groups: [
+              { name: 'locale-zh-CN', test: /\/src\/locales\/zh-CN\// },
+              { name: 'locale-en', test: /\/src\/locales\/en\// },
+            ],
+          },
+        },
+      },
     },
   }
 })
