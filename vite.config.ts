@@ -3,8 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { appBuildSettings, readSharedSettings } from './quillo.config.ts'
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
+  // Under the dev server the app talks to its own origin, which proxies to the stand-in server.
+  const built = command === 'serve' ? { ...appBuildSettings(shared), publicUrl: '' } : appBuildSettings(shared)
   // The dev surface (window.__quilloKit and the dev menu) is left out of production builds.
   const devSurface = mode !== 'production' || process.env.QUILLO_DEV_SURFACE === '1'
   return {
@@ -16,7 +18,7 @@ export default defineConfig(({ mode }) => {
       },
     },
     define: {
-      __QUILLO_SETTINGS__: JSON.stringify(appBuildSettings(shared)),
+      __QUILLO_SETTINGS__: JSON.stringify(built),
       __QUILLO_ENV__: JSON.stringify(shared.buildEnv),
       __QUILLO_DEV_SURFACE__: JSON.stringify(devSurface),
       // The catalogues are compiled by our own placeholder filler, so vue-i18n's message

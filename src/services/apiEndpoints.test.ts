@@ -1,0 +1,84 @@
+import { apiEndpoints, fillPath, listEndpoints } from './apiEndpoints'
+import source from './apiEndpoints.ts?raw'
+
+describe('endpoint table', () => {
+  it('holds the 29 groups in order with 195 entries', () => {
+    const sizes = Object.entries(apiEndpoints).map(([key, table]) => `${key} ${Object.keys(table).length}`)
+    expect(sizes).toEqual([
+      'user 41',
+      'home 3',
+      'letter 19',
+      'postOffice 5',
+      'column 2',
+      'moment 18',
+      'newspaper 3',
+      'essay 4',
+      'notification 9',
+      'drafts 8',
+      'cos 1',
+      'block 5',
+      'report 2',
+      'feedback 2',
+      'footprint 4',
+      'version 3',
+      'staticResource 1',
+      'system 3',
+      'tag 1',
+      'stampAlbum 20',
+      'userAsset 10',
+      'fax 8',
+      'shop 5',
+      'achievement 3',
+      'checkin 2',
+      'activitySubmission 4',
+      'activity 1',
+      'penpal 3',
+      'postcardTemplate 5',
+    ])
+    expect(listEndpoints()).toHaveLength(195)
+  })
+
+  it('is frozen all the way down', () => {
+    expect(Object.isFrozen(apiEndpoints)).toBe(true)
+    for (const { group, endpoint } of listEndpoints()) {
+      expect(Object.isFrozen(apiEndpoints[group])).toBe(true)
+      expect(Object.isFrozen(endpoint)).toBe(true)
+      if (endpoint.query)
+        expect(Object.isFrozen(endpoint.query)).toBe(true)
+    }
+  })
+
+  it('gives every route a verb and a clean path the server can register', () => {
+    for (const { endpoint } of listEndpoints()) {
+      expect(['GET', 'POST', 'PUT', 'DELETE']).toContain(endpoint.method)
+      expect(endpoint.path).toMatch(/^\/api\/[\w\-/:]+$/)
+    }
+    const routes = listEndpoints().filter(item => !item.endpoint.unbound).map(item => `${item.endpoint.method} ${item.endpoint.path}`)
+    expect(new Set(routes).size).toBe(routes.length)
+  })
+
+  it('marks exactly the six album entries that no method uses', () => {
+    const unbound = listEndpoints().filter(item => item.endpoint.unbound).map(item => `${item.group}.${item.key}`)
+    expect(unbound).toEqual([
+      'stampAlbum.addStamp',
+      'stampAlbum.removeStamp',
+      'stampAlbum.recalculateStats',
+      'stampAlbum.getCompletion',
+      'stampAlbum.moveStamp',
+      'stampAlbum.updateStampNotes',
+    ])
+  })
+
+  it('is plain data the server can import', () => {
+    expect(source).not.toMatch(/^\s*import\s/m)
+  })
+})
+
+describe('fillPath', () => {
+  it('encodes each value and refuses a missing one', () => {
+    expect(fillPath('/api/shop/orders/:orderNo/pay', { orderNo: 'NO 1/2' })).toBe('/api/shop/orders/NO%201%2F2/pay')
+    expect(fillPath('/api/stamp-album/:albumId/stamps/page/:page', { albumId: 3, page: 0 })).toBe('/api/stamp-album/3/stamps/page/0')
+    expect(fillPath('/api/stamp-album/:albumId', {})).toBeNull()
+    expect(fillPath('/api/stamp-album/:albumId', { albumId: '' })).toBeNull()
+  })
+})

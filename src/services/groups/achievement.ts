@@ -1,0 +1,12 @@
+import type { ApiResult, Data } from './binding'
+import { apiEndpoints } from '../apiEndpoints'
+import { send } from './binding'
+
+const ep = apiEndpoints.achievement
+
+/** Achievements and the newest one not yet seen. */
+export const achievementService = {
+  getUserAchievementList: (query: Data = {}): ApiResult => send(ep.getUserAchievementList, query),
+  getLatestAchievement: (query: Data = {}): ApiResult => send(ep.getLatestAchievement, query),
+  lookAchievement: (query: Data = {}): ApiResult => send(ep.lookAchievement, query),
+}

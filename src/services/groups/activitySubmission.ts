@@ -1,0 +1,14 @@
+import type { ApiResult, Data } from './binding'
+import { apiEndpoints } from '../apiEndpoints'
+import { send } from './binding'
+
+const ep = apiEndpoints.activitySubmission
+
+/** The user's submission to the activity campaign. */
+export const activitySubmissionService = {
+  save: (data: Data = {}): ApiResult => send(ep.save, data),
+  submit: (): ApiResult => send(ep.submit, {}),
+  // The server takes the bare address as a JSON string body.
+  submitTweetUrl: (url: string): ApiResult => send(ep.submitTweetUrl, JSON.stringify(url ?? '')),
+  detail: (): ApiResult => send(ep.detail),
+}

@@ -1,0 +1,17 @@
+import type { ApiResult, Data } from './binding'
+import { apiEndpoints } from '../apiEndpoints'
+import { send } from './binding'
+
+const ep = apiEndpoints.drafts
+
+/** Letter drafts. */
+export const draftsService = {
+  saveDraft: (data: Data = {}): ApiResult => send(ep.saveDraft, data),
+  updateDraft: (data: Data = {}): ApiResult => send(ep.updateDraft, data),
+  getDraftsCount: (data: Data = {}): ApiResult => send(ep.getDraftsCount, data),
+  getDraftsList: (data: Data = {}): ApiResult => send(ep.getDraftsList, data),
+  deleteDraft: (data: Data = {}): ApiResult => send(ep.deleteDraft, data),
+  goOnDraft: (data: Data = {}): ApiResult => send(ep.goOnDraft, data),
+  sendDraft: (data: Data = {}): ApiResult => send(ep.sendDraft, data),
+  batchDeleteDrafts: (data: Data = {}): ApiResult => send(ep.batchDeleteDrafts, data),
+}

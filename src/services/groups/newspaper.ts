@@ -1,0 +1,12 @@
+import type { ApiResult, Data } from './binding'
+import { apiEndpoints } from '../apiEndpoints'
+import { send } from './binding'
+
+const ep = apiEndpoints.newspaper
+
+/** Newspaper comments (no page calls them yet). */
+export const newspaperService = {
+  addComment: (data: Data = {}): ApiResult => send(ep.addComment, data),
+  listComments: (data: Data = {}): ApiResult => send(ep.listComments, data),
+  deleteComment: (data: Data = {}): ApiResult => send(ep.deleteComment, data),
+}
