@@ -30,7 +30,7 @@ export const demoDefaults: SharedSettings = {
   port: 3000,
   publicUrl: 'http://localhost:3000',
   passwordKey: 'QuilloDemoKey16!',
-  analyticsAppKey: 'quillo-demo-appkey',
+  analyticsAppKey: '5155494C4C4F44454D4F4150504B4559',
   userAgreementUrl: 'http://localhost:3000/legal/agreement.html',
   privacyPolicyUrl: 'http://localhost:3000/legal/privacy.html',
   storeUrl: 'http://localhost:3000/legal/store.html',
