@@ -335,6 +335,8 @@ export interface KitDevice {
   offThemeChange: (handler: (result: { theme: 'light' | 'dark' }) => void) => void
   /** Opens an outside address; only http(s) addresses are opened, anything else fails. */
   openURL: (url: string) => Promise<{ errMsg: string }>
+  /** Sets or clears classes on the document root (the theme's classes). */
+  setRootClasses: (classes: Record<string, boolean>) => void
   requestAnimationFrame: (callback: (time: number) => void) => number
   cancelAnimationFrame: (handle: number) => void
 }

@@ -3,8 +3,20 @@ import App from './App.vue'
 import { appConfig } from './config/appConfig'
 import { routes } from './config/routes'
 import { tabIcon } from './config/tabIcons'
+import { i18n, whenI18nReady } from './plugins/i18n'
+import './services/apiServices'
+import './locales'
+import './composables/useTheme'
+import './utils/countries'
+import './utils/analytics'
+import './styles/theme.css'
 
-// Load order: the configuration and route table first; the app object is created after every
-// module's shared state stands, then mounted (mounting opens the entry page and fires launch).
+// Load order: the configuration and route table; the request layer with its endpoint table and
+// service groups; the locale runtime; the theme state; the country table; analytics (not yet
+// initialised). Then the app object, the i18n plugin, and the mount, which opens the entry page
+// and fires launch and show.
 const app = createKitApp(App, { config: appConfig, routes, tabIcon })
-app.mount('#app')
+app.use(i18n)
+// The first catalogue is a small local chunk: waiting for it keeps the first page from drawing
+// message keys for a frame.
+void whenI18nReady().then(() => app.mount('#app'))

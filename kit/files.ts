@@ -1,0 +1,58 @@
+/**
+ * Temporary files: blobs kept in memory for this session under "qofile://temp/<id>" paths, so
+ * pages can pass a picked picture or a download around as a plain text path.
+ */
+
+export const TEMP_PREFIX = 'qofile://temp/'
+
+const tempFiles = new Map<string, Blob>()
+let counter = 0
+
+const extensions: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/svg+xml': 'svg',
+  'audio/mpeg': 'mp3',
+  'audio/mp3': 'mp3',
+  'audio/wav': 'wav',
+  'audio/aac': 'aac',
+  'application/json': 'json',
+  'text/plain': 'txt',
+  'font/ttf': 'ttf',
+  'font/otf': 'otf',
+  'font/woff': 'woff',
+  'font/woff2': 'woff2',
+}
+
+function extensionOf(blob: Blob): string {
+  const type = blob.type.split(';')[0].trim().toLowerCase()
+  return extensions[type] ?? ''
+}
+
+/** Keeps a blob and answers its pseudo-path; the extension follows the blob's type when known. */
+export function putTempFile(blob: Blob, extension?: string): string {
+  counter += 1
+  const id = `${Date.now().toString(36)}${counter.toString(36)}`
+  const ext = (extension ?? extensionOf(blob)).replace(/^\./, '')
+  const path = `${TEMP_PREFIX}${id}${ext ? `.${ext}` : ''}`
+  tempFiles.set(path, blob)
+  return path
+}
+
+export function getFileBlob(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+export function isKitFilePath(path: unknown): path is string {
+  return typeof path === 'string' && path.startsWith('qofile://')
+}
+
+export function removeTempFile(path: string): boolean {
+  return tempFiles.delete(path)
+}
+
+export function clearTempFiles(): void {
+  tempFiles.clear()
+}

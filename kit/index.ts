@@ -1,0 +1,84 @@
+import type { App, Component } from 'vue'
+import type { AppConfig, RouteConfig, TabIconResolver } from './types'
+import { createApp, h } from 'vue'
+import { bus } from './bus'
+import { device } from './device'
+import { installDevSurface } from './devSurface'
+import { http } from './http'
+import { bindBrowserLifecycle, launchApp, lifecycle, reportError, takeLinkFromAddress } from './lifecycle'
+import { locale, resetLocale } from './locale'
+import { network } from './network'
+import { plugins } from './plugins'
+import { bindBrowserHistory, entryPath, openEntryPage, pageHooks, router } from './router'
+import { installRuntime } from './runtime'
+import KitShell from './shell/KitShell.vue'
+import { storage } from './storage'
+import { system } from './system'
+import { tabBar } from './tabBar'
+import { ui } from './ui'
+
+export { extendDevSurface, registerDevMenuEntry } from './devSurface'
+export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
+export { getFileBlob, putTempFile } from './files'
+export { isInsidePage, useEventChannel, usePageRecord } from './router'
+export type * from './types'
+
+/** The app's one way to its platform. */
+export const kit = {
+  storage,
+  pages: router,
+  tabBar,
+  locale,
+  http,
+  ui,
+  system,
+  network,
+  app: lifecycle,
+  device,
+  bus,
+  plugins,
+}
+
+export type Kit = typeof kit
+
+export const { onLoad, onShow, onHide, onUnload, onReady, onPageScroll, onReachBottom, onBackPress } = pageHooks
+
+export interface KitAppOptions {
+  config: AppConfig
+  routes: RouteConfig[]
+  tabIcon: TabIconResolver
+}
+
+/**
+ * The Vue app of the whole phone: the kit's shell (frame, page stack, tab bar, system chrome)
+ * with the app's root component inside it. Mounting it opens the entry page and fires the app's
+ * launch and show.
+ */
+export function createKitApp(rootComponent: Component, options: KitAppOptions): App {
+  installRuntime(options)
+  resetLocale()
+  const app = createApp({
+    name: 'KitRoot',
+    render: () => h(KitShell, null, { default: () => h(rootComponent) }),
+  })
+  // An error that Vue catches in a component is an uncaught error of the app all the same.
+  app.config.errorHandler = (error, _instance, info) => {
+    console.error(`[kit] uncaught error (${info}):`, error)
+    reportError(error)
+  }
+  const mount = app.mount.bind(app)
+  app.mount = ((container: string | Element) => {
+    const instance = mount(container)
+    takeLinkFromAddress()
+    bindBrowserLifecycle()
+    bindBrowserHistory()
+    installDevSurface(kit)
+    const splash = options.config.splash
+    if (splash?.autoclose)
+      setTimeout(ui.closeSplashscreen, Math.max(0, Number(splash.delay) || 0))
+    launchApp(entryPath())
+    void openEntryPage().catch(error => console.error('[kit] the entry page could not be opened:', error))
+    return instance
+  }) as App['mount']
+  return app
+}

@@ -1,0 +1,513 @@
+import type { MountingOptions, VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import type { AppConfig, NetworkStatus, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
+import type { ActionSheetRequest, ModalRequest } from './ui'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import { resetBus } from './bus'
+import { resetDevice, setDeviceDrivers, setSystemThemeOverride } from './device'
+import { installDevSurface } from './devSurface'
+import { clearTempFiles } from './files'
+import { resetHttp, setTransport, TransportError } from './http'
+import { kit } from './index'
+import { hideApp, launchApp, reportError, resetLifecycle, setLaunchArguments, showApp } from './lifecycle'
+import { resetLocale } from './locale'
+import { resetNetwork, setNetworkOverride } from './network'
+import { entryPath, pressBack, resetRouter } from './router'
+import { defaultConfig, installRuntime, runtime } from './runtime'
+import KitShell from './shell/KitShell.vue'
+import { MemoryStorage, setStorageBackend } from './storage'
+import { setPlatform, setSystemOverrides } from './system'
+import { resetSystemMetrics } from './systemMetrics'
+import { resetUi, uiObservers, uiState } from './ui'
+
+/* ---------- scripted HTTP ---------- */
+
+/** One exchange as the kit sent it. */
+export interface HttpCall {
+  kind: 'request' | 'upload' | 'download'
+  method: string
+  /** Full address as sent, query included. */
+  url: string
+  /** Path of the address without its query ("/api/user/info"). */
+  path: string
+  /** Decoded query members. */
+  query: Record<string, string>
+  /** What the caller passed as data (an upload: its form fields and the file name). */
+  data: unknown
+  /** The body as sent: JSON or form text, a FormData for uploads. */
+  body: unknown
+  header: Record<string, string>
+  timeout: number
+}
+
+/** A scripted answer. Every field is optional: the default is status 200 with an empty body. */
+export interface ScriptedResponse {
+  statusCode?: number
+  /** Objects are sent as JSON text; text as it is; a Blob as it is. */
+  data?: unknown
+  header?: Record<string, string>
+  /** ms before the answer arrives (drive it with fake timers). */
+  delay?: number
+}
+
+/**
+ * Which calls a script answers: "GET /api/x" (method and path; a "?" in it compares the query
+ * too; a trailing "*" matches a prefix), "/api/x" (any method), a full address, a RegExp tried
+ * on "METHOD url", or a function of the call.
+ */
+export type HttpMatcher = string | RegExp | ((call: HttpCall) => boolean)
+
+interface Rule {
+  matcher: HttpMatcher
+  answer: ScriptedResponse | ((call: HttpCall) => ScriptedResponse | Promise<ScriptedResponse>) | null
+  failure: string | null
+  delay: number
+  remaining: number
+}
+
+interface UrlParts {
+  /** "/api/x" */
+  pathname: string
+  /** "http://host/api/x" for an absolute address, else the pathname. */
+  path: string
+  search: string
+  query: Record<string, string>
+}
+
+function splitUrl(url: string): UrlParts {
+  try {
+    const parsed = new URL(url, 'http://localhost')
+    const query: Record<string, string> = {}
+    parsed.searchParams.forEach((value, key) => {
+      query[key] = value
+    })
+    const absolute = /^[a-z][a-z\d+.-]*:/i.test(url)
+    return { pathname: parsed.pathname, path: absolute ? `${parsed.origin}${parsed.pathname}` : parsed.pathname, search: parsed.search, query }
+  }
+  catch {
+    return { pathname: url, path: url, search: '', query: {} }
+  }
+}
+
+function matches(matcher: HttpMatcher, call: HttpCall): boolean {
+  if (typeof matcher === 'function')
+    return matcher(call)
+  if (matcher instanceof RegExp)
+    return matcher.test(`${call.method} ${call.url}`)
+  const spaced = /^([A-Z]+)\s+(\S+)$/.exec(matcher.trim())
+  const method = spaced?.[1]
+  const target = spaced ? spaced[2] : matcher.trim()
+  if (method && method !== call.method)
+    return false
+  const parts = splitUrl(call.url)
+  const own = /^[a-z][a-z\d+.-]*:/i.test(target) ? parts.path : parts.pathname
+  const candidate = target.includes('?') ? `${own}${parts.search}` : own
+  if (target.endsWith('*'))
+    return candidate.startsWith(target.slice(0, -1))
+  return candidate === target
+}
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  if (!(ms > 0))
+    return Promise.resolve()
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms)
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer)
+      reject(new TransportError('abort'))
+    }, { once: true })
+  })
+}
+
+function failureReason(errMsg: string): string {
+  const index = errMsg.indexOf(':fail ')
+  return index >= 0 ? errMsg.slice(index + ':fail '.length) : errMsg
+}
+
+function createScriptedHttp() {
+  const rules: Rule[] = []
+  const calls: HttpCall[] = []
+
+  setTransport(async (request) => {
+    const { path, query } = splitUrl(request.url)
+    const call: HttpCall = {
+      kind: request.kind,
+      method: request.method,
+      url: request.url,
+      path,
+      query,
+      data: request.data,
+      body: request.body,
+      header: { ...request.header },
+      timeout: request.timeout,
+    }
+    calls.push(call)
+    // The newest script wins, so a test can override a default answer.
+    const rule = [...rules].reverse().find(item => item.remaining > 0 && matches(item.matcher, call))
+    if (!rule) {
+      return {
+        statusCode: 404,
+        header: { 'content-type': 'application/json' },
+        body: JSON.stringify({ code: 404, message: `no scripted answer for ${call.method} ${call.url}` }),
+      }
+    }
+    rule.remaining -= 1
+    if (rule.failure !== null) {
+      await wait(rule.delay, request.signal)
+      throw new TransportError(rule.failure)
+    }
+    const answer = (typeof rule.answer === 'function' ? await rule.answer(call) : rule.answer) ?? {}
+    await wait(answer.delay ?? 0, request.signal)
+    const data = answer.data
+    let body: string | Blob = data === undefined ? '' : data instanceof Blob || typeof data === 'string' ? data : JSON.stringify(data)
+    const header: Record<string, string> = {}
+    for (const [name, value] of Object.entries(answer.header ?? {}))
+      header[name.toLowerCase()] = value
+    if (data !== undefined && typeof data === 'object' && !(data instanceof Blob))
+      header['content-type'] ??= 'application/json'
+    if (request.kind === 'download' && typeof body === 'string')
+      body = new Blob([body], { type: header['content-type'] ?? 'application/octet-stream' })
+    const size = body instanceof Blob ? body.size : body.length
+    request.onUploadProgress?.(1, 1)
+    request.onDownloadProgress?.(size, size)
+    return { statusCode: answer.statusCode ?? 200, header, body }
+  })
+
+  return {
+    calls,
+    /** Answers matching calls; `times` limits how many (default: every call). */
+    respond(matcher: HttpMatcher, response: Rule['answer'], options: { times?: number } = {}) {
+      rules.push({ matcher, answer: response, failure: null, delay: 0, remaining: options.times ?? Number.POSITIVE_INFINITY })
+    },
+    /** Fails matching calls as the transport would: errMsg like "request:fail timeout". */
+    fail(matcher: HttpMatcher, errMsg: string, options: { times?: number, delay?: number } = {}) {
+      rules.push({ matcher, answer: null, failure: failureReason(errMsg), delay: options.delay ?? 0, remaining: options.times ?? Number.POSITIVE_INFINITY })
+    },
+    /** Forgets every script and every recorded call. */
+    reset() {
+      rules.length = 0
+      calls.length = 0
+    },
+  }
+}
+
+/* ---------- routes and configuration ---------- */
+
+function stubPage(path: string): Component {
+  return defineComponent({
+    name: `Stub_${path.replace(/\W/g, '_')}`,
+    setup: () => () => h('div', { 'class': 'kit-stub-page', 'data-stub-route': path }, path),
+  })
+}
+
+/** Routes whose pages are empty stand-ins; `tabs` lists the paths that are tab pages, in order. */
+export function stubRoutes(paths: string[], options: { tabs?: string[], entry?: string, pageScroll?: string[] } = {}): RouteConfig[] {
+  return paths.map((path) => {
+    const tabIndex = options.tabs?.indexOf(path) ?? -1
+    const component = stubPage(path)
+    return {
+      path,
+      title: path,
+      pageScroll: options.pageScroll?.includes(path) ?? false,
+      ...(tabIndex >= 0 ? { tabIndex } : {}),
+      ...(options.entry === path ? { entry: true } : {}),
+      component: () => Promise.resolve(component),
+    }
+  })
+}
+
+const defaultTabs = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
+
+/** The small table a test gets unless it brings its own: the four tabs and a few plain pages. */
+export function defaultTestRoutes(): RouteConfig[] {
+  return stubRoutes([
+    ...defaultTabs,
+    'pages/login/start',
+    'pages/settings/settings',
+    'pages/networkError/networkError',
+  ], { tabs: defaultTabs, entry: 'pages/index/index' })
+}
+
+function configFor(routes: RouteConfig[], overrides: Partial<AppConfig> = {}): AppConfig {
+  const tabs = routes.filter(route => typeof route.tabIndex === 'number').sort((a, b) => a.tabIndex! - b.tabIndex!)
+  const entry = routes.find(route => route.entry) ?? routes[0]
+  return {
+    ...defaultConfig,
+    appName: 'Test App',
+    appId: 'app.test',
+    versionName: '1.0.0',
+    versionCode: 100,
+    entryPage: entry?.path ?? '',
+    ...overrides,
+    tabBar: {
+      ...defaultConfig.tabBar,
+      list: tabs.map(route => ({ pagePath: route.path, text: route.title, iconPath: `/static/${route.path}.png`, selectedIconPath: `/static/${route.path}-on.png` })),
+      ...overrides.tabBar,
+    },
+  }
+}
+
+/* ---------- the test kit ---------- */
+
+export interface TestKitOptions {
+  /** The route table; the small default one otherwise. */
+  routes?: RouteConfig[]
+  /** Replaces parts of the app configuration (the tab bar list follows the routes unless given). */
+  config?: Partial<AppConfig>
+  /** Fixed system information (sizes, platform, language...). */
+  system?: Partial<SystemInfo>
+  /** Kit locale at start, "en" by default. */
+  locale?: string
+  /** Capacity of the in-memory storage, in UTF-16 units (unlimited by default). */
+  storageQuota?: number
+  tabIcon?: TabIconResolver
+}
+
+interface MountOptions {
+  /** Passed to @vue/test-utils (plugins, stubs, provide...). */
+  global?: MountingOptions<any>['global']
+}
+
+export interface MountPageOptions extends MountOptions {
+  /** Route path of the page, "pages/test/page" by default. */
+  path?: string
+  /** Query as written in the address: a text ("a=1&b=x%20y") or members used as they are. */
+  query?: string | Record<string, string>
+  tabIndex?: number
+  pageScroll?: boolean
+}
+
+const mounted: VueWrapper[] = []
+
+function unmountAll(): void {
+  for (const wrapper of mounted.splice(0)) {
+    try {
+      wrapper.unmount()
+    }
+    catch {}
+  }
+}
+
+let current: ReturnType<typeof buildTestKit> | null = null
+
+function buildTestKit(options: TestKitOptions) {
+  unmountAll()
+  resetUi()
+  resetRouter()
+  resetBus()
+  resetLifecycle()
+  resetHttp()
+  resetDevice()
+  clearTempFiles()
+  resetSystemMetrics()
+
+  const backend = new MemoryStorage(options.storageQuota)
+  setStorageBackend(backend)
+
+  const routes = options.routes ?? defaultTestRoutes()
+  installRuntime({ config: configFor(routes, options.config), routes: [...routes], tabIcon: options.tabIcon ?? (path => path) })
+  resetLocale(options.locale ?? 'en')
+
+  setSystemOverrides(options.system ?? null)
+  if (options.system?.platform)
+    setPlatform(options.system.platform)
+  resetNetwork({ isConnected: true, networkType: 'wifi' })
+  setSystemThemeOverride('light')
+
+  const device = { clipboard: '', vibrations: 0, openedUrls: [] as string[], restarts: 0 }
+  setDeviceDrivers({
+    writeClipboard: async (text) => {
+      device.clipboard = text
+    },
+    vibrate: () => {
+      device.vibrations += 1
+      return true
+    },
+    openWindow: url => void device.openedUrls.push(url),
+    reload: () => {
+      device.restarts += 1
+    },
+  })
+
+  const toasts: ToastOptions[] = []
+  const modals: ModalRequest[] = []
+  const actionSheets: ActionSheetRequest[] = []
+  const modalAnswers: Array<{ confirm: boolean, content?: string }> = []
+  const sheetAnswers: Array<number | null> = []
+  uiObservers.toast = toast => void toasts.push(toast)
+  uiObservers.modal = (request) => {
+    modals.push(request)
+    const preset = modalAnswers.shift()
+    if (preset)
+      request.answer(preset)
+  }
+  uiObservers.actionSheet = (request) => {
+    actionSheets.push(request)
+    if (sheetAnswers.length > 0)
+      request.answer(sheetAnswers.shift()!)
+  }
+
+  const http = createScriptedHttp()
+  // Browser journeys and tests drive the same controls as the dev menu.
+  installDevSurface(kit)
+
+  function addRoute(route: RouteConfig): void {
+    const index = runtime.routes.findIndex(item => item.path === route.path)
+    if (index >= 0)
+      runtime.routes.splice(index, 1, route)
+    else
+      runtime.routes.push(route)
+  }
+
+  async function mountShell(mountOptions: MountOptions = {}): Promise<VueWrapper> {
+    if (mounted[0])
+      return mounted[0]
+    const wrapper = mount(KitShell, { props: { devMenu: false }, attachTo: document.body, global: mountOptions.global })
+    mounted.push(wrapper)
+    await nextTick()
+    return wrapper
+  }
+
+  return {
+    kit,
+    storage: kit.storage,
+    /** The raw in-memory store under the kit's keys (values carry the kit's type tags). */
+    storageBackend: backend,
+    http,
+    network: {
+      /** Pins the network state; change handlers run when it changes. */
+      set(status: Partial<NetworkStatus>) {
+        setNetworkOverride(status)
+      },
+    },
+    ui: {
+      toasts,
+      modals,
+      actionSheets,
+      get loading() {
+        return uiState.loading
+      },
+      get toast() {
+        return uiState.toast
+      },
+      get currentModal() {
+        return uiState.modals[0] ?? null
+      },
+      get splashVisible() {
+        return uiState.splash
+      },
+      /** Answers the open modal, or the next one to open. */
+      answerModal(result: { confirm: boolean, content?: string }) {
+        const open = uiState.modals[0]
+        if (open)
+          open.answer(result)
+        else
+          modalAnswers.push(result)
+      },
+      /** Taps an item of the open action sheet (or the next one); null cancels. */
+      answerActionSheet(tapIndex: number | null) {
+        const open = uiState.actionSheets[0]
+        if (open)
+          open.answer(tapIndex)
+        else
+          sheetAnswers.push(tapIndex)
+      },
+    },
+    device: {
+      get clipboard() {
+        return device.clipboard
+      },
+      get vibrations() {
+        return device.vibrations
+      },
+      get openedUrls() {
+        return device.openedUrls
+      },
+      get restarts() {
+        return device.restarts
+      },
+      setSystemTheme(theme: 'light' | 'dark' | null) {
+        setSystemThemeOverride(theme)
+      },
+    },
+    system: {
+      /** Fixes more system information for the rest of the test. */
+      set(values: Partial<SystemInfo>) {
+        setSystemOverrides({ ...(options.system ?? {}), ...values })
+        if (values.platform)
+          setPlatform(values.platform)
+      },
+    },
+    app: {
+      /** Fires launch (once) and the first show; the launch argument text comes along. */
+      launch(launchOptions: { path?: string, arguments?: string } = {}) {
+        if (launchOptions.arguments !== undefined)
+          setLaunchArguments(launchOptions.arguments)
+        launchApp(launchOptions.path ?? entryPath())
+      },
+      show() {
+        showApp()
+      },
+      hide() {
+        hideApp()
+      },
+      error(error: unknown) {
+        reportError(error)
+      },
+      setLaunchArguments(text: string) {
+        setLaunchArguments(text)
+      },
+    },
+    router: {
+      /** The system back action (the browser's back button). */
+      pressBack,
+      pages: (): PageRecord[] => kit.pages.getCurrentPages(),
+      /** Adds a route (or replaces the one with the same path) to the table. */
+      addRoute,
+    },
+    /** Mounts the kit's shell (page stack, tab bar, chrome) so pages render and get their hooks. */
+    mount: mountShell,
+    /**
+     * Opens a component as the only page (a relaunch) inside a mounted shell, once its first
+     * load, show and ready have run.
+     */
+    async mountPage(component: Component, pageOptions: MountPageOptions = {}) {
+      const path = (pageOptions.path ?? 'pages/test/page').replace(/^\/+/, '')
+      addRoute({
+        path,
+        title: path,
+        pageScroll: pageOptions.pageScroll ?? false,
+        ...(pageOptions.tabIndex === undefined ? {} : { tabIndex: pageOptions.tabIndex }),
+        component: () => Promise.resolve(component),
+      })
+      const shell = await mountShell(pageOptions)
+      const query = typeof pageOptions.query === 'string'
+        ? pageOptions.query.replace(/^\?/, '')
+        : Object.entries(pageOptions.query ?? {}).map(([key, value]) => `${key}=${value}`).join('&')
+      await kit.pages.reLaunch({ url: `/${path}${query ? `?${query}` : ''}` })
+      await nextTick()
+      const record = kit.pages.getCurrentPages().at(-1)!
+      const element = shell.element.querySelector(`[data-route="${path}"]`) as HTMLElement | null
+      return { shell, record, element, wrapper: shell.findComponent(component as never) as VueWrapper }
+    },
+    /** Unmounts what this kit mounted. */
+    cleanup: unmountAll,
+  }
+}
+
+export type TestKit = ReturnType<typeof buildTestKit>
+
+/** Resets the one `kit` for a test and answers the handles to drive and observe it. */
+export function createTestKit(options: TestKitOptions = {}): TestKit {
+  current = buildTestKit(options)
+  return current
+}
+
+/** The test kit of the running test (the setup file makes one before each test). */
+export function currentTestKit(): TestKit {
+  current ??= buildTestKit({})
+  return current
+}
+
+export { unmountAll as cleanupTestKit }

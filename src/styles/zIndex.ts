@@ -1,0 +1,67 @@
+/**
+ * The one stacking scale of the shared overlays. A higher layer covers a lower one; overlays
+ * that share a layer share one value, so the one drawn later in the document covers the
+ * earlier. Page-private layers stay below `zIndexLayers.panel`; the kit's own chrome (system
+ * toast, system dialogs) is drawn above the whole scale, as a native shell would draw it.
+ */
+export const zIndexLayers = {
+  /** `CustomToast`: above everything, and it takes no taps. */
+  toast: 1500,
+  /** `ImmersiveGuide`: over every dialog so it can point at one. */
+  guide: 1400,
+  /** `CustomModal`, `CustomLoading`, `CollectibleObtainedModal`, `DailyFreeStampsModal`. */
+  dialog: 1300,
+  /** `ReportModal`. */
+  report: 1200,
+  /** `CommonActionPanel`, `FloatingButton`. */
+  panel: 1100,
+} as const
+
+export type ZIndexLayer = keyof typeof zIndexLayers
+
+/** Every shared overlay, by component name. */
+export type SharedOverlay
+  = | 'CustomToast'
+    | 'ImmersiveGuide'
+    | 'CustomModal'
+    | 'CustomLoading'
+    | 'CollectibleObtainedModal'
+    | 'DailyFreeStampsModal'
+    | 'ReportModal'
+    | 'CommonActionPanel'
+    | 'FloatingButton'
+
+export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
+  CustomToast: 'toast',
+  ImmersiveGuide: 'guide',
+  CustomModal: 'dialog',
+  CustomLoading: 'dialog',
+  CollectibleObtainedModal: 'dialog',
+  DailyFreeStampsModal: 'dialog',
+  ReportModal: 'report',
+  CommonActionPanel: 'panel',
+  FloatingButton: 'panel',
+})
+
+/** The z-index a shared overlay puts on its outermost element. */
+export function overlayZIndex(overlay: SharedOverlay): number {
+  return zIndexLayers[overlayLayer[overlay]]
+}
+
+/**
+ * The same scale as custom properties (`--qo-z-toast`, ...), for style sheets that cannot
+ * import the constants; set them on the document root once at start.
+ */
+export const zIndexCssProperties: Readonly<Record<`--qo-z-${ZIndexLayer}`, string>> = Object.freeze({
+  '--qo-z-toast': String(zIndexLayers.toast),
+  '--qo-z-guide': String(zIndexLayers.guide),
+  '--qo-z-dialog': String(zIndexLayers.dialog),
+  '--qo-z-report': String(zIndexLayers.report),
+  '--qo-z-panel': String(zIndexLayers.panel),
+})
+
+/** Writes the custom properties of the scale into a style declaration (the document root's). */
+export function applyZIndexProperties(style: Pick<CSSStyleDeclaration, 'setProperty'>): void {
+  for (const [name, value] of Object.entries(zIndexCssProperties))
+    style.setProperty(name, value)
+}
