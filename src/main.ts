@@ -3,6 +3,7 @@ import App from './App.vue'
 import { appConfig } from './config/appConfig'
 import { routes } from './config/routes'
 import { tabIcon } from './config/tabIcons'
+import { installDevTools } from './dev/devTools'
 import { i18n, whenI18nReady } from './plugins/i18n'
 import './services/apiServices'
 import './locales'
@@ -17,6 +18,8 @@ import './styles/theme.css'
 // and fires launch and show.
 const app = createKitApp(App, { config: appConfig, routes, tabIcon })
 app.use(i18n)
+if (__QUILLO_DEV_SURFACE__)
+  installDevTools()
 // The first catalogue is a small local chunk: waiting for it keeps the first page from drawing
 // message keys for a frame.
 void whenI18nReady().then(() => app.mount('#app'))
