@@ -1,8 +1,8 @@
 import type { Db } from '../src/db'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { migrate, openDatabase } from '../src/db'
+import { migrate, migrationsDir, openDatabase } from '../src/db'
 
 let dir: string
 let db: Db
@@ -60,8 +60,10 @@ describe('openDatabase', () => {
 })
 
 describe('migrate', () => {
-  it('applies the core schema once', () => {
-    expect(migrate(db)).toEqual(['001_core.sql'])
+  it('applies the core schema and every later file once', () => {
+    const files = readdirSync(migrationsDir).filter(name => name.endsWith('.sql')).sort()
+    expect(files[0]).toBe('001_core.sql')
+    expect(migrate(db)).toEqual(files)
     expect(migrate(db)).toEqual([])
     const tables = db.all<{ name: string }>('SELECT name FROM sqlite_master WHERE type = \'table\' ORDER BY name').map(row => row.name)
     expect(tables).toEqual(expect.arrayContaining(['auth_tokens', 'schema_migrations', 'users']))

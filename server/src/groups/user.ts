@@ -1,0 +1,6 @@
+import type { Group } from '.'
+
+/** Accounts: sign-in, profiles, pen pals, settings, push binding. Until a route is added here, its endpoints get the "not available yet" refusal. */
+const user: Group = () => {}
+
+export default user
