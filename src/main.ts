@@ -10,6 +10,7 @@ import './locales'
 import './composables/useTheme'
 import './utils/countries'
 import './utils/analytics'
+import './utils/networkHandler'
 import './styles/theme.css'
 
 // Load order: the configuration and route table; the request layer with its endpoint table and

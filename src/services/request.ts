@@ -101,6 +101,7 @@ let waiting: QueueEntry[] = []
 let logoutInProgress = false
 let lastLogoutAt = 0
 let logoutTimer: ReturnType<typeof setTimeout> | undefined
+const forcedLogoutHooks: Array<() => void> = []
 
 /** Back to the state at load; tests start every case from here. */
 export function resetRequestState(): void {
@@ -450,6 +451,14 @@ export function forceLogout(): void {
     }
     catch {}
   }
+  for (const hook of forcedLogoutHooks) {
+    try {
+      hook()
+    }
+    catch (error) {
+      log('warn', HERE, '退出登录时清理状态失败:', error)
+    }
+  }
   const settle = (): void => {
     logoutInProgress = false
     logoutTimer = undefined
@@ -465,6 +474,15 @@ export function forceLogout(): void {
   catch {
     settle()
   }
+}
+
+/**
+ * Runs hook at every forced logout, once the login keys are gone: modules that keep state of the
+ * signed-in user (the offline retry queue) drop it with the session.
+ */
+export function onForcedLogout(hook: () => void): void {
+  if (typeof hook === 'function' && !forcedLogoutHooks.includes(hook))
+    forcedLogoutHooks.push(hook)
 }
 
 /* ---------- uploads, downloads, multipart posts ---------- */
