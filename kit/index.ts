@@ -4,11 +4,15 @@ import { createApp, h } from 'vue'
 import { bus } from './bus'
 import { device } from './device'
 import { installDevSurface } from './devSurface'
+import { files } from './fileStore'
 import { http } from './http'
+import { installer } from './installer'
+import { layout } from './layout'
 import { bindBrowserLifecycle, launchApp, lifecycle, reportError, takeLinkFromAddress } from './lifecycle'
 import { locale, resetLocale } from './locale'
 import { network } from './network'
 import { plugins } from './plugins'
+import { push } from './push'
 import { bindBrowserHistory, entryPath, openEntryPage, pageHooks, router } from './router'
 import { installRuntime } from './runtime'
 import KitShell from './shell/KitShell.vue'
@@ -37,6 +41,10 @@ export const kit = {
   device,
   bus,
   plugins,
+  files,
+  push,
+  installer,
+  layout,
 }
 
 export type Kit = typeof kit

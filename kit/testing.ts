@@ -8,11 +8,14 @@ import { resetBus } from './bus'
 import { resetDevice, setDeviceDrivers, setSystemThemeOverride } from './device'
 import { installDevSurface } from './devSurface'
 import { clearTempFiles } from './files'
+import { resetFileStore } from './fileStore'
 import { resetHttp, setTransport, TransportError } from './http'
 import { kit } from './index'
+import { resetInstaller } from './installer'
 import { hideApp, launchApp, reportError, resetLifecycle, setLaunchArguments, showApp } from './lifecycle'
 import { resetLocale } from './locale'
 import { resetNetwork, setNetworkOverride } from './network'
+import { resetPush } from './push'
 import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
 import KitShell from './shell/KitShell.vue'
@@ -300,7 +303,10 @@ function buildTestKit(options: TestKitOptions) {
   resetHttp()
   resetDevice()
   clearTempFiles()
+  resetFileStore()
   resetSystemMetrics()
+  resetPush()
+  resetInstaller()
 
   const backend = new MemoryStorage(options.storageQuota)
   setStorageBackend(backend)

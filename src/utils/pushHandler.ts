@@ -1,0 +1,411 @@
+import type { PushMessage } from '@kit/push'
+import type { ApiEnvelope, Id } from '@/services/apiServices'
+import { kit } from '@kit'
+import { apiServices } from '@/services/apiServices'
+import { log } from '@/utils/logger'
+
+/**
+ * Push messages: the device's push client id is bound to the signed-in user on the server, and
+ * incoming messages reset the badge, open the home tab or show a toast.
+ */
+
+const HERE = 'src/utils/pushHandler.ts'
+
+export const USER_CID_KEY = 'userCid'
+export const USER_CID_DATA_KEY = 'userCidData'
+export const IN_APP_NOTIFICATION_EVENT = 'inAppNotification'
+
+const DEFAULT_TIMEOUT_MS = 10000
+const BACKGROUND_ROUTE_DELAY_MS = 500
+const HOME_TAB = '/pages/index/index'
+const DEFAULT_REMARK = '用户主设备'
+const LOGOUT_REMARK = 'logout'
+
+// Fixed texts, whatever the UI language.
+const TEXT = Object.freeze({
+  signInFirst: '请先登录后查看',
+  defaultTitle: '新消息',
+  defaultContent: '您有一条新消息',
+  emptyIds: 'CID和用户ID不能为空',
+  bindFailed: 'CID绑定失败',
+  noUserId: '用户ID不能为空',
+  appOnly: '推送服务仅在App环境下可用',
+  noCid: '无法获取CID，请检查推送服务配置',
+})
+
+/** The body of the binding request, also kept on the device as the record of the binding. */
+export interface CidBinding {
+  userId: Id
+  cid: string
+  deviceType: string
+  deviceId: string
+  appVersion: string
+  remark: string
+}
+
+export interface PushInitResult {
+  /** 200 on success, -1 on a failure on the app's side (or the server's code when it refused). */
+  code: number
+  success: boolean
+  cid?: string
+  /** True when the cached binding was used, false after a fresh binding. */
+  cached?: boolean
+  message?: string
+  error?: string
+  data?: unknown
+  [field: string]: unknown
+}
+
+export interface PushInitOptions {
+  timeout?: number
+  forceRefresh?: boolean
+}
+
+/** The root's foreground flag, handed over by reference and read when a message arrives. */
+export interface ForegroundFlag {
+  readonly value: boolean
+}
+
+function toText(value: unknown): string {
+  if (value === undefined || value === null)
+    return ''
+  return typeof value === 'string' ? value : String(value)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function readStored(key: string): unknown {
+  try {
+    return kit.storage.get(key)
+  }
+  catch {
+    return ''
+  }
+}
+
+function storedText(key: string): string {
+  return toText(readStored(key)).trim()
+}
+
+/** The text of a failure: an Error, a kit failure, or a refused answer of the request layer. */
+function failureText(error: unknown): string {
+  if (error instanceof Error)
+    return error.message
+  if (isRecord(error)) {
+    if (typeof error.statusCode === 'number') {
+      const body = isRecord(error.data) ? error.data : {}
+      return toText(body.message) || toText(body.msg) || `HTTP ${error.statusCode}`
+    }
+    if (typeof error.errMsg === 'string')
+      return error.errMsg
+    return toText(error.message) || toText(error.msg)
+  }
+  return toText(error)
+}
+
+/** The stored user id as it was stored (a number from the server, or text). */
+function storedId(): Id {
+  const id = readStored('userId')
+  return typeof id === 'number' ? id : toText(id).trim()
+}
+
+export function isLoggedIn(): boolean {
+  return storedText('token') !== '' && storedText('userId') !== ''
+}
+
+/** A push service lives only inside the app's native shell; a browser has none. */
+function insideApp(): boolean {
+  return kit.plugins.hasNativeRuntime() || kit.push.isAvailable()
+}
+
+/** The device's push client id, or null when there is none within the time limit. */
+export function getPushClientId(timeout: number = DEFAULT_TIMEOUT_MS): Promise<string | null> {
+  if (!insideApp())
+    return Promise.resolve(null)
+  return new Promise((resolve) => {
+    let decided = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    // The first of the timer and the answer decides; the later one is ignored.
+    const decide = (id: string | null): void => {
+      if (decided)
+        return
+      decided = true
+      clearTimeout(timer)
+      resolve(id)
+    }
+    timer = setTimeout(() => {
+      log('warn', HERE, '获取CID超时')
+      decide(null)
+    }, Math.max(0, Number(timeout) || 0))
+    if (!kit.push.isAvailable()) {
+      log('warn', HERE, '推送服务不可用')
+      decide(null)
+      return
+    }
+    kit.push.getClientInfo().then(
+      info => decide(toText(info?.clientId).trim() || null),
+      (error) => {
+        log('error', HERE, '获取CID失败:', error)
+        decide(null)
+      },
+    )
+  })
+}
+
+function deviceFacts(): Pick<CidBinding, 'deviceType' | 'deviceId' | 'appVersion'> {
+  const info = kit.system.getSystemInfoSync() as ReturnType<typeof kit.system.getSystemInfoSync> & { deviceId?: unknown, uuid?: unknown }
+  return {
+    deviceType: toText(info.platform),
+    deviceId: toText(info.deviceId) || toText(info.uuid) || 'unknown',
+    appVersion: toText(info.appVersion) || '1.0.0',
+  }
+}
+
+/** Binds the id to the user on the server and records the binding; throws on any failure. */
+export async function bindDeviceCid(cid: string, userId: Id, remark: string = DEFAULT_REMARK): Promise<ApiEnvelope> {
+  try {
+    if (toText(cid).trim() === '' || toText(userId).trim() === '')
+      throw new Error(TEXT.emptyIds)
+    const body: CidBinding = { userId, cid, ...deviceFacts(), remark }
+    log('log', HERE, '开始绑定CID:', body)
+    let answer: ApiEnvelope
+    try {
+      answer = await apiServices.user.bindCid({ ...body })
+    }
+    catch (rejection) {
+      throw rejection instanceof Error ? rejection : new Error(failureText(rejection) || TEXT.bindFailed)
+    }
+    if (answer?.code !== 200)
+      throw new Error(toText(answer?.message) || toText(answer?.msg) || TEXT.bindFailed)
+    kit.storage.set(USER_CID_DATA_KEY, { ...body })
+    kit.storage.set(USER_CID_KEY, cid)
+    return answer
+  }
+  catch (error) {
+    log('error', HERE, 'CID绑定失败:', error)
+    throw error
+  }
+}
+
+/** The cached binding when it was made for this user; a binding of someone else does not count. */
+function cachedBindingFor(userId: Id): string | null {
+  const cid = storedText(USER_CID_KEY)
+  if (cid === '')
+    return null
+  const record = readStored(USER_CID_DATA_KEY)
+  if (isRecord(record) && toText(record.userId) === toText(userId))
+    return cid
+  log('log', HERE, '缓存的CID属于其他用户，重新绑定')
+  return null
+}
+
+export async function initPushService(userId: Id | null | undefined, options: PushInitOptions = {}): Promise<PushInitResult> {
+  const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS
+  try {
+    if (userId === undefined || userId === null || toText(userId).trim() === '')
+      return { code: -1, success: false, message: TEXT.noUserId }
+    if (!insideApp())
+      return { code: -1, success: false, message: TEXT.appOnly }
+    if (!options.forceRefresh) {
+      const cached = cachedBindingFor(userId)
+      if (cached)
+        return { code: 200, success: true, cid: cached, cached: true }
+    }
+    const cid = await getPushClientId(timeout)
+    if (!cid) {
+      log('warn', HERE, '无法获取CID，可能的原因：1. 推送服务未开通；2. 应用未获得通知权限；3. 网络异常或超时')
+      return { code: -1, success: false, message: TEXT.noCid }
+    }
+    const answer = await bindDeviceCid(cid, userId)
+    return { ...answer, success: answer.code === 200, cid, cached: false }
+  }
+  catch (error) {
+    log('error', HERE, '初始化推送服务失败:', error)
+    return { code: -1, success: false, error: failureText(error) }
+  }
+}
+
+/** After a sign-in: the result of a successful binding, else nothing. Never throws. */
+export async function bindUserCid(userId: Id | null | undefined): Promise<PushInitResult | undefined> {
+  if (userId === undefined || userId === null || toText(userId).trim() === '') {
+    log('warn', HERE, '绑定CID缺少用户ID')
+    return undefined
+  }
+  const result = await initPushService(userId)
+  if (result.code !== 200)
+    return undefined
+  log('log', HERE, '用户CID绑定成功:', result.cid)
+  return result
+}
+
+export function clearUserCid(): void {
+  try {
+    kit.storage.remove(USER_CID_KEY)
+    kit.storage.remove(USER_CID_DATA_KEY)
+  }
+  catch (error) {
+    log('error', HERE, '清除CID失败:', error)
+  }
+}
+
+/**
+ * At logout, while the token is still stored: tells the server to drop this device's binding,
+ * then forgets it on the device whatever the server answered. True when the server confirmed.
+ */
+export async function unbindUserCid(userId?: Id | null): Promise<boolean> {
+  const record = readStored(USER_CID_DATA_KEY)
+  const binding = isRecord(record) ? record : {}
+  const cid = toText(binding.cid) || storedText(USER_CID_KEY)
+  const owner = [userId, storedId(), binding.userId].find(id => toText(id).trim() !== '') as Id | undefined
+  let confirmed = false
+  if (cid !== '' && owner !== undefined) {
+    const facts = deviceFacts()
+    try {
+      const answer = await apiServices.user.unbindCid({
+        userId: owner,
+        cid,
+        deviceType: toText(binding.deviceType) || facts.deviceType,
+        deviceId: toText(binding.deviceId) || facts.deviceId,
+        appVersion: toText(binding.appVersion) || facts.appVersion,
+        remark: LOGOUT_REMARK,
+      })
+      confirmed = answer?.code === 200
+      if (!confirmed)
+        log('warn', HERE, 'CID解绑失败:', toText(answer?.message) || toText(answer?.msg))
+    }
+    catch (error) {
+      log('warn', HERE, 'CID解绑失败:', failureText(error))
+    }
+  }
+  clearUserCid()
+  return confirmed
+}
+
+/** The launch step: binds for a signed-in user and only logs the outcome. Never rejects. */
+export async function initPushOnLaunch(): Promise<void> {
+  try {
+    if (!isLoggedIn()) {
+      log('log', HERE, '用户未登录，跳过推送初始化')
+      return
+    }
+    const result = await initPushService(storedId())
+    if (result.code === 200)
+      log('log', HERE, '推送服务初始化成功:', result.cid)
+    else
+      log('warn', HERE, '推送服务初始化失败:', result.message ?? result.error)
+  }
+  catch (error) {
+    log('error', HERE, '推送服务初始化异常:', error)
+  }
+}
+
+/* ---------- incoming messages ---------- */
+
+function customOf(payload: Record<string, unknown>): Record<string, unknown> | null {
+  const custom = payload.custom
+  if (isRecord(custom))
+    return custom
+  if (typeof custom === 'string' && custom.trim().startsWith('{')) {
+    try {
+      const parsed: unknown = JSON.parse(custom)
+      return isRecord(parsed) ? parsed : null
+    }
+    catch {}
+  }
+  return null
+}
+
+/** Whether the message carries a link: only that decides whether a background message is routed. */
+export function carriesLink(message: PushMessage): boolean {
+  if (toText(message?.url).trim() !== '')
+    return true
+  const payload = message?.payload
+  if (!isRecord(payload))
+    return false
+  if (toText(payload.url).trim() !== '')
+    return true
+  const custom = customOf(payload)
+  return !!custom && (toText(custom.url).trim() !== '' || toText(custom.custom).trim() !== '')
+}
+
+function titleForLog(message: PushMessage): string {
+  const payload = isRecord(message?.payload) ? message.payload : {}
+  const aps = isRecord(payload.aps) ? payload.aps : {}
+  const alert = isRecord(aps.alert) ? aps.alert : {}
+  return toText(alert.title) || toText(message?.title) || '未知标题'
+}
+
+/** A tapped (or linked background) message: the home tab, for a signed-in user. */
+export function handlePushNavigation(message: PushMessage): void {
+  try {
+    if (!isLoggedIn()) {
+      log('warn', HERE, '用户未登录，跳过推送跳转')
+      return
+    }
+    log('log', HERE, '推送消息:', titleForLog(message))
+    if (!message || !isRecord(message.payload)) {
+      log('error', HERE, '推送数据结构不完整，跳过跳转处理')
+      return
+    }
+    void kit.pages.switchTab({ url: HOME_TAB }).catch(error => log('error', HERE, '页面跳转失败:', error))
+  }
+  catch (error) {
+    log('error', HERE, '处理推送消息跳转失败:', error)
+  }
+}
+
+/** Any other message: its text in a toast at the top for 3 s, and the bus event. */
+export function showInAppNotification(message: PushMessage): void {
+  try {
+    const title = toText(message?.title) || TEXT.defaultTitle
+    const content = toText(message?.content) || toText((message as PushMessage & { text?: unknown })?.text) || TEXT.defaultContent
+    void kit.ui.showToast({ title: content, icon: 'none', duration: 3000, position: 'top' })
+    kit.bus.emit(IN_APP_NOTIFICATION_EVENT, { title, content, data: message?.payload ?? null })
+    log('log', HERE, '显示应用内通知:', title, content)
+  }
+  catch (error) {
+    log('error', HERE, '显示应用内通知失败:', error)
+  }
+}
+
+function onPushMessage(message: PushMessage, foreground: ForegroundFlag): void {
+  try {
+    kit.push.setBadge(0)
+  }
+  catch (error) {
+    log('warn', HERE, '重置角标失败:', error)
+  }
+  const tapped = message?.tapped === true
+  const background = foreground.value === false
+  if (tapped || (background && carriesLink(message))) {
+    if (!isLoggedIn()) {
+      void kit.ui.showToast({ title: TEXT.signInFirst, icon: 'none', duration: 2000 })
+      return
+    }
+    if (background)
+      setTimeout(handlePushNavigation, BACKGROUND_ROUTE_DELAY_MS, message)
+    else
+      handlePushNavigation(message)
+    return
+  }
+  showInAppNotification(message)
+}
+
+let listener: ((message: PushMessage) => void) | null = null
+
+/** Registers the push listener once for the app's lifetime; the flag is read at each message. */
+export function setupPushListener(foreground: ForegroundFlag): void {
+  if (listener)
+    return
+  listener = message => onPushMessage(message, foreground)
+  kit.push.onMessage(listener)
+}
+
+/** Takes the listener away again (a fresh app process). */
+export function resetPushHandler(): void {
+  if (listener)
+    kit.push.offMessage(listener)
+  listener = null
+}
