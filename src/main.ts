@@ -5,6 +5,8 @@ import { routes } from './config/routes'
 import { tabIcon } from './config/tabIcons'
 import { installDevTools } from './dev/devTools'
 import { i18n, whenI18nReady } from './plugins/i18n'
+import { registerUpdateDevMenu } from './utils/appUpdate'
+import { registerRatingDevMenu } from './utils/ratingService'
 import './services/apiServices'
 import './locales'
 import './composables/useTheme'
@@ -19,8 +21,11 @@ import './styles/theme.css'
 // and fires launch and show.
 const app = createKitApp(App, { config: appConfig, routes, tabIcon })
 app.use(i18n)
-if (__QUILLO_DEV_SURFACE__)
+if (__QUILLO_DEV_SURFACE__) {
   installDevTools()
+  registerUpdateDevMenu()
+  registerRatingDevMenu()
+}
 // The first catalogue is a small local chunk: waiting for it keeps the first page from drawing
 // message keys for a frame.
 void whenI18nReady().then(() => app.mount('#app'))

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readSharedSettings } from '../../quillo.config'
+import { isValidVersion } from '../../src/utils/versionCompare'
 
 /** Repository root: relative paths in the environment are read from here, not from the shell's cwd. */
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))
@@ -16,6 +17,29 @@ export interface RateLimitSettings {
   /** Tighter limit for routes that send codes (QUILLO_CODE_RATE_LIMIT_MAX), same IP, per route. */
   codeMax: number
   codeWindowMs: number
+}
+
+/** What the update check offers one platform. */
+export interface PlatformRelease {
+  /** Newest version; '' offers no update. */
+  latest: string
+  /** Versions below it must update; '' forces none. */
+  minimum: string
+  /** Address of the installable package (Android only); '' for none. */
+  downloadUrl: string
+  /** Address of the app's store page. */
+  storeUrl: string
+}
+
+/**
+ * The update check's answer per platform (QUILLO_LATEST_VERSION_ANDROID / _IOS,
+ * QUILLO_MIN_VERSION_ANDROID / _IOS, QUILLO_DOWNLOAD_URL_ANDROID, QUILLO_STORE_URL_ANDROID / _IOS,
+ * QUILLO_UPDATE_DESCRIPTION_ZH / _EN). By default no update is offered.
+ */
+export interface ReleaseSettings {
+  android: PlatformRelease
+  ios: PlatformRelease
+  description: { 'zh-CN': string, 'en': string }
 }
 
 export interface ServerSettings extends SharedSettings {
@@ -36,6 +60,7 @@ export interface ServerSettings extends SharedSettings {
   rateLimit: RateLimitSettings
   /** Largest accepted upload in bytes (QUILLO_UPLOAD_MAX_BYTES, default 10 MiB). */
   uploadMaxBytes: number
+  releases: ReleaseSettings
   /** pino level (QUILLO_LOG_LEVEL, default info). */
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'
 }
@@ -72,6 +97,46 @@ function flag(env: Env, name: string, fallback: boolean): boolean {
   return fallback
 }
 
+/** A version text ("2.2.0"), else '': a mistyped setting offers nothing rather than everything. */
+function versionSetting(env: Env, name: string): string {
+  const value = text(env, name)
+  return value !== undefined && isValidVersion(value) ? value : ''
+}
+
+function webAddress(env: Env, name: string, fallback: string): string {
+  const value = text(env, name)
+  if (value === undefined)
+    return fallback
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:' ? value : ''
+  }
+  catch {
+    return ''
+  }
+}
+
+function releaseSettings(env: Env, storeUrl: string): ReleaseSettings {
+  return {
+    android: {
+      latest: versionSetting(env, 'QUILLO_LATEST_VERSION_ANDROID'),
+      minimum: versionSetting(env, 'QUILLO_MIN_VERSION_ANDROID'),
+      downloadUrl: webAddress(env, 'QUILLO_DOWNLOAD_URL_ANDROID', ''),
+      storeUrl: webAddress(env, 'QUILLO_STORE_URL_ANDROID', storeUrl),
+    },
+    ios: {
+      latest: versionSetting(env, 'QUILLO_LATEST_VERSION_IOS'),
+      minimum: versionSetting(env, 'QUILLO_MIN_VERSION_IOS'),
+      downloadUrl: '',
+      storeUrl: webAddress(env, 'QUILLO_STORE_URL_IOS', storeUrl),
+    },
+    description: {
+      'zh-CN': text(env, 'QUILLO_UPDATE_DESCRIPTION_ZH') ?? '新版本带来了更顺畅的写信体验和若干问题修复。',
+      'en': text(env, 'QUILLO_UPDATE_DESCRIPTION_EN') ?? 'This version brings smoother letter writing and a number of fixes.',
+    },
+  }
+}
+
 function fromRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path)
 }
@@ -97,6 +162,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       codeWindowMs: positiveInteger(env, 'QUILLO_CODE_RATE_LIMIT_WINDOW_MS', 60_000),
     },
     uploadMaxBytes: positiveInteger(env, 'QUILLO_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
+    releases: releaseSettings(env, shared.storeUrl),
     logLevel: logLevel && (LOG_LEVELS as readonly string[]).includes(logLevel) ? logLevel : 'info',
   }
 }

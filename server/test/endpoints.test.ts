@@ -23,7 +23,7 @@ function requestFor(endpoint: ApiEndpoint, headers: Record<string, string>) {
 const claimed: Group = (app) => {
   route(app, apiEndpoints.letter.getLetterBoxList, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
   route(app, apiEndpoints.user.getOwnUserInfo, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
-  route(app, apiEndpoints.version.checkUpdate, async req => ok({ by: req.user?.id ?? null }))
+  route(app, apiEndpoints.version.getHistory, async req => ok({ by: req.user?.id ?? null }))
   route(app, apiEndpoints.user.login, async req => ok({ by: req.user?.id ?? null }))
 }
 
@@ -111,8 +111,8 @@ describe('route', () => {
   })
 
   it('takes the auth mode from the table', async () => {
-    const optionalSigned = await app.inject({ method: 'POST', url: '/api/version/check', headers: me.headers, payload: {} })
-    const optionalAnonymous = await app.inject({ method: 'POST', url: '/api/version/check', payload: {} })
+    const optionalSigned = await app.inject({ method: 'GET', url: '/api/version/history', headers: me.headers })
+    const optionalAnonymous = await app.inject({ method: 'GET', url: '/api/version/history' })
     const publicWithToken = await app.inject({ method: 'POST', url: '/api/user/login', headers: me.headers, payload: {} })
     expect(optionalSigned.json().data).toEqual({ by: me.id })
     expect(optionalAnonymous.json().data).toEqual({ by: null })

@@ -30,6 +30,8 @@ export type SharedOverlay
     | 'ReportModal'
     | 'CommonActionPanel'
     | 'FloatingButton'
+    | 'UpdateModal'
+    | 'RatingModal'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -41,6 +43,9 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   ReportModal: 'report',
   CommonActionPanel: 'panel',
   FloatingButton: 'panel',
+  // The app's own dialogs share the dialog layer.
+  UpdateModal: 'dialog',
+  RatingModal: 'dialog',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

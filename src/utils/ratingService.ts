@@ -1,0 +1,280 @@
+import { kit, registerDevMenuEntry } from '@kit'
+import { log } from '@/utils/logger'
+import { getDeviceInfo } from '@/utils/versionUtils'
+
+/**
+ * Usage statistics kept on the device, the store-rating prompt's decision, what the user did
+ * with the prompt, and the way to the store page. Every operation catches its own failures and
+ * falls back to the safe answer: no prompt, a fresh record, nothing stored.
+ */
+
+const HERE = 'src/utils/ratingService.ts'
+
+export const USAGE_STATS_KEY = 'usage_stats'
+export const RATING_HISTORY_KEY = 'rating_history'
+export const RATING_STATUS_KEY = 'rating_status'
+export const RATING_NEXT_REMIND_KEY = 'rating_next_remind'
+
+export const DAY_MS = 86_400_000
+/** "Later" puts the prompt off for seven days. */
+export const REMIND_LATER_MS = 7 * DAY_MS
+export const MIN_USAGE_DAYS = 3
+export const MIN_LAUNCH_COUNT = 5
+/** The oldest entries go once the history is this long; nothing reads further back. */
+export const MAX_HISTORY_ENTRIES = 100
+export const OPEN_STORE_FAILED_TEXT = '打开失败，请稍后重试'
+
+export interface UsageStats {
+  firstLaunchTime: number
+  lastLaunchTime: number
+  launchCount: number
+  usageDays: number
+  sentLetters: number
+  receivedLetters: number
+  /** Counters other parts add by name (`lettersSent`, `lettersReceived`, ...). */
+  [counter: string]: number
+}
+
+/** Counters to add; `launch` true counts one launch. */
+export type UsageUpdate = { launch?: boolean } & Record<string, unknown>
+
+export type RatingStatus = 'none' | 'rated' | 'later'
+
+export interface RatingHistoryEntry {
+  action: string
+  timestamp: number
+  [field: string]: unknown
+}
+
+/** What the prompt hands back with its confirm button. */
+export interface RatingConfirmation {
+  stars: number
+  appStoreUrl: string
+}
+
+// The launch bookkeeping is counted here alone; a counter of that name would skew the prompt.
+const BOOKKEEPING_FIELDS = new Set(['firstLaunchTime', 'lastLaunchTime', 'launchCount', 'usageDays'])
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+function freshStats(now = Date.now()): UsageStats {
+  return { firstLaunchTime: now, lastLaunchTime: now, launchCount: 0, usageDays: 0, sentLetters: 0, receivedLetters: 0 }
+}
+
+function parseStored(value: unknown): unknown {
+  if (typeof value !== 'string')
+    return value
+  if (value === '')
+    return undefined
+  return JSON.parse(value)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The kept statistics, else a fresh record (not stored). */
+export function getUsageStats(): UsageStats {
+  try {
+    const stored = parseStored(kit.storage.get(USAGE_STATS_KEY))
+    if (!isRecord(stored))
+      return freshStats()
+    const stats = freshStats()
+    for (const [key, value] of Object.entries(stored)) {
+      if (!UNSAFE_KEYS.has(key) && typeof value === 'number' && Number.isFinite(value))
+        stats[key] = value
+    }
+    return stats
+  }
+  catch (error) {
+    log('warn', HERE, '读取使用统计失败:', error)
+    return freshStats()
+  }
+}
+
+/** Counts a launch and adds the given counters; answers the stored record. */
+export function updateUsageStats(update: UsageUpdate = {}): UsageStats {
+  try {
+    const stats = getUsageStats()
+    const now = Date.now()
+    if (update.launch === true) {
+      stats.launchCount += 1
+      stats.lastLaunchTime = now
+      stats.usageDays = Math.max(Math.floor((now - stats.firstLaunchTime) / DAY_MS), 1)
+    }
+    for (const [key, value] of Object.entries(update ?? {})) {
+      if (key === 'launch' || BOOKKEEPING_FIELDS.has(key) || UNSAFE_KEYS.has(key))
+        continue
+      if (typeof value !== 'number' || !Number.isFinite(value))
+        continue
+      stats[key] = (stats[key] ?? 0) + value
+    }
+    kit.storage.set(USAGE_STATS_KEY, JSON.stringify(stats))
+    return stats
+  }
+  catch (error) {
+    log('error', HERE, '更新使用统计失败:', error)
+    return getUsageStats()
+  }
+}
+
+export function getRatingStatus(): RatingStatus {
+  try {
+    const status: unknown = kit.storage.get(RATING_STATUS_KEY)
+    return status === 'rated' || status === 'later' ? status : 'none'
+  }
+  catch {
+    return 'none'
+  }
+}
+
+export function setRatingStatus(status: RatingStatus | string): void {
+  try {
+    kit.storage.set(RATING_STATUS_KEY, status)
+  }
+  catch (error) {
+    log('error', HERE, '保存评分状态失败:', error)
+  }
+}
+
+function readHistory(): RatingHistoryEntry[] {
+  try {
+    const stored = parseStored(kit.storage.get(RATING_HISTORY_KEY))
+    return Array.isArray(stored) ? stored.filter(isRecord) as RatingHistoryEntry[] : []
+  }
+  catch {
+    return []
+  }
+}
+
+export function getRatingHistory(): RatingHistoryEntry[] {
+  return readHistory()
+}
+
+/** Appends to the history; "clicked" marks the app rated, "later" puts the prompt off a week. */
+export function recordRatingAction(action: string, extra: Record<string, unknown> = {}): void {
+  const now = Date.now()
+  try {
+    const fields = Object.fromEntries(Object.entries(isRecord(extra) ? extra : {}).filter(([key]) => !UNSAFE_KEYS.has(key)))
+    const entry: RatingHistoryEntry = { ...fields, action, timestamp: now }
+    const history = [...readHistory(), entry].slice(-MAX_HISTORY_ENTRIES)
+    kit.storage.set(RATING_HISTORY_KEY, JSON.stringify(history))
+  }
+  catch (error) {
+    log('error', HERE, '记录评分操作失败:', action, error)
+  }
+  // The status is kept apart from the history: a full history must not keep a rated app prompting.
+  try {
+    if (action === 'clicked') {
+      kit.storage.set(RATING_STATUS_KEY, 'rated')
+    }
+    else if (action === 'later') {
+      kit.storage.set(RATING_STATUS_KEY, 'later')
+      kit.storage.set(RATING_NEXT_REMIND_KEY, now + REMIND_LATER_MS)
+    }
+  }
+  catch (error) {
+    log('error', HERE, '保存评分状态失败:', action, error)
+  }
+}
+
+/** True on iOS; false elsewhere and on any failure. */
+export async function isIOSDevice(): Promise<boolean> {
+  try {
+    return (await getDeviceInfo()).platform === 'ios'
+  }
+  catch {
+    return false
+  }
+}
+
+function nextRemindTime(): number {
+  const stored: unknown = kit.storage.get(RATING_NEXT_REMIND_KEY)
+  const value = typeof stored === 'number' ? stored : Number(stored)
+  return Number.isFinite(value) ? value : 0
+}
+
+/** Whether the prompt is due now. */
+export async function shouldShowRatingPrompt(): Promise<boolean> {
+  try {
+    if (!(await isIOSDevice()))
+      return false
+    if (getRatingStatus() === 'rated')
+      return false
+    const remindAt = nextRemindTime()
+    if (remindAt !== 0 && Date.now() < remindAt)
+      return false
+    const stats = getUsageStats()
+    return stats.usageDays >= MIN_USAGE_DAYS && stats.launchCount >= MIN_LAUNCH_COUNT
+  }
+  catch (error) {
+    log('error', HERE, '判断评分提示失败:', error)
+    return false
+  }
+}
+
+/** The app's store page, a build setting. */
+export function appStoreUrl(): string {
+  try {
+    return __QUILLO_SETTINGS__.storeUrl ?? ''
+  }
+  catch {
+    return ''
+  }
+}
+
+/** Opens the store page outside the app and records "clicked"; a failure to open shows a toast. */
+export async function openAppStore(url: string): Promise<void> {
+  const address = typeof url === 'string' ? url.trim() : ''
+  if (address === '') {
+    log('warn', HERE, '商店地址为空，未打开')
+    return
+  }
+  try {
+    await kit.device.openURL(address)
+  }
+  catch (error) {
+    log('error', HERE, '打开商店页面失败:', error)
+    kit.ui.showToast({ title: OPEN_STORE_FAILED_TEXT, icon: 'none' })
+    return
+  }
+  recordRatingAction('clicked')
+}
+
+/**
+ * The launch prompt's confirm: a chosen star count is recorded, and 4 or 5 stars with an address
+ * lead to the store. Confirming without stars only closes the prompt.
+ */
+export async function confirmRatingPrompt(confirmation: Partial<RatingConfirmation>): Promise<void> {
+  const stars = Number(confirmation?.stars) || 0
+  if (stars <= 0)
+    return
+  recordRatingAction('rate', { stars })
+  const address = typeof confirmation.appStoreUrl === 'string' ? confirmation.appStoreUrl : ''
+  if (stars >= 4 && address !== '')
+    await openAppStore(address)
+}
+
+let devMenuRegistered = false
+
+/** Dev menu line: usage that makes the prompt due at the next check (iOS only, as always). */
+export function registerRatingDevMenu(): void {
+  if (devMenuRegistered)
+    return
+  devMenuRegistered = true
+  registerDevMenuEntry({
+    label: 'Rating prompt: make due',
+    run: () => {
+      const now = Date.now()
+      const stats = { ...getUsageStats(), firstLaunchTime: now - MIN_USAGE_DAYS * DAY_MS, lastLaunchTime: now, launchCount: MIN_LAUNCH_COUNT, usageDays: MIN_USAGE_DAYS }
+      try {
+        kit.storage.set(USAGE_STATS_KEY, JSON.stringify(stats))
+        kit.storage.remove(RATING_STATUS_KEY)
+        kit.storage.remove(RATING_NEXT_REMIND_KEY)
+        kit.ui.showToast({ title: 'Rating prompt due (iOS)', icon: 'none' })
+      }
+      catch (error) {
+        log('warn', HERE, 'dev menu: could not store usage statistics', error)
+      }
+    },
+  })
+}
