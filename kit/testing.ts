@@ -15,6 +15,7 @@ import { resetInstaller } from './installer'
 import { hideApp, launchApp, reportError, resetLifecycle, setLaunchArguments, showApp } from './lifecycle'
 import { resetLocale } from './locale'
 import { resetNetwork, setNetworkOverride } from './network'
+import { resetOneTap } from './oneTap'
 import { resetPush } from './push'
 import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
@@ -32,7 +33,7 @@ export interface HttpCall {
   method: string
   /** Full address as sent, query included. */
   url: string
-  /** Path of the address without its query ("/api/user/info"). */
+  /** The address without its query: origin and path for an absolute address, else the path. */
   path: string
   /** Decoded query members. */
   query: Record<string, string>
@@ -307,6 +308,7 @@ function buildTestKit(options: TestKitOptions) {
   resetSystemMetrics()
   resetPush()
   resetInstaller()
+  resetOneTap()
 
   const backend = new MemoryStorage(options.storageQuota)
   setStorageBackend(backend)
