@@ -1,5 +1,6 @@
 import type { DownloadFileOptions, DownloadTask, HttpResponse, KitHttp, RequestFunction, RequestOptions, UploadFileOptions, UploadTask } from './types'
 import { getFileBlob, isKitFilePath, putTempFile } from './files'
+import { files } from './fileStore'
 import { isForcedOffline } from './network'
 import { runtime } from './runtime'
 
@@ -311,7 +312,8 @@ async function uploadBlob(filePath: unknown): Promise<{ blob: Blob, fileName: st
     return { blob: filePath, fileName }
   }
   if (isKitFilePath(filePath)) {
-    const blob = getFileBlob(filePath)
+    // Temporary files live in memory, saved ones in the file store.
+    const blob = getFileBlob(filePath) ?? await files.readFile(filePath)
     if (!blob)
       throw new TransportError(`file not found: ${filePath}`)
     return { blob, fileName: filePath.split('/').pop() || 'file' }

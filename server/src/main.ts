@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   console.log(`Quillo is running at http://localhost:${settings.port}`)
   console.log(`  listening on ${settings.host}:${settings.port}, public address ${settings.publicUrl}`)
   if (settings.demo)
-    console.log(`  dev outbox (demo sign-in codes): http://localhost:${settings.port}/dev/outbox`)
+    console.log(`  dev outbox (demo sign-in codes): http://localhost:${settings.port}/dev/outbox.html`)
 }
 
 main().catch((error: unknown) => {

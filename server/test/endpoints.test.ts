@@ -22,9 +22,9 @@ function requestFor(endpoint: ApiEndpoint, headers: Record<string, string>) {
 // Routes claimed the way a group claims them; the fallback must then leave these alone.
 const claimed: Group = (app) => {
   route(app, apiEndpoints.letter.getLetterBoxList, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
-  route(app, apiEndpoints.user.getOwnUserInfo, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
+  route(app, apiEndpoints.home.smartMatch, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
   route(app, apiEndpoints.version.getHistory, async req => ok({ by: req.user?.id ?? null }))
-  route(app, apiEndpoints.user.login, async req => ok({ by: req.user?.id ?? null }))
+  route(app, apiEndpoints.user.oneTapLogin, async req => ok({ by: req.user?.id ?? null }))
 }
 
 let app: FastifyInstance
@@ -39,7 +39,8 @@ afterAll(() => app.close())
 
 describe('the endpoint table', () => {
   it.each(named)('%s is answered with an envelope, never a 404', async (name, endpoint) => {
-    const res = await app.inject(requestFor(endpoint, { ...me.headers, lang: 'en' }))
+    // A user of its own per entry: some entries end the session (account deletion).
+    const res = await app.inject(requestFor(endpoint, { ...signedInUser(app).headers, lang: 'en' }))
     expect(res.statusCode).toBe(200)
     const answer = res.json()
     expect(typeof answer.code).toBe('number')
@@ -94,7 +95,7 @@ describe('route', () => {
   it.each([
     ['a body user id', { method: 'POST', url: '/api/letter/mobile/getLetterBoxList' }, (id: number) => ({ payload: { userId: id } })],
     ['a body user id as text', { method: 'POST', url: '/api/letter/mobile/getLetterBoxList' }, (id: number) => ({ payload: { userId: String(id) } })],
-    ['a query user id', { method: 'GET', url: '/api/user/getOwnUserInfo' }, (id: number) => ({ query: { userId: String(id) } })],
+    ['a query user id', { method: 'GET', url: '/api/user/smartMatch' }, (id: number) => ({ query: { userId: String(id) } })],
   ] as const)('refuses %s naming another user with 403 and lets one\'s own through', async (_case, base, part) => {
     const mine = await app.inject({ ...base, headers: me.headers, ...part(me.id) })
     expect(mine.statusCode).toBe(200)
@@ -113,7 +114,7 @@ describe('route', () => {
   it('takes the auth mode from the table', async () => {
     const optionalSigned = await app.inject({ method: 'GET', url: '/api/version/history', headers: me.headers })
     const optionalAnonymous = await app.inject({ method: 'GET', url: '/api/version/history' })
-    const publicWithToken = await app.inject({ method: 'POST', url: '/api/user/login', headers: me.headers, payload: {} })
+    const publicWithToken = await app.inject({ method: 'POST', url: '/api/user/oneTapLogin', headers: me.headers, payload: {} })
     expect(optionalSigned.json().data).toEqual({ by: me.id })
     expect(optionalAnonymous.json().data).toEqual({ by: null })
     // A public route does not read the token at all.

@@ -1,9 +1,357 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import type { CheckResult, CodePurpose, IssueResult } from '../domain/codes'
+import type { Channel, Outbox } from '../domain/outbox'
+import type { PasswordProblem } from '../domain/passwords'
+import { randomBytes } from 'node:crypto'
+import {
+  accountForContact,
+  advanceRegistration,
+  findUser,
+  findUserByContact,
+  normaliseEmail,
+  normalisePhone,
+  ownUserRecord,
+  purgeDueDeletions,
+  requestDeletion,
+  startSession,
+} from '../domain/accounts'
+import { consumeCode, isCodeFormat, issueCode } from '../domain/codes'
+import { createOutbox, outboxPage } from '../domain/outbox'
+import {
+  clearLoginFailures,
+  decryptPassword,
+  hashPassword,
+  loginLock,
+  PASSWORD_MAX,
+  PASSWORD_MIN,
+  passwordKeyBytes,
+  passwordProblem,
+  recordLoginFailure,
+  verifyPassword,
+} from '../domain/passwords'
+import { apiEndpoints } from '../endpoints'
+import { bearerToken, hashToken, requireUser } from '../http/auth'
+import { ok, Refusal, say } from '../http/envelope'
+import { codeRateLimit } from '../http/rateLimit'
+import { route } from '../http/route'
 import { registerPushBinding } from './userPush'
 
-/** Accounts: sign-in, profiles, pen pals, settings, push binding. Until a route is added here, its endpoints get the "not available yet" refusal. */
+const ep = apiEndpoints.user
+
+/** How often accounts past their deletion grace period are looked for. */
+const PURGE_EVERY_MS = 60 * 60 * 1000
+
+type Body = Record<string, unknown>
+
+/** The JSON body as an object; anything else reads as empty, so each field gets its own message. */
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body
+  return body && typeof body === 'object' && !Array.isArray(body) ? body as Body : {}
+}
+
+function refusal(req: FastifyRequest, code: number, zh: string, en: string): Refusal {
+  return new Refusal(code, say(req, zh, en))
+}
+
+function phoneFrom(req: FastifyRequest, value: unknown): string {
+  const phone = normalisePhone(value)
+  if (!phone)
+    throw refusal(req, 400, '请输入正确的手机号', 'Please enter a valid mobile number')
+  return phone
+}
+
+function emailFrom(req: FastifyRequest, value: unknown): string {
+  const email = normaliseEmail(value)
+  if (!email)
+    throw refusal(req, 400, '请输入正确的邮箱格式', 'Please enter a valid email address')
+  return email
+}
+
+function codeFrom(req: FastifyRequest, value: unknown): string {
+  const code = typeof value === 'number' ? String(value).padStart(6, '0') : typeof value === 'string' ? value.trim() : ''
+  if (!isCodeFormat(code))
+    throw refusal(req, 400, '请输入6位验证码', 'Please enter the 6-digit code')
+  return code
+}
+
+/** The plain password of a request, or the refusal for a text that is not our ciphertext. */
+function passwordFrom(req: FastifyRequest, value: unknown, key: string): string {
+  if (value === undefined || value === null || value === '')
+    throw refusal(req, 400, '请输入密码', 'Please enter your password')
+  const result = decryptPassword(value, key)
+  if (!result.ok)
+    throw refusal(req, 400, '密码无法识别，请更新应用后重试', 'The password could not be read. Please update the app and try again')
+  return result.password
+}
+
+function newPasswordFrom(req: FastifyRequest, value: unknown, key: string): string {
+  const password = passwordFrom(req, value, key)
+  const problem = passwordProblem(password)
+  if (problem)
+    throw passwordRefusal(req, problem)
+  return password
+}
+
+function passwordRefusal(req: FastifyRequest, problem: PasswordProblem): Refusal {
+  switch (problem) {
+    case 'blank':
+      return refusal(req, 400, '密码不能全为空格', 'The password cannot be only spaces')
+    case 'short':
+      return refusal(req, 400, `密码至少${PASSWORD_MIN}位字符`, `Password must be at least ${PASSWORD_MIN} characters`)
+    case 'long':
+      return refusal(req, 400, `密码最多${PASSWORD_MAX}位字符`, `Password must be at most ${PASSWORD_MAX} characters`)
+  }
+}
+
+function issueRefusal(req: FastifyRequest, result: Exclude<IssueResult, { ok: true }>): Refusal {
+  if (result.reason === 'cooldown')
+    return refusal(req, 429, `发送过于频繁，请${result.retryAfterSec}秒后再试`, `Please wait ${result.retryAfterSec} seconds before requesting another code`)
+  return refusal(req, 429, '今日验证码发送次数已达上限，请明天再试', 'You have requested too many codes today. Please try again tomorrow')
+}
+
+function checkRefusal(req: FastifyRequest, result: Exclude<CheckResult, 'ok'>): Refusal {
+  switch (result) {
+    case 'none':
+      return refusal(req, 400, '验证码无效或已过期，请重新获取', 'The code is invalid or has expired. Please request a new one')
+    case 'wrong':
+      return refusal(req, 400, '验证码错误', 'Incorrect verification code')
+    case 'dead':
+      return refusal(req, 400, '验证码错误次数过多，请重新获取', 'Too many wrong attempts. Please request a new code')
+  }
+}
+
+function badCredentials(req: FastifyRequest): Refusal {
+  return refusal(req, 400, '账号或密码错误', 'Incorrect account or password')
+}
+
+/** Accounts: sign-in by SMS or e-mail code, by e-mail and password, passwords, the own record, deletion. */
 const user: Group = (app) => {
+  const { db, settings } = app
+  // A key of the wrong length would refuse every password: stop at start instead.
+  passwordKeyBytes(settings.passwordKey)
+  // Codes are kept as HMACs under a key that lives as long as the process; codes sent before a
+  // restart simply stop working, which is fine for codes that live 5 minutes.
+  const secret = randomBytes(32)
+  const outbox: Outbox | null = settings.demo ? createOutbox() : null
+  const sendLimit = { rateLimit: codeRateLimit(settings) }
+  const codes = () => ({ db, secret, now: Date.now() })
+
   registerPushBinding(app)
+
+  /**
+   * Sends a fresh code, or refuses. The stand-in has no SMS or mail service: in the demo the
+   * codes go to the dev outbox; without it no code can be delivered, and the request says so.
+   */
+  function sendCode(req: FastifyRequest, channel: Channel, purpose: CodePurpose, target: string, deliver = true): void {
+    if (!outbox)
+      throw refusal(req, 503, '验证码暂时无法发送，请使用密码登录', 'Codes cannot be sent right now. Please sign in with your password')
+    const ctx = codes()
+    const result = issueCode(ctx, purpose, target)
+    if (!result.ok)
+      throw issueRefusal(req, result)
+    if (deliver)
+      outbox.add({ channel, purpose, target, code: result.code, sentAt: ctx.now, expiresAt: result.expiresAt })
+  }
+
+  /** Spends the code and signs in (creating the account) in one transaction; a failed check still counts. */
+  function signInWithCode(req: FastifyRequest, kind: 'phone' | 'email', target: string, code: string) {
+    const ctx = codes()
+    const purpose: CodePurpose = kind === 'phone' ? 'sms_sign_in' : 'mail_sign_in'
+    const outcome = db.transaction(() => {
+      const check = consumeCode(ctx, purpose, target, code)
+      if (check !== 'ok')
+        return { check } as const
+      const account = accountForContact(db, kind, target, ctx.now)
+      return { check, result: startSession(db, account.id, ctx.now) } as const
+    })
+    if (outcome.check !== 'ok')
+      throw checkRefusal(req, outcome.check)
+    return ok(outcome.result)
+  }
+
+  route(app, ep.sendSmsCode, { config: sendLimit }, async (req) => {
+    const phone = phoneFrom(req, bodyOf(req).phone)
+    sendCode(req, 'sms', 'sms_sign_in', phone)
+    return ok(null, say(req, '发送成功', 'Code sent'))
+  })
+
+  route(app, ep.smsLogin, async (req) => {
+    const body = bodyOf(req)
+    const phone = phoneFrom(req, body.phone)
+    const code = codeFrom(req, body.verificationCode)
+    return signInWithCode(req, 'phone', phone, code)
+  })
+
+  route(app, ep.sendCode, { config: sendLimit }, async (req) => {
+    const email = emailFrom(req, bodyOf(req).to)
+    sendCode(req, 'mail', 'mail_sign_in', email)
+    return ok(null, say(req, '验证码发送成功', 'Verification code sent'))
+  })
+
+  route(app, ep.registerOrLogin, async (req) => {
+    const body = bodyOf(req)
+    const email = emailFrom(req, body.email)
+    const code = codeFrom(req, body.verificationCode)
+    return signInWithCode(req, 'email', email, code)
+  })
+
+  route(app, ep.login, async (req) => {
+    const body = bodyOf(req)
+    const email = emailFrom(req, body.email)
+    const password = passwordFrom(req, body.password, settings.passwordKey)
+    const now = Date.now()
+    // The try is counted before the (slow) check, so tries sent side by side meet the lock too.
+    const lock = db.transaction(() => {
+      const state = loginLock(db, email, now)
+      if (!state.locked)
+        recordLoginFailure(db, email, now)
+      return state
+    })
+    if (lock.locked) {
+      const minutes = Math.max(1, Math.ceil((lock.until - now) / 60_000))
+      throw refusal(req, 429, `尝试次数过多，请${minutes}分钟后再试`, `Too many attempts. Please try again in ${minutes} minutes`)
+    }
+    const account = findUserByContact(db, 'email', email)
+    const matches = await verifyPassword(password, account?.password_hash)
+    if (!account || !matches)
+      throw badCredentials(req)
+    clearLoginFailures(db, email)
+    return ok(startSession(db, account.id, Date.now()))
+  })
+
+  route(app, ep.sendEditPasswordMail, { config: sendLimit }, async (req) => {
+    const email = emailFrom(req, bodyOf(req).to)
+    // The same answer whether or not an account has the address; only an account's owner gets a code.
+    sendCode(req, 'mail', 'mail_password', email, findUserByContact(db, 'email', email) !== undefined)
+    return ok(null, say(req, '验证码已发送', 'Verification code sent'))
+  })
+
+  route(app, ep.editPasswordByVerificationCode, { selfFields: ['id'] }, async (req) => {
+    const body = bodyOf(req)
+    const email = emailFrom(req, body.email)
+    const code = codeFrom(req, body.verificationCode)
+    const password = newPasswordFrom(req, body.password, settings.passwordKey)
+    const passwordHash = await hashPassword(password)
+    const token = bearerToken(req)
+    const ctx = codes()
+    const check = db.transaction((): CheckResult => {
+      const result = consumeCode(ctx, 'mail_password', email, code)
+      if (result !== 'ok')
+        return result
+      const account = findUserByContact(db, 'email', email)
+      // A code for an address without an account is never delivered; it reads as no code.
+      if (!account)
+        return 'none'
+      db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, account.id)
+      advanceRegistration(db, account.id, 2)
+      clearLoginFailures(db, email)
+      // Every other session ends: whoever knew the old password is signed out. The session that
+      // made the change stays, so the settings page is not thrown out.
+      db.run(
+        `UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL
+         AND session_id NOT IN (SELECT session_id FROM auth_tokens WHERE token_hash = ? AND user_id = ?)`,
+        ctx.now,
+        account.id,
+        token ? hashToken(token) : '',
+        account.id,
+      )
+      return 'ok'
+    })
+    if (check !== 'ok')
+      throw checkRefusal(req, check)
+    return ok(null, say(req, '密码修改成功', 'Password changed successfully'))
+  })
+
+  route(app, ep.editPassword, { selfFields: ['id'] }, async (req) => {
+    const { id } = requireUser(req)
+    const password = newPasswordFrom(req, bodyOf(req).password, settings.passwordKey)
+    const account = findUser(db, id)
+    if (!account)
+      throw refusal(req, 404, '账号不存在', 'Account not found')
+    // Setting a password without the old one is for the registration (or an account that never
+    // had one); otherwise a borrowed session could take the account over.
+    if (account.password_hash && account.registration_step === null)
+      throw refusal(req, 403, '请通过邮箱验证码修改密码', 'To change your password, use a code sent to your email')
+    const passwordHash = await hashPassword(password)
+    db.transaction(() => {
+      db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, id)
+      advanceRegistration(db, id, 2)
+    })
+    return ok(null, say(req, '密码设置成功', 'Password set'))
+  })
+
+  route(app, ep.getOwnUserInfo, { selfFields: ['userId'] }, async (req) => {
+    const account = findUser(db, requireUser(req).id)
+    if (!account)
+      throw refusal(req, 404, '账号不存在', 'Account not found')
+    return ok(ownUserRecord(account))
+  })
+
+  route(app, ep.requestAccountDeletion, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    requestDeletion(db, id, Date.now())
+    return ok(null, say(req, '注销申请已提交，7天后自动生效', 'Deletion request submitted, effective in 7 days'))
+  })
+
+  schedulePurge(app)
+  if (outbox)
+    registerDevRoutes(app, outbox)
+}
+
+/** Accounts past their grace period are anonymised at start and then every hour. */
+function schedulePurge(app: FastifyInstance): void {
+  let timer: NodeJS.Timeout | undefined
+  const purge = async () => {
+    try {
+      const count = await purgeDueDeletions(app.db, app.settings, Date.now())
+      if (count)
+        app.log.info({ count }, 'deleted accounts anonymised')
+    }
+    catch (error) {
+      app.log.error({ err: error }, 'account purge failed')
+    }
+  }
+  app.addHook('onReady', async () => {
+    await purge()
+    timer = setInterval(() => void purge(), PURGE_EVERY_MS)
+    timer.unref()
+  })
+  app.addHook('onClose', async () => clearInterval(timer))
+}
+
+/**
+ * Demo only (not registered otherwise, so they answer 404): the dev outbox as JSON and as a page,
+ * and the stand-in for the carrier's one-tap exchange. The kit's cloud function "quilloletter"
+ * posts the scripted one-tap result here: {phone} (or, as a real carrier would hand the app a
+ * token, {access_token} holding the number); the answer is the envelope smsLogin gives.
+ */
+function registerDevRoutes(app: FastifyInstance, outbox: Outbox): void {
+  const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store')
+
+  app.get('/dev/outbox', { config: { auth: false } }, async (req, reply) => {
+    noStore(reply)
+    const { target } = req.query as { target?: unknown }
+    const filter = typeof target === 'string' && target.trim() !== ''
+      ? normalisePhone(target) ?? normaliseEmail(target) ?? target.trim()
+      : undefined
+    return outbox.list(filter)
+  })
+
+  app.get('/dev/outbox.html', { config: { auth: false } }, async (_req, reply) => {
+    noStore(reply)
+    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'')
+    return reply.type('text/html; charset=utf-8').send(outboxPage(outbox.list(), Date.now()))
+  })
+
+  app.post('/dev/one-tap', { config: { auth: false } }, async (req) => {
+    const body = bodyOf(req)
+    const phone = normalisePhone(body.phone) ?? normalisePhone(body.access_token)
+    if (!phone)
+      throw refusal(req, 400, '一键登录未返回有效的手机号', 'The one-tap result holds no valid mobile number')
+    const now = Date.now()
+    return ok(app.db.transaction(() => startSession(app.db, accountForContact(app.db, 'phone', phone, now).id, now)))
+  })
 }
 
 export default user

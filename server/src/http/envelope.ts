@@ -58,7 +58,10 @@ export type Lang = 'zh-CN' | 'en'
 /** The request's language from its `lang` header; Chinese unless it asks for English. */
 export function langOf(req: Pick<FastifyRequest, 'headers'>): Lang {
   const header = req.headers.lang
-  const value = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase()
+  let value = (Array.isArray(header) ? header[0] : header)?.trim().toLowerCase()
+  // The app sends `lang` only with a token; before sign-in the browser's own language stands in.
+  if (!value)
+    value = req.headers['accept-language']?.split(',')[0]?.trim().toLowerCase()
   return value === 'en' || value?.startsWith('en-') ? 'en' : 'zh-CN'
 }
 

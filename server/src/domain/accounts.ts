@@ -1,0 +1,354 @@
+import type { Db } from '../db'
+import type { ServerSettings } from '../settings'
+import { randomInt } from 'node:crypto'
+import { issueTokens, revokeUserTokens } from '../http/auth'
+import { removeUserUploads } from '../http/uploads'
+import { hashPassword } from './passwords'
+
+/* ---------- contacts ---------- */
+
+const PHONE = /^1[3-9]\d{9}$/
+const EMAIL = /^[^\s@]+@[^\s@][^\s.@]*\.[^\s@]+$/
+// Characters no plain address holds outside quotes; refusing them keeps markup out of records.
+const EMAIL_FORBIDDEN = /[<>()[\]\\,;:"]/
+const EMAIL_MAX = 254
+
+/**
+ * A mainland mobile number as its eleven digits, or null. Blanks and dashes between the digits
+ * and a leading +86 (or 0086) are dropped, as people type them.
+ */
+export function normalisePhone(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number')
+    return null
+  let digits = String(value).trim().replace(/[\s-]/g, '')
+  digits = digits.replace(/^(?:\+|00)86/, '')
+  return PHONE.test(digits) ? digits : null
+}
+
+/** An e-mail address trimmed and lower-cased, or null when it is not one. */
+export function normaliseEmail(value: unknown): string | null {
+  if (typeof value !== 'string')
+    return null
+  const email = value.trim().toLowerCase()
+  return email.length <= EMAIL_MAX && EMAIL.test(email) && !EMAIL_FORBIDDEN.test(email) ? email : null
+}
+
+/* ---------- rows ---------- */
+
+export interface UserRow {
+  id: number
+  created_at: number
+  phone: string | null
+  email: string | null
+  password_hash: string | null
+  pen_name: string
+  avatar: string
+  quillo_id: string | null
+  gender: string
+  birthday: string
+  country: string
+  region: string
+  intro: string
+  tags: string
+  habit: number
+  reject_remind: number
+  settings: string
+  registration_step: number | null
+  last_login_at: number | null
+  deletion_requested_at: number | null
+  deleted_at: number | null
+}
+
+/** The row of a live account (an anonymised one counts as none). */
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.get<UserRow>('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL', id)
+}
+
+export function findUserByContact(db: Db, kind: 'phone' | 'email', value: string): UserRow | undefined {
+  const sql = kind === 'phone'
+    ? 'SELECT * FROM users WHERE phone = ? AND deleted_at IS NULL'
+    : 'SELECT * FROM users WHERE email = ? AND deleted_at IS NULL'
+  return db.get<UserRow>(sql, value)
+}
+
+/** A public id not taken yet: 8 digits, the first not 0. */
+export function newQuilloId(db: Db): string {
+  for (let i = 0; i < 50; i++) {
+    const id = String(randomInt(10_000_000, 100_000_000))
+    if (!db.get('SELECT 1 FROM users WHERE quillo_id = ?', id))
+      return id
+  }
+  // Ninety million ids: fifty misses in a row means something else is wrong.
+  throw new Error('No free public id found')
+}
+
+/** The first registration step: setting the password. */
+export const FIRST_REGISTRATION_STEP = 1
+
+/** A new account with its registration unfinished, holding the phone or the e-mail it signed in with. */
+export function createAccount(db: Db, contact: { phone?: string, email?: string }, now: number): UserRow {
+  return db.transaction(() => {
+    const { lastInsertRowid } = db.run(
+      'INSERT INTO users (created_at, phone, email, quillo_id, registration_step) VALUES (?, ?, ?, ?, ?)',
+      now,
+      contact.phone ?? null,
+      contact.email ?? null,
+      newQuilloId(db),
+      FIRST_REGISTRATION_STEP,
+    )
+    return findUser(db, lastInsertRowid)!
+  })
+}
+
+/** Moves an unfinished registration on to at least `step`; a finished one stays finished. */
+export function advanceRegistration(db: Db, userId: number, step: number): void {
+  db.run(
+    'UPDATE users SET registration_step = MAX(registration_step, ?) WHERE id = ? AND registration_step IS NOT NULL',
+    step,
+    userId,
+  )
+}
+
+/** Marks the registration finished (the first profile submit does this). */
+export function completeRegistration(db: Db, userId: number): void {
+  db.run('UPDATE users SET registration_step = NULL WHERE id = ?', userId)
+}
+
+/* ---------- records ---------- */
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app's readers take. */
+export function localTimeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+/** The stored tags as a list of trimmed, non-empty, distinct texts; damaged JSON gives none. */
+export function tagsOf(row: Pick<UserRow, 'tags'>): string[] {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(row.tags)
+  }
+  catch {
+    return []
+  }
+  if (!Array.isArray(parsed))
+    return []
+  const tags = parsed.filter((tag): tag is string => typeof tag === 'string').map(tag => tag.trim()).filter(Boolean)
+  return [...new Set(tags)]
+}
+
+function habitOf(value: number): number {
+  return Number.isInteger(value) && value >= 1 && value <= 4 ? value : 1
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/** What anybody may see of a user: no e-mail, phone, password, settings or registration state. */
+export interface PublicUserRecord {
+  id: number
+  userId: number
+  penName: string
+  profilePhoto: string
+  quilloId: string
+  gender: string
+  birthday: string
+  country: string
+  region: string
+  symbol: string[]
+  introduction: string
+  habit: number
+  registerTime: string
+  lastLoginTime: string
+}
+
+/** The signed-in user's own record, stored by the app whole as "userInfo". */
+export interface OwnUserRecord extends PublicUserRecord {
+  email: string
+  loginPhone: string
+  rejectRemind: boolean
+  /** True with `step` set while the registration is unfinished; false with `step` null after. */
+  isNewUser: boolean
+  step: number | null
+  registerDays: number
+}
+
+export function publicUserRecord(row: UserRow): PublicUserRecord {
+  return {
+    id: row.id,
+    userId: row.id,
+    penName: row.pen_name,
+    profilePhoto: row.avatar,
+    quilloId: row.quillo_id ?? '',
+    gender: row.gender,
+    birthday: row.birthday,
+    country: row.country,
+    region: row.region,
+    symbol: tagsOf(row),
+    introduction: row.intro,
+    habit: habitOf(row.habit),
+    registerTime: localTimeText(row.created_at),
+    lastLoginTime: row.last_login_at ? localTimeText(row.last_login_at) : '',
+  }
+}
+
+export function ownUserRecord(row: UserRow, now = Date.now()): OwnUserRecord {
+  const unfinished = row.registration_step !== null
+  return {
+    ...publicUserRecord(row),
+    email: row.email ?? '',
+    loginPhone: row.phone ?? '',
+    rejectRemind: row.reject_remind === 1,
+    isNewUser: unfinished,
+    step: unfinished ? row.registration_step : null,
+    registerDays: Math.max(0, Math.floor((now - row.created_at) / DAY_MS)),
+  }
+}
+
+/* ---------- signing in ---------- */
+
+/** What a successful sign-in answers (the app stores `token`, `id`, `email`, `loginPhone`). */
+export interface SignInResult {
+  token: string
+  refreshToken: string
+  id: number
+  userId: number
+  /** The registration is unfinished (the account is new, or was left before the last step): the app opens it. */
+  newUser: boolean
+  email: string
+  loginPhone: string
+  userInfo: OwnUserRecord
+}
+
+/**
+ * The last step of every sign-in: a new session, the time of the sign-in, and the end of a
+ * pending deletion request (signing in within the grace period keeps the account).
+ */
+export function startSession(db: Db, userId: number, now: number): SignInResult {
+  return db.transaction(() => {
+    db.run('UPDATE users SET last_login_at = ?, deletion_requested_at = NULL WHERE id = ?', now, userId)
+    const row = findUser(db, userId)
+    if (!row)
+      throw new Error(`No live account ${userId} to sign in`)
+    const { token, refreshToken } = issueTokens(db, userId, { now })
+    const userInfo = ownUserRecord(row, now)
+    return {
+      token,
+      refreshToken,
+      id: row.id,
+      userId: row.id,
+      newUser: userInfo.isNewUser,
+      email: userInfo.email,
+      loginPhone: userInfo.loginPhone,
+      userInfo,
+    }
+  })
+}
+
+/** Finds the account of a phone or e-mail, creating it (registration unfinished) when there is none. */
+export function accountForContact(db: Db, kind: 'phone' | 'email', value: string, now: number): UserRow {
+  return db.transaction(() => findUserByContact(db, kind, value)
+    ?? createAccount(db, kind === 'phone' ? { phone: value } : { email: value }, now))
+}
+
+/* ---------- leaving ---------- */
+
+/** Between the request and the removal, signing in again keeps the account (the app says 7 days). */
+export const DELETION_GRACE_MS = 7 * DAY_MS
+
+function hasTable(db: Db, name: string): boolean {
+  return db.get('SELECT 1 FROM sqlite_master WHERE type = \'table\' AND name = ?', name) !== undefined
+}
+
+/**
+ * Records the request and ends every session at once; the account goes after the grace period.
+ * Its devices are unbound from push here: the app's own unbind after the request no longer has a
+ * live session, and signing in again binds the device anew.
+ */
+export function requestDeletion(db: Db, userId: number, now: number): void {
+  db.transaction(() => {
+    db.run('UPDATE users SET deletion_requested_at = ? WHERE id = ? AND deleted_at IS NULL', now, userId)
+    revokeUserTokens(db, userId, now)
+    if (hasTable(db, 'push_bindings'))
+      db.run('DELETE FROM push_bindings WHERE user_id = ?', userId)
+  })
+}
+
+/**
+ * Removes an account for good: its files, sessions, codes and push bindings go, and the row keeps
+ * only its id (so letters and reports that point to it stay valid) without anything personal.
+ */
+export async function anonymiseAccount(db: Db, settings: Pick<ServerSettings, 'uploadsDir'>, userId: number, now: number): Promise<void> {
+  const row = db.get<UserRow>('SELECT * FROM users WHERE id = ?', userId)
+  if (!row || row.deleted_at !== null)
+    return
+  await removeUserUploads(db, settings, userId)
+  db.transaction(() => {
+    revokeUserTokens(db, userId, now)
+    for (const target of [row.phone, row.email]) {
+      if (target) {
+        db.run('DELETE FROM verification_codes WHERE target = ?', target)
+        db.run('DELETE FROM login_failures WHERE target = ?', target)
+      }
+    }
+    if (hasTable(db, 'push_bindings'))
+      db.run('DELETE FROM push_bindings WHERE user_id = ?', userId)
+    db.run(
+      `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, pen_name = '', avatar = '',
+        quillo_id = NULL, gender = '', birthday = '', country = '', region = '', intro = '', tags = '[]',
+        habit = 1, reject_remind = 0, settings = '{}', registration_step = NULL,
+        deletion_requested_at = NULL, deleted_at = ? WHERE id = ?`,
+      now,
+      userId,
+    )
+  })
+}
+
+/** Anonymises every account whose deletion request is older than the grace period; answers how many. */
+export async function purgeDueDeletions(db: Db, settings: Pick<ServerSettings, 'uploadsDir'>, now: number): Promise<number> {
+  const due = db.all<{ id: number }>(
+    'SELECT id FROM users WHERE deletion_requested_at IS NOT NULL AND deletion_requested_at <= ? AND deleted_at IS NULL',
+    now - DELETION_GRACE_MS,
+  )
+  for (const { id } of due)
+    await anonymiseAccount(db, settings, id, now)
+  return due.length
+}
+
+/* ---------- demo ---------- */
+
+export const DEMO_EMAIL = 'demo@quillo.test'
+export const DEMO_PASSWORD = 'quillo123'
+
+/** The demo account with a finished profile; left alone when it is there already. */
+export async function seedDemoAccount(db: Db, now = Date.now()): Promise<void> {
+  if (findUserByContact(db, 'email', DEMO_EMAIL))
+    return
+  const passwordHash = await hashPassword(DEMO_PASSWORD)
+  db.transaction(() => {
+    // Checked again inside the transaction: the hash took a while.
+    if (findUserByContact(db, 'email', DEMO_EMAIL))
+      return
+    db.run(
+      `INSERT INTO users (created_at, email, password_hash, pen_name, quillo_id, gender, birthday, country,
+        region, intro, tags, habit, settings, registration_step)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
+      now,
+      DEMO_EMAIL,
+      passwordHash,
+      '晚风',
+      newQuilloId(db),
+      '2',
+      '1996-04-12',
+      'CN',
+      '浙江省-杭州市',
+      '喜欢在雨天写信，也喜欢收到远方的明信片。',
+      JSON.stringify(['阅读', '旅行', '手账']),
+      3,
+      '{}',
+    )
+  })
+}

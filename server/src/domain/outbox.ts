@@ -1,0 +1,102 @@
+import type { CodePurpose } from './codes'
+
+export type Channel = 'sms' | 'mail'
+
+export interface OutboxEntry {
+  channel: Channel
+  purpose: CodePurpose
+  target: string
+  code: string
+  /** ms since the epoch */
+  sentAt: number
+  expiresAt: number
+}
+
+/** The newest entries kept; older ones fall off. */
+export const OUTBOX_SIZE = 100
+
+/**
+ * Where the demo "sends" its codes: a list in memory, newest first, so the codes are readable on
+ * the dev outbox page while they never reach the database, a file or a log line.
+ */
+export function createOutbox() {
+  const entries: OutboxEntry[] = []
+  return {
+    add(entry: OutboxEntry): void {
+      entries.unshift(entry)
+      entries.length = Math.min(entries.length, OUTBOX_SIZE)
+    },
+    /** Newest first; only the target's when one is given. */
+    list(target?: string): OutboxEntry[] {
+      return entries.filter(entry => target === undefined || entry.target === target).map(entry => ({ ...entry }))
+    },
+  }
+}
+
+export type Outbox = ReturnType<typeof createOutbox>
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', '\'': '&#39;' }
+
+export function escapeHtml(value: unknown): string {
+  return String(value).replace(/[&<>"']/g, char => ESCAPES[char]!)
+}
+
+const PURPOSE_LABELS: Record<CodePurpose, string> = {
+  sms_sign_in: 'SMS sign-in',
+  mail_sign_in: 'E-mail sign-in',
+  mail_password: 'Password reset',
+}
+
+function clock(ms: number): string {
+  return new Date(ms).toTimeString().slice(0, 8)
+}
+
+/** A small page that shows the codes and reloads itself every 3 seconds. */
+export function outboxPage(entries: readonly OutboxEntry[], now: number): string {
+  const rows = entries.map((entry) => {
+    const live = entry.expiresAt > now
+    return `<tr class="${live ? 'live' : 'old'}">
+  <td>${escapeHtml(clock(entry.sentAt))}</td>
+  <td>${escapeHtml(entry.channel === 'sms' ? 'SMS' : 'E-mail')}</td>
+  <td>${escapeHtml(PURPOSE_LABELS[entry.purpose] ?? entry.purpose)}</td>
+  <td class="target">${escapeHtml(entry.target)}</td>
+  <td class="code">${escapeHtml(entry.code)}</td>
+  <td>${live ? `valid until ${escapeHtml(clock(entry.expiresAt))}` : 'expired'}</td>
+</tr>`
+  }).join('\n')
+  const body = entries.length
+    ? `<table>
+<thead><tr><th>Sent</th><th>Channel</th><th>For</th><th>To</th><th>Code</th><th>Status</th></tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>`
+    : '<p class="empty">No codes sent yet. Ask for a sign-in code in the app and it appears here.</p>'
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta http-equiv="refresh" content="3">
+<title>Quillo dev outbox</title>
+<style>
+  body { font: 15px/1.5 system-ui, sans-serif; margin: 24px; color: #2d2926; background: #f7f7f5; }
+  h1 { font-size: 20px; margin: 0 0 4px; }
+  p { color: #6e6e6e; margin: 0 0 16px; }
+  table { border-collapse: collapse; width: 100%; background: #fff; }
+  th, td { text-align: left; padding: 8px 10px; border-bottom: 1px solid #eee; }
+  th { font-weight: 600; background: #faf6e6; }
+  .code { font: 600 20px/1 ui-monospace, monospace; letter-spacing: 2px; }
+  .target { font-family: ui-monospace, monospace; }
+  tr.old { color: #9a9a9a; }
+  tr.old .code { text-decoration: line-through; }
+</style>
+</head>
+<body>
+<h1>Dev outbox</h1>
+<p>Codes the demo server "sent", newest first. This page refreshes every 3 seconds; JSON at <code>/dev/outbox</code>.</p>
+${body}
+</body>
+</html>
+`
+}
