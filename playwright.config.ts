@@ -39,6 +39,8 @@ export default defineConfig({
       QUILLO_DATA_DIR: 'e2e/.data',
       QUILLO_DIST_DIR: 'e2e/.dist',
       QUILLO_DEMO: '1',
+      // Journeys walk faster than people; the limit itself has its own server tests.
+      QUILLO_RATE_LIMIT_MAX: '100000',
     },
   },
 })
