@@ -11,6 +11,7 @@ import { layout } from './layout'
 import { bindBrowserLifecycle, launchApp, lifecycle, reportError, takeLinkFromAddress } from './lifecycle'
 import { locale, resetLocale } from './locale'
 import { network } from './network'
+import { cloud, oneTap } from './oneTap'
 import { plugins } from './plugins'
 import { push } from './push'
 import { bindBrowserHistory, entryPath, openEntryPage, pageHooks, router } from './router'
@@ -45,6 +46,8 @@ export const kit = {
   push,
   installer,
   layout,
+  oneTap,
+  cloud,
 }
 
 export type Kit = typeof kit

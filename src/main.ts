@@ -1,6 +1,7 @@
-import { createKitApp } from '@kit'
+import { createKitApp, kit } from '@kit'
 import App from './App.vue'
 import { appConfig } from './config/appConfig'
+import { envConfig } from './config/envConfig'
 import { routes } from './config/routes'
 import { tabIcon } from './config/tabIcons'
 import { installDevTools } from './dev/devTools'
@@ -21,6 +22,8 @@ import './styles/theme.css'
 // and fires launch and show.
 const app = createKitApp(App, { config: appConfig, routes, tabIcon })
 app.use(i18n)
+// The one-tap login's cloud function answers on the API host.
+kit.cloud.configure({ baseUrl: envConfig.BASE_URL })
 if (__QUILLO_DEV_SURFACE__) {
   installDevTools()
   registerUpdateDevMenu()

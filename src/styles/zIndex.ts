@@ -32,6 +32,9 @@ export type SharedOverlay
     | 'FloatingButton'
     | 'UpdateModal'
     | 'RatingModal'
+    | 'SmsLoginPanel'
+    | 'CommunityAgreement'
+    | 'LanguageSwitcher'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -46,6 +49,10 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   // The app's own dialogs share the dialog layer.
   UpdateModal: 'dialog',
   RatingModal: 'dialog',
+  // Bottom sheets of the sign-in page sit with the action panel.
+  SmsLoginPanel: 'panel',
+  CommunityAgreement: 'panel',
+  LanguageSwitcher: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

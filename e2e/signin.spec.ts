@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test'
+import { expect, openApp, test, visiblePage } from './fixtures'
+
+interface OutboxEntry {
+  channel: string
+  target: string
+  code: string
+}
+
+/** The sign-in page on its own, as the home tab opens it for a signed-out user. */
+async function openSignIn(page: Page): Promise<void> {
+  await openApp(page)
+  await page.evaluate(() => {
+    const { kit } = (window as unknown as { __quilloKit: { kit: { pages: { reLaunch: (options: { url: string }) => Promise<unknown> } } } }).__quilloKit
+    return kit.pages.reLaunch({ url: '/pages/login/start' })
+  })
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start')
+}
+
+function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(name => (window as unknown as { __quilloKit: { kit: { storage: { get: (key: string) => unknown } } } }).__quilloKit.kit.storage.get(name), key)
+}
+
+/** The newest code the dev outbox holds for a phone number. */
+async function latestCode(page: Page, phone: string): Promise<string> {
+  let code = ''
+  await expect(async () => {
+    const response = await page.request.get(`/dev/outbox?target=${encodeURIComponent(phone)}`)
+    expect(response.ok()).toBe(true)
+    const entries = await response.json() as OutboxEntry[]
+    code = entries.find(entry => entry.channel === 'sms')?.code ?? ''
+    expect(code).toMatch(/^\d{6}$/)
+  }).toPass({ timeout: 5000 })
+  return code
+}
+
+async function requestSmsCode(page: Page, phone: string) {
+  const start = visiblePage(page)
+  await start.getByTestId('other-phone').click()
+  const sheet = start.getByTestId('sms-sheet')
+  await expect(sheet).toBeVisible()
+  await sheet.getByTestId('sms-phone').fill(phone)
+  await sheet.getByTestId('sms-send-code').click()
+  await expect(sheet.getByTestId('sms-send-code')).toHaveText(/^\d+s$/)
+  return sheet
+}
+
+test.describe('signing in', () => {
+  test('a returning user signs in by e-mail and password and reaches the home tab', async ({ page }) => {
+    await openSignIn(page)
+    await visiblePage(page).getByTestId('email-button').click()
+    const email = page.locator('[data-route="pages/login/email"]')
+    await expect(email).toHaveAttribute('data-page-visible', 'true')
+
+    await email.getByTestId('email-input').fill('demo@quillo.test')
+    await email.getByTestId('email-action').click()
+    await expect(email.getByTestId('email-title')).toHaveText('输入密码')
+    await email.getByTestId('password-input').fill('quillo123')
+    await email.getByTestId('email-action').click()
+
+    // The welcome page types its greeting, then relaunches the home tab.
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text')
+    await expect(visiblePage(page).getByTestId('welcome-text')).toHaveText('希望文字可以平静你的内心')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 10_000 })
+    expect(await stored(page, 'userEmail')).toBe('demo@quillo.test')
+    expect(await stored(page, 'token')).toMatch(/.{16,}/)
+  })
+
+  test('a new phone number signs in by SMS code and reaches the registration steps', async ({ page }) => {
+    const phone = '13700000001'
+    await openSignIn(page)
+    const sheet = await requestSmsCode(page, phone)
+    await sheet.getByTestId('sms-code').fill(await latestCode(page, phone))
+    await sheet.getByTestId('sms-submit').click()
+
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile')
+    expect(await stored(page, 'loginPhone')).toBe(phone)
+    expect(await stored(page, 'userId')).toMatch(/^\d+$/)
+    // The sign-in page stays beneath the registration steps.
+    await expect(page.locator('[data-route="pages/login/start"]')).toHaveCount(1)
+  })
+
+  test('a wrong SMS code shows the server\'s message and stores nothing', async ({ page }) => {
+    const phone = '13700000002'
+    await openSignIn(page)
+    const sheet = await requestSmsCode(page, phone)
+    const code = await latestCode(page, phone)
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    await sheet.getByTestId('sms-code').fill(wrong)
+    await sheet.getByTestId('sms-submit').click()
+
+    await expect(visiblePage(page).getByTestId('toast-text')).toHaveText('验证码错误')
+    await expect(sheet).toBeVisible()
+    expect(await stored(page, 'token')).toBe('')
+    expect(await stored(page, 'userId')).toBe('')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start')
+  })
+})

@@ -1,0 +1,95 @@
+import type { TestKit } from '@kit/testing'
+import { kit } from '@kit'
+import { oneTapDevControls } from '@kit/oneTap'
+import { createTestKit, stubRoutes } from '@kit/testing'
+import { nextTick } from 'vue'
+import { envConfig } from '@/config/envConfig'
+import { switchLocale } from '@/locales'
+import OneClickLogin from './oneClickLogin.vue'
+
+const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
+const PATH = 'pages/login/oneClickLogin'
+
+let testKit: TestKit
+
+beforeAll(async () => {
+  await switchLocale('zh-CN')
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {})
+  testKit = createTestKit({
+    routes: stubRoutes([...TABS, 'pages/login/start'], { tabs: TABS, entry: 'pages/index/index' }),
+  })
+  kit.cloud.configure({ baseUrl: '' })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function open() {
+  const { element } = await testKit.mountPage(OneClickLogin, { path: PATH })
+  const root = element!
+  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+  }
+  await settle()
+  return { root, find, settle }
+}
+
+describe('stand-alone one-tap page', () => {
+  it('opened first, the back text relaunches the sign-in entry page', async () => {
+    const page = await open()
+    expect(page.find('nav-back')!.textContent!.trim()).toBe('返回')
+    page.find('nav-back')!.click()
+    await page.settle()
+    expect(kit.pages.getCurrentPages().map(record => record.route)).toEqual(['pages/login/start'])
+  })
+
+  it('where the pre-login fails, keeps the button disabled and shows the hint until the next show', async () => {
+    oneTapDevControls.scriptOneTap({ preLogin: [{ errCode: 30005 }, {}] })
+    const page = await open()
+    const button = page.find<HTMLButtonElement>('one-click-button')!
+    expect(button.disabled).toBe(true)
+    expect(page.find('one-click-hint')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(oneTapDevControls.oneTapState().preLoginCalls).toBe(1)
+
+    await kit.pages.navigateTo({ url: '/pages/login/start' })
+    await kit.pages.navigateBack()
+    await page.settle()
+    expect(button.disabled).toBe(false)
+    expect(page.find('one-click-hint')).toBeNull()
+  })
+
+  it('sends the authorization with the API host to the cloud function and stores nothing', async () => {
+    oneTapDevControls.scriptOneTap({ login: { phone: '13912345678' } })
+    testKit.http.respond('POST /dev/one-tap', { data: { code: 200, data: { token: 'tok', id: 1 } } })
+    const page = await open()
+    page.find('one-click-button')!.click()
+    await page.settle()
+    await page.settle()
+    expect(testKit.http.calls[0].data).toEqual({ access_token: expect.any(String), openid: expect.any(String), url: envConfig.BASE_URL, phone: '13912345678' })
+    expect(kit.storage.get('token')).toBe('')
+    expect(kit.pages.getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['an authorization without its token', { login: { authResult: { access_token: '' } } }, '未获取到授权信息'],
+    ['a closed authorization view', { login: { errCode: 30003, errMsg: 'user closed the authorization view' } }, 'login:fail user closed the authorization view'],
+  ])('%s shows a system toast without icon', async (_name, script, title) => {
+    oneTapDevControls.scriptOneTap(script)
+    const page = await open()
+    page.find('one-click-button')!.click()
+    await page.settle()
+    expect(testKit.ui.toasts).toEqual([expect.objectContaining({ title, icon: 'none' })])
+    expect(testKit.http.calls).toEqual([])
+    expect(page.find<HTMLButtonElement>('one-click-button')!.disabled).toBe(false)
+  })
+})

@@ -1,0 +1,20 @@
+/// <reference types="node" />
+import { Buffer } from 'node:buffer'
+import { createCipheriv } from 'node:crypto'
+import { encryptPassword } from './encryptPassword'
+
+function reference(password: string): string {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(__QUILLO_SETTINGS__.passwordKey, 'utf8'), null)
+  return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64')
+}
+
+describe('encryptPassword', () => {
+  it.each([
+    ['a short password', 'quillo123'],
+    ['exactly one block, which gains a whole block of padding', '0123456789abcdef'],
+    ['multi-byte text', '密码🔑pässwörd'],
+    ['an empty text', ''],
+  ])('matches AES-128-ECB with PKCS#7 for %s', async (_name, password) => {
+    await expect(encryptPassword(password)).resolves.toBe(reference(password))
+  })
+})
