@@ -1,8 +1,9 @@
-import { expect, openApp, test, visiblePage } from './fixtures'
+import { expect, openApp, signInDemo, test, visiblePage } from './fixtures'
 
 test.describe('launch links and push messages', () => {
   test('a launch link opens the community tab', async ({ page }) => {
     const link = 'quillo://tab?path=/pages/community/community'
+    await signInDemo(page)
     await page.goto(`/?link=${encodeURIComponent(link)}`)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/community/community')
     await expect(page.locator('[data-kit="tab-bar"] [data-tab-index="1"]')).toHaveClass(/kit-tab--selected/)
@@ -11,7 +12,7 @@ test.describe('launch links and push messages', () => {
   })
 
   test('a tapped push message asks a signed-out user to sign in first', async ({ page }) => {
-    await openApp(page)
+    await openApp(page, { signedIn: false })
     const before = await visiblePage(page).getAttribute('data-route')
     await page.evaluate(() => {
       const surface = (window as unknown as { __quilloKit: { deliverPush: (message: object) => void } }).__quilloKit

@@ -7,14 +7,9 @@ interface OutboxEntry {
   code: string
 }
 
-/** The sign-in page on its own, as the home tab opens it for a signed-out user. */
+/** A signed-out start: the letters tab opens the sign-in page over itself. */
 async function openSignIn(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(() => {
-    const { kit } = (window as unknown as { __quilloKit: { kit: { pages: { reLaunch: (options: { url: string }) => Promise<unknown> } } } }).__quilloKit
-    return kit.pages.reLaunch({ url: '/pages/login/start' })
-  })
-  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start')
+  await openApp(page, { signedIn: false })
 }
 
 function stored(page: Page, key: string): Promise<unknown> {
