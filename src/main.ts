@@ -1,25 +1,30 @@
-import { createKitApp, kit } from '@kit'
-import App from './App.vue'
-import { appConfig } from './config/appConfig'
-import { envConfig } from './config/envConfig'
+// Load order: the configuration and route table; the request layer with its endpoint table and
+// service groups; the locale runtime; the theme state; the country table; analytics (not yet
+// initialised); the letter-font loader; the network handler, which subscribes to connectivity at
+// once; the launch-link memory. Then the app object, the i18n plugin, and the mount, which opens
+// the entry page and fires launch and show.
+/* eslint-disable perfectionist/sort-imports -- modules evaluate in import order, which is the load order */
 import { routes } from './config/routes'
-import { tabIcon } from './config/tabIcons'
-import { installDevTools } from './dev/devTools'
-import { i18n, whenI18nReady } from './plugins/i18n'
-import { registerUpdateDevMenu } from './utils/appUpdate'
-import { registerRatingDevMenu } from './utils/ratingService'
 import './services/apiServices'
 import './locales'
 import './composables/useTheme'
 import './utils/countries'
 import './utils/analytics'
+import './utils/fontLoader'
 import './utils/networkHandler'
+import './utils/launchHandler'
+import { createKitApp, kit } from '@kit'
+import App from './App.vue'
+import { appConfig } from './config/appConfig'
+import { envConfig } from './config/envConfig'
+import { tabIcon } from './config/tabIcons'
+import { installDevTools } from './dev/devTools'
+import { i18n, whenI18nReady } from './plugins/i18n'
+import { registerUpdateDevMenu } from './utils/appUpdate'
+import { registerRatingDevMenu } from './utils/ratingService'
 import './styles/theme.css'
+/* eslint-enable perfectionist/sort-imports */
 
-// Load order: the configuration and route table; the request layer with its endpoint table and
-// service groups; the locale runtime; the theme state; the country table; analytics (not yet
-// initialised). Then the app object, the i18n plugin, and the mount, which opens the entry page
-// and fires launch and show.
 const app = createKitApp(App, { config: appConfig, routes, tabIcon })
 app.use(i18n)
 // The one-tap login's cloud function answers on the API host.
