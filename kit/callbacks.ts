@@ -14,7 +14,7 @@ function errorText(error: unknown): string {
   return String(error)
 }
 
-function callSafely(api: string, name: string, callback: ((value: any) => void) | undefined, value: unknown): void {
+export function callSafely<T>(api: string, name: string, callback: ((value: T) => void) | undefined, value: T): void {
   if (typeof callback !== 'function')
     return
   try {
@@ -24,6 +24,18 @@ function callSafely(api: string, name: string, callback: ((value: any) => void) 
     // A failing callback belongs to its caller; it must not turn a success into a failure.
     console.error(`[kit] ${api} ${name} callback failed:`, error)
   }
+}
+
+/** Answers a call through its callbacks: `success`, then `complete`. */
+export function answerCallbacks<T>(api: string, options: Callbacks<T> | undefined, result: T): void {
+  callSafely(api, 'success', options?.success, result)
+  callSafely(api, 'complete', options?.complete, result)
+}
+
+/** Fails a call through its callbacks: `fail`, then `complete`. */
+export function failCallbacks<T>(api: string, options: Callbacks<T> | undefined, failure: KitError): void {
+  callSafely(api, 'fail', options?.fail, failure)
+  callSafely(api, 'complete', options?.complete, failure)
 }
 
 /**
@@ -36,14 +48,12 @@ function callSafely(api: string, name: string, callback: ((value: any) => void) 
 export function settle<T>(api: string, options: Callbacks<T> | undefined, run: () => T | Promise<T>): Promise<T> {
   const promise = (async () => run())().then(
     (result) => {
-      callSafely(api, 'success', options?.success, result)
-      callSafely(api, 'complete', options?.complete, result)
+      answerCallbacks(api, options, result)
       return result
     },
     (error: unknown) => {
       const failure = isKitError(error) ? error : kitError(`${api}:fail ${errorText(error)}`)
-      callSafely(api, 'fail', options?.fail, failure)
-      callSafely(api, 'complete', options?.complete, failure)
+      failCallbacks(api, options, failure)
       throw failure
     },
   )

@@ -1,4 +1,5 @@
-import type { DownloadFileOptions, DownloadTask, HttpResponse, KitHttp, RequestFunction, RequestOptions, UploadFileOptions, UploadTask } from './types'
+import type { Callbacks, DownloadFileOptions, DownloadTask, HttpResponse, KitHttp, RequestFunction, RequestOptions, UploadFileOptions, UploadTask } from './types'
+import { answerCallbacks, callSafely, failCallbacks, kitError } from './callbacks'
 import { getFileBlob, isKitFilePath, putTempFile } from './files'
 import { files } from './fileStore'
 import { isForcedOffline } from './network'
@@ -145,15 +146,9 @@ function dropHeader(header: Record<string, string>, name: string): void {
   }
 }
 
-function callbackSafely<T>(api: string, name: string, callback: ((value: T) => void) | undefined, value: T): void {
-  if (typeof callback !== 'function')
-    return
-  try {
-    callback(value)
-  }
-  catch (error) {
-    console.error(`[kit] ${api} ${name} callback failed:`, error)
-  }
+/** A call's ending for a transport failure: `fail`, then `complete`, with "<api>:fail <reason>". */
+function failureOf<T>(api: string, options: Callbacks<T> | undefined): Failure {
+  return reason => failCallbacks(api, options, kitError(`${api}:fail ${reason}`))
 }
 
 interface Exchange {
@@ -277,11 +272,7 @@ function requestBody(data: unknown, header: Record<string, string>): BodyInit | 
 
 const baseRequest: RequestFunction = (options: RequestOptions) => {
   const api = 'request'
-  const fail = (reason: string): void => {
-    const failure = { errMsg: `${api}:fail ${reason}` }
-    callbackSafely(api, 'fail', options?.fail, failure)
-    callbackSafely(api, 'complete', options?.complete, failure)
-  }
+  const fail = failureOf(api, options)
   if (typeof options?.url !== 'string' || options.url.trim() === '') {
     queueMicrotask(() => fail('invalid url'))
     return { abort() {} }
@@ -296,8 +287,7 @@ const baseRequest: RequestFunction = (options: RequestOptions) => {
   }, timeout, (response) => {
     const text = typeof response.body === 'string' ? response.body : ''
     const answer: HttpResponse = { statusCode: response.statusCode, data: parseBody(text), header: response.header, errMsg: `${api}:ok` }
-    callbackSafely(api, 'success', options.success, answer)
-    callbackSafely(api, 'complete', options.complete, answer)
+    answerCallbacks(api, options, answer)
   }, fail)
   return { abort: task.abort }
 }
@@ -305,6 +295,30 @@ const baseRequest: RequestFunction = (options: RequestOptions) => {
 /* ---------- upload and download ---------- */
 
 type ProgressHandler<T> = (progress: T) => void
+
+function percent(done: number, total: number): number {
+  return total > 0 ? Math.round((done / total) * 100) : 0
+}
+
+/** The progress listeners of one transfer, and the task that lets its caller add them. */
+function progressListeners<T>(api: string) {
+  const handlers: Array<ProgressHandler<T>> = []
+  return {
+    tell(progress: T): void {
+      for (const handler of [...handlers])
+        callSafely(api, 'progress', handler, progress)
+    },
+    taskOf(exchange: Exchange) {
+      return {
+        abort: exchange.abort,
+        onProgressUpdate(handler: ProgressHandler<T>) {
+          if (typeof handler === 'function')
+            handlers.push(handler)
+        },
+      }
+    },
+  }
+}
 
 async function uploadBlob(filePath: unknown): Promise<{ blob: Blob, fileName: string }> {
   if (filePath instanceof Blob) {
@@ -327,12 +341,8 @@ async function uploadBlob(filePath: unknown): Promise<{ blob: Blob, fileName: st
 
 function uploadFile(options: UploadFileOptions): UploadTask {
   const api = 'uploadFile'
-  const progressHandlers: Array<ProgressHandler<{ progress: number, totalBytesSent: number, totalBytesExpectedToSend: number }>> = []
-  const fail = (reason: string): void => {
-    const failure = { errMsg: `${api}:fail ${reason}` }
-    callbackSafely(api, 'fail', options?.fail, failure)
-    callbackSafely(api, 'complete', options?.complete, failure)
-  }
+  const listeners = progressListeners<{ progress: number, totalBytesSent: number, totalBytesExpectedToSend: number }>(api)
+  const fail = failureOf(api, options)
   const timeout = positiveTimeout(options?.timeout, positiveTimeout(runtime.config.networkTimeout?.uploadFile, 60000))
   const task = exchange(api, async (signal) => {
     if (typeof options?.url !== 'string' || options.url.trim() === '')
@@ -358,34 +368,21 @@ function uploadFile(options: UploadFileOptions): UploadTask {
       timeout,
       signal,
       onUploadProgress: (sent, total) => {
-        const progress = total > 0 ? Math.round((sent / total) * 100) : 0
-        for (const handler of [...progressHandlers])
-          callbackSafely(api, 'progress', handler, { progress, totalBytesSent: sent, totalBytesExpectedToSend: total })
+        listeners.tell({ progress: percent(sent, total), totalBytesSent: sent, totalBytesExpectedToSend: total })
       },
     }
   }, timeout, (response) => {
     const data = typeof response.body === 'string' ? response.body : ''
     const answer: HttpResponse<string> = { statusCode: response.statusCode, data, header: response.header, errMsg: `${api}:ok` }
-    callbackSafely(api, 'success', options.success, answer)
-    callbackSafely(api, 'complete', options.complete, answer)
+    answerCallbacks(api, options, answer)
   }, fail)
-  return {
-    abort: task.abort,
-    onProgressUpdate(handler) {
-      if (typeof handler === 'function')
-        progressHandlers.push(handler)
-    },
-  }
+  return listeners.taskOf(task)
 }
 
 function downloadFile(options: DownloadFileOptions): DownloadTask {
   const api = 'downloadFile'
-  const progressHandlers: Array<ProgressHandler<{ progress: number, totalBytesWritten: number, totalBytesExpectedToWrite: number }>> = []
-  const fail = (reason: string): void => {
-    const failure = { errMsg: `${api}:fail ${reason}` }
-    callbackSafely(api, 'fail', options?.fail, failure)
-    callbackSafely(api, 'complete', options?.complete, failure)
-  }
+  const listeners = progressListeners<{ progress: number, totalBytesWritten: number, totalBytesExpectedToWrite: number }>(api)
+  const fail = failureOf(api, options)
   const timeout = positiveTimeout(options?.timeout, positiveTimeout(runtime.config.networkTimeout?.downloadFile, 60000))
   const task = exchange(api, async (signal) => {
     if (typeof options?.url !== 'string' || options.url.trim() === '')
@@ -398,24 +395,15 @@ function downloadFile(options: DownloadFileOptions): DownloadTask {
       timeout,
       signal,
       onDownloadProgress: (received, total) => {
-        const progress = total > 0 ? Math.round((received / total) * 100) : 0
-        for (const handler of [...progressHandlers])
-          callbackSafely(api, 'progress', handler, { progress, totalBytesWritten: received, totalBytesExpectedToWrite: total })
+        listeners.tell({ progress: percent(received, total), totalBytesWritten: received, totalBytesExpectedToWrite: total })
       },
     }
   }, timeout, (response) => {
     const blob = response.body instanceof Blob ? response.body : new Blob([response.body], { type: response.header['content-type'] ?? '' })
     const answer = { statusCode: response.statusCode, tempFilePath: putTempFile(blob), errMsg: `${api}:ok` }
-    callbackSafely(api, 'success', options.success, answer)
-    callbackSafely(api, 'complete', options.complete, answer)
+    answerCallbacks(api, options, answer)
   }, fail)
-  return {
-    abort: task.abort,
-    onProgressUpdate(handler) {
-      if (typeof handler === 'function')
-        progressHandlers.push(handler)
-    },
-  }
+  return listeners.taskOf(task)
 }
 
 /* ---------- the replaceable request function ---------- */

@@ -8,11 +8,8 @@ export const FRAME_HEIGHT = 844
 export const FRAME_INSET_TOP = 44
 export const FRAME_INSET_BOTTOM = 34
 
-/**
- * Sizes of the phone frame as the shell measured them. Before the shell mounts (and in unit
- * tests) they are those of the desktop frame.
- */
-export const systemMetrics = reactive({
+/** The metrics of the desktop frame. */
+export const desktopFrame = {
   width: FRAME_WIDTH,
   height: FRAME_HEIGHT,
   insetTop: FRAME_INSET_TOP,
@@ -21,19 +18,18 @@ export const systemMetrics = reactive({
   insetRight: 0,
   /** True when drawn as a frame on a wide screen, false on a phone's full screen. */
   framed: true,
+}
+
+/**
+ * Sizes of the phone frame as the shell measured them. Before the shell mounts (and in unit
+ * tests) they are those of the desktop frame.
+ */
+export const systemMetrics = reactive({
+  ...desktopFrame,
   /** Emulated by the dev surface; 'web' otherwise. */
   platform: 'web' as KitPlatform,
 })
 
 export function resetSystemMetrics(): void {
-  Object.assign(systemMetrics, {
-    width: FRAME_WIDTH,
-    height: FRAME_HEIGHT,
-    insetTop: FRAME_INSET_TOP,
-    insetBottom: FRAME_INSET_BOTTOM,
-    insetLeft: 0,
-    insetRight: 0,
-    framed: true,
-    platform: 'web',
-  })
+  Object.assign(systemMetrics, desktopFrame, { platform: 'web' })
 }

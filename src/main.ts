@@ -23,6 +23,7 @@ import { i18n, whenI18nReady } from './plugins/i18n'
 import { registerUpdateDevMenu } from './utils/appUpdate'
 import { registerRatingDevMenu } from './utils/ratingService'
 import './styles/theme.css'
+import './styles/dialog.css'
 /* eslint-enable perfectionist/sort-imports */
 
 const app = createKitApp(App, { config: appConfig, routes, tabIcon })

@@ -82,7 +82,7 @@ describe('sending the code', () => {
     testKit.http.respond(SEND, { data: { code: 200 } })
     const { find, type, tap } = await open()
     await type('sms-phone', number)
-    expect(find('sms-send-code')!.classList.contains('sms-code-button--active')).toBe(valid)
+    expect(find('sms-send-code')!.classList.contains('code-button--ready')).toBe(valid)
     await tap('sms-send-code')
     expect(calls('/api/user/sendSmsCode')).toHaveLength(valid ? 1 : 0)
   })

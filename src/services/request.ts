@@ -498,6 +498,12 @@ function parseBody(data: unknown): unknown {
   }
 }
 
+/** Hands a transfer's percentage to the caller's listener, when it gave one. */
+function followProgress(task: { onProgressUpdate: (handler: (progress: { progress: number }) => void) => void }, onProgress?: (percent: number) => void): void {
+  if (onProgress)
+    task.onProgressUpdate(progress => onProgress(progress.progress))
+}
+
 function upload(url: string, filePath: string | Blob, name = 'file', formData: Record<string, string> = {}, options: UploadOptions = {}): Promise<any> {
   const full = resolveUrl(url)
   const header = buildRequestHeaders({ url: full, header: options.header, contentType: MULTIPART_TYPE })
@@ -518,10 +524,7 @@ function upload(url: string, filePath: string | Blob, name = 'file', formData: R
         },
         fail: error => reject(failureOf(error)),
       })
-      if (options.onProgress) {
-        const onProgress = options.onProgress
-        task.onProgressUpdate(progress => onProgress(progress.progress))
-      }
+      followProgress(task, options.onProgress)
     }
     catch (error) {
       reject(failureOf(error))
@@ -548,10 +551,7 @@ function download(url: string, options: DownloadOptions = {}): Promise<DownloadR
         },
         fail: error => reject(failureOf(error)),
       })
-      if (options.onProgress) {
-        const onProgress = options.onProgress
-        task.onProgressUpdate(progress => onProgress(progress.progress))
-      }
+      followProgress(task, options.onProgress)
     }
     catch (error) {
       reject(failureOf(error))

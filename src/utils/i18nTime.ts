@@ -137,18 +137,23 @@ function readSlash(text: string): Date | null {
   })
 }
 
+/** A date from a date value, milliseconds (0 is the epoch) or a text `readText` reads. */
+function readDate(input: unknown, readText: (text: string) => Date | null): Date | null {
+  if (input instanceof Date)
+    return validDate(input)
+  if (typeof input === 'number')
+    return fromMillis(input)
+  if (typeof input === 'string')
+    return readText(input)
+  return null
+}
+
 /**
  * A date from a date value, milliseconds (0 is the epoch) or a text (ISO first, then the slash
  * form); null when nothing can be read.
  */
 export function parseFlexibleDate(input: unknown): Date | null {
-  if (input instanceof Date)
-    return validDate(input)
-  if (typeof input === 'number')
-    return fromMillis(input)
-  if (typeof input === 'string' && input !== '')
-    return readStandard(input) ?? readSlash(input)
-  return null
+  return readDate(input, text => readStandard(text) ?? readSlash(text))
 }
 
 function hm(date: Date): string {
@@ -218,13 +223,7 @@ export function formatPoeticTime(input: TimeInput, locale = 'zh-CN'): string {
 }
 
 function readDateTimeFields(input: unknown): Required<Pick<Fields, 'year' | 'month' | 'day' | 'hour' | 'minute'>> | null {
-  let date: Date | null = null
-  if (input instanceof Date)
-    date = validDate(input)
-  else if (typeof input === 'number')
-    date = fromMillis(input)
-  else if (typeof input === 'string')
-    date = readStandard(input)
+  const date = readDate(input, readStandard)
   if (date)
     return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate(), hour: date.getHours(), minute: date.getMinutes() }
   if (typeof input !== 'string')
@@ -266,13 +265,7 @@ export function formatDateTimeI18n(input: TimeInput, locale = 'zh-CN'): string {
 
 /** Slash form first, so a date-only text is that day wherever the phone is. */
 function readSlashThenStandard(input: unknown): Date | null {
-  if (input instanceof Date)
-    return validDate(input)
-  if (typeof input === 'number')
-    return fromMillis(input)
-  if (typeof input === 'string')
-    return readSlash(input) ?? readStandard(input)
-  return null
+  return readDate(input, text => readSlash(text) ?? readStandard(text))
 }
 
 function formatJoinedDate(input: TimeInput, locale: string, separator: string, failure: string): string {
@@ -300,31 +293,30 @@ export function formatDateYmdI18n(input: TimeInput, locale = 'zh-CN'): string {
   return formatJoinedDate(input, locale, '-', 'formatDateYmdI18n failed:')
 }
 
-/** Today, yesterday, or the month and day (a future day included). */
-export function formatDayLabelI18n(input: TimeInput, locale = 'zh-CN'): string {
+/** The unknown-date word for no input, the input as it was when unreadable, else `draw`'s text. */
+function drawFlexibleDate(input: TimeInput, locale: string, draw: (date: Date, words: TimeLocale) => string): string {
   const words = timeLocales[languageOf(locale)]
   if (isEmpty(input))
     return words.unknownDate
   const date = parseFlexibleDate(input)
-  if (!date)
-    return asText(input)
-  const now = new Date()
-  if (sameLocalDay(date, now))
-    return words.today
-  if (isLocalYesterday(date, now))
-    return words.yesterday
-  return words.monthDay(date.getMonth() + 1, date.getDate())
+  return date ? draw(date, words) : asText(input)
+}
+
+/** Today, yesterday, or the month and day (a future day included). */
+export function formatDayLabelI18n(input: TimeInput, locale = 'zh-CN'): string {
+  return drawFlexibleDate(input, locale, (date, words) => {
+    const now = new Date()
+    if (sameLocalDay(date, now))
+      return words.today
+    if (isLocalYesterday(date, now))
+      return words.yesterday
+    return words.monthDay(date.getMonth() + 1, date.getDate())
+  })
 }
 
 /** "5月1日 周三" / "May 1 Wed". */
 export function formatMonthDayWeekdayI18n(input: TimeInput, locale = 'zh-CN'): string {
-  const words = timeLocales[languageOf(locale)]
-  if (isEmpty(input))
-    return words.unknownDate
-  const date = parseFlexibleDate(input)
-  if (!date)
-    return asText(input)
-  return `${words.monthDay(date.getMonth() + 1, date.getDate())} ${words.weekdays[date.getDay()]}`
+  return drawFlexibleDate(input, locale, (date, words) => `${words.monthDay(date.getMonth() + 1, date.getDate())} ${words.weekdays[date.getDay()]}`)
 }
 
 /** HH:mm, or the empty text when there is no readable time. */
@@ -389,13 +381,7 @@ export function formatBirthdayI18n(input: TimeInput, locale = 'zh-CN'): string {
     return ''
   const unchanged = typeof input === 'string' ? input : asText(input)
   try {
-    let date: Date | null = null
-    if (input instanceof Date)
-      date = validDate(input)
-    else if (typeof input === 'number')
-      date = fromMillis(input)
-    else if (typeof input === 'string')
-      date = readStandard(input)
+    const date = readDate(input, readStandard)
     if (!date)
       return unchanged
     return timeLocales[languageOf(locale)].yearMonthDay(date.getFullYear(), date.getMonth() + 1, date.getDate())

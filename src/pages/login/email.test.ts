@@ -51,7 +51,7 @@ async function open(query: Record<string, string> = {}) {
     find(id)!.click()
     await settle()
   }
-  const active = () => find('email-action')!.classList.contains('email-action--active')
+  const active = () => find('email-action')!.classList.contains('form-action--ready')
   const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
   const confirm = async (address = 'me@quillo.test') => {
     await type('email-input', address)
