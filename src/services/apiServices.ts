@@ -67,6 +67,7 @@ export const apiServices = {
 
 export type ApiServices = typeof apiServices
 export type { ApiEnvelope, ApiResult, Data, Id } from './groups/binding'
+export { answerMessage, isOk } from './groups/binding'
 export type { UploadType } from './groups/cos'
 
 export {

@@ -15,6 +15,24 @@ export interface ApiEnvelope<T = any> {
 
 export type ApiResult<T = any> = Promise<ApiEnvelope<T>>
 
+/** A server answer that succeeded: `code` 200 (a number or its text). */
+export function isOk(answer: unknown): answer is ApiEnvelope<unknown> {
+  if (typeof answer !== 'object' || answer === null)
+    return false
+  const code = (answer as { code?: unknown }).code
+  return code === 200 || code === '200'
+}
+
+/** The failure text an answer carries (`message`, else `msg`), '' when it has none. */
+export function answerMessage(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null)
+    return ''
+  const { message, msg } = answer as { message?: unknown, msg?: unknown }
+  if (typeof message === 'string' && message.trim() !== '')
+    return message
+  return typeof msg === 'string' ? msg : ''
+}
+
 /** A body or query object as the callers build it. */
 export type Data = Record<string, any>
 
