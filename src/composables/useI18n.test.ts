@@ -88,6 +88,8 @@ describe('t', () => {
     ['a missing parameter', ['essay.wordCount', { words: 3 }], '{count} 字', '{count} chars'],
     ['an undefined parameter', ['essay.wordCount', { count: undefined }], '{count} 字', '{count} chars'],
     ['zero and booleans', ['mixed.repeated', { a: 0, b: false }], '0、false、0', '0, false, 0'],
+    ['a parameter whose value is itself a placeholder, filled once', ['mixed.dear', { name: '{days}', days: 3 }], '亲爱的{days}', 'Dear {days}'],
+    ['a default text whose parameter is itself a placeholder, filled once', ['absent.key', 'Hi {name}', { name: '{name}{days}', days: 3 }], 'Hi {name}{days}', 'Hi {name}{days}'],
     ['literal "@", "|", "%" and "$"', ['mixed.literal', { name: 'Tea' }], '满 100 减 5%，@局长 | Tea 付 $5', '5% off over 100, @postmaster | Tea pays $5'],
   ])('answers %s', (_, args, zhText, enText) => {
     const call = t as (...a: unknown[]) => string
@@ -111,6 +113,8 @@ describe('t', () => {
     t('mixed.dear', { title: 'Ms' })
     t('collectible.newPostcard', '获得新明信片')
     t('mixed.dear', { name: 'Li' })
+    // A value that reads like a placeholder is the user's text, not an unfilled one.
+    t('mixed.literal', { name: '{n}' })
     const messages = warn.mock.calls.map(call => String(call[0]))
     expect(messages).toHaveLength(2)
     expect(messages[0]).toContain('"nowhere.key"')

@@ -2,7 +2,7 @@ import type { ComputedRef } from 'vue'
 import type { CatalogueValue, TranslateParams } from '@/locales'
 import { kit } from '@kit'
 import { computed, toRaw } from 'vue'
-import { fillPlaceholders, getRuntimeLocale, i18n, isLocaleRegistered, placeholdersOf, resolveCatalogueValue, switchLocale } from '@/locales'
+import { fillPlaceholders, getRuntimeLocale, i18n, isLocaleRegistered, placeholdersOf, placeholderValue, resolveCatalogueValue, switchLocale } from '@/locales'
 import { getLocaleLabel, isSupportedLocale, supportedLocales } from '@/utils/locale'
 
 export interface LanguageOption {
@@ -41,6 +41,11 @@ function hasMessage(key: string): boolean {
   return typeof resolveCatalogueValue(i18n.global.getLocaleMessage(getRuntimeLocale()), key) === 'string'
 }
 
+function messageAt(key: string): string {
+  const value = resolveCatalogueValue(i18n.global.getLocaleMessage(getRuntimeLocale()), key)
+  return typeof value === 'string' ? value : ''
+}
+
 function lookup(key: string, params: TranslateParams | undefined): string {
   // A copy without a prototype: the runtime reads parameters by plain property access.
   const named: TranslateParams = Object.assign(Object.create(null), params)
@@ -60,17 +65,22 @@ export const t: TranslateFunction = (key: string, defaultOrParams?: unknown, may
     : (isParams(defaultOrParams) ? defaultOrParams : undefined)
 
   const found = hasMessage(name)
+  // The lookup fills the placeholders already; a second fill would also fill the ones that a
+  // parameter's own value brings in (a pen name "{days}").
   let text = found ? lookup(name, params) : name
-  if (params)
-    text = fillPlaceholders(text, params)
-  if (defaultText !== undefined && (!found || text === '' || text === name))
+  let template = found ? messageAt(name) : ''
+  if (defaultText !== undefined && (!found || text === '' || text === name)) {
     text = params ? fillPlaceholders(defaultText, params) : defaultText
+    template = defaultText
+  }
 
   // Before the catalogue arrives every key is missing; warning then would only be noise.
   if (import.meta.env.DEV && isLocaleRegistered(getRuntimeLocale())) {
     if (!found && defaultText === undefined)
       warnOnce('missing', name, `[i18n] No message "${name}" in locale "${getRuntimeLocale()}"`)
-    const unfilled = placeholdersOf(text)
+    // Read from the message as written: a parameter's value may itself look like a placeholder.
+    const unfilled = placeholdersOf(template)
+      .filter(placeholder => !params || placeholderValue(params, placeholder) === null)
     if (unfilled.length > 0)
       warnOnce('param', name, `[i18n] "${name}" has no value for ${unfilled.map(p => `{${p}}`).join(', ')}`)
   }

@@ -33,10 +33,12 @@ function placeholderText(value: unknown): string | null {
  * placeholder as written, braces included, so a forgotten parameter stays visible.
  */
 export function fillPlaceholders(text: string, params: TranslateParams): string {
-  return text.replace(PLACEHOLDER, (whole, name: string) => {
-    const value = Object.hasOwn(params, name) ? placeholderText(params[name]) : null
-    return value ?? whole
-  })
+  return text.replace(PLACEHOLDER, (whole, name: string) => placeholderValue(params, name) ?? whole)
+}
+
+/** The text a parameter fills in, or null when it is missing or null. */
+export function placeholderValue(params: TranslateParams, name: string): string | null {
+  return Object.hasOwn(params, name) ? placeholderText(params[name]) : null
 }
 
 /** The placeholder names still written in a text. */

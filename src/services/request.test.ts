@@ -1,7 +1,7 @@
 import type { HttpCall, TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
-import { buildRequestHeaders, getDeviceType, getPendingRequests, request, resetRequestState, TEXT } from './request'
+import { buildRequestHeaders, getDeviceType, getPendingRequests, request, resetRequestState } from './request'
 
 const API = 'http://localhost:3000'
 const SIGN_IN = 'pages/login/start'
@@ -81,6 +81,22 @@ describe('identity headers', () => {
     expect(sent).toMatchObject({ 'Authorization': 'Bearer tok-1', 'userEmail': 'ann@example.org', 'id': '7', 'lang': 'zh-CN', 'Device': 'web', 'X-Trace': 'keep' })
   })
 
+  it.each([
+    ['李明@quillo.test', '%E6%9D%8E%E6%98%8E%40quillo.test'],
+    ['zoë@quillo.test', 'zo%C3%AB%40quillo.test'],
+    ['tab\there@quillo.test', 'tab%09here%40quillo.test'],
+    ['plain+tag@quillo.test', 'plain+tag@quillo.test'],
+  ])('sends the stored e-mail %j as a header value the browser accepts', async (email, sent) => {
+    signIn({ userEmail: email })
+    t.http.respond(/./, { data: { code: 200 } })
+    await request.get('/api/x')
+    await request.post_data('/api/form', {})
+    for (const call of t.http.calls) {
+      expect(header(call, 'userEmail')).toBe(sent)
+      expect(decodeURIComponent(header(call, 'userEmail')!)).toBe(email)
+    }
+  })
+
   it('replaces a caller\'s Device header even without a token', () => {
     expect(buildRequestHeaders({ url: '/api/x', header: { Device: 'toaster' } })).toEqual({ 'Content-Type': 'application/json;charset=UTF-8', 'Device': 'web' })
   })
@@ -158,15 +174,15 @@ describe('core request', () => {
   })
 
   it.each([
-    [403, { message: 'ignored' }, TEXT.forbidden],
-    [404, {}, TEXT.notFound],
-    [500, { message: 'stack trace' }, TEXT.serverError],
-    [502, {}, TEXT.serverError],
-    [503, {}, TEXT.serverError],
-    [504, {}, TEXT.serverError],
+    [403, { message: 'ignored' }, '没有权限访问该资源'],
+    [404, {}, '请求的资源不存在'],
+    [500, { message: 'stack trace' }, '服务器异常，请稍后再试'],
+    [502, {}, '服务器异常，请稍后再试'],
+    [503, {}, '服务器异常，请稍后再试'],
+    [504, {}, '服务器异常，请稍后再试'],
     [400, { code: 400, message: '参数错误' }, '参数错误'],
-    [409, { code: 409 }, TEXT.failed],
-    [429, 'Too Many Requests', TEXT.failed],
+    [409, { code: 409 }, '请求失败'],
+    [429, 'Too Many Requests', '请求失败'],
   ])('status %i shows one toast and rejects with the answer', async (statusCode, data, text) => {
     t.http.respond('/api/x', { statusCode, data })
     await expect(request.get('/api/x')).rejects.toMatchObject({ statusCode, data })
@@ -175,9 +191,9 @@ describe('core request', () => {
   })
 
   it.each([
-    ['request:fail timeout', [TEXT.timeout]],
-    ['request:fail timed out', [TEXT.network]],
-    ['request:fail network error', [TEXT.network]],
+    ['request:fail timeout', ['请求超时，请稍后再试']],
+    ['request:fail timed out', ['网络异常，请检查网络连接']],
+    ['request:fail network error', ['网络异常，请检查网络连接']],
     ['request:fail abort', []],
   ])('a transport failure "%s" shows %j and rejects with the failure record', async (errMsg, toasts) => {
     t.http.fail('/api/x', errMsg)
@@ -408,6 +424,6 @@ describe('uploads, downloads and multipart posts', () => {
     expect(header(t.http.calls[0], 'lang')).toBeUndefined()
     t.http.fail('POST /api/form', 'request:fail timeout')
     await expect(request.post_data('/api/form', {})).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    expect(toastTitles()).toEqual(['表单有误', TEXT.network])
+    expect(toastTitles()).toEqual(['表单有误', '网络异常，请检查网络连接'])
   })
 })

@@ -134,6 +134,24 @@ function readText(key: string): string {
   }
 }
 
+const PRINTABLE_ASCII = /^[\x20-\x7E]*$/
+
+/**
+ * A header value the browser can send: fetch refuses any character outside Latin-1 (an e-mail
+ * address with Chinese letters), so a value that is not plain printable ASCII goes percent-encoded.
+ */
+export function headerValue(value: string): string {
+  return PRINTABLE_ASCII.test(value) ? value : encodeURIComponent(value)
+}
+
+/** Every value of a header set in the form the browser can send. */
+function sendableHeaders(headers: Record<string, string>): Record<string, string> {
+  const sendable: Record<string, string> = {}
+  for (const [name, value] of Object.entries(headers))
+    sendable[name] = headerValue(typeof value === 'string' ? value : String(value))
+  return sendable
+}
+
 /** Sets a header, dropping any other spelling of the same name (header names ignore case). */
 function setHeader(headers: Record<string, string>, name: string, value: string): void {
   const lower = name.toLowerCase()
@@ -225,7 +243,7 @@ export function buildRequestHeaders(config: Pick<RequestConfig, 'url' | 'header'
     setHeader(headers, 'lang', readText('locale') || 'zh-CN')
   }
   setHeader(headers, 'Device', getDeviceType())
-  return headers
+  return sendableHeaders(headers)
 }
 
 /* ---------- core request ---------- */
@@ -542,7 +560,7 @@ function download(url: string, options: DownloadOptions = {}): Promise<DownloadR
     try {
       const task = kit.http.downloadFile({
         url: resolveUrl(url),
-        header,
+        header: sendableHeaders(header),
         success: (res) => {
           if (isSuccess(res.statusCode))
             resolve(res)
@@ -575,7 +593,7 @@ function postData(url: string, data: unknown, options: { header?: Record<string,
         url: resolveUrl(url),
         method: 'POST',
         data,
-        header,
+        header: sendableHeaders(header),
         success: (res) => {
           if (isSuccess(res.statusCode)) {
             resolve(res.data)
