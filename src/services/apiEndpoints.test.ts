@@ -1,4 +1,4 @@
-import { apiEndpoints, fillPath, listEndpoints } from './apiEndpoints'
+import { apiEndpoints, fillPath, findEndpoint, listEndpoints } from './apiEndpoints'
 import source from './apiEndpoints.ts?raw'
 
 describe('endpoint table', () => {
@@ -80,5 +80,26 @@ describe('fillPath', () => {
     expect(fillPath('/api/stamp-album/:albumId/stamps/page/:page', { albumId: 3, page: 0 })).toBe('/api/stamp-album/3/stamps/page/0')
     expect(fillPath('/api/stamp-album/:albumId', {})).toBeNull()
     expect(fillPath('/api/stamp-album/:albumId', { albumId: '' })).toBeNull()
+  })
+})
+
+describe('findEndpoint', () => {
+  it.each([
+    ['GET', '/api/stamp-album/default', 'getDefault'],
+    ['GET', '/api/stamp-album/12', 'getDetail'],
+    ['PUT', '/api/stamp-album/12', 'update'],
+    ['GET', '/api/stamp-album/12/stamps/page/2', 'getStampsByPage'],
+    ['get', '/api/penpal/req', 'req'],
+  ])('takes %s %s to the entry the method uses', (method, path, key) => {
+    const group = key === 'req' ? apiEndpoints.penpal : apiEndpoints.stampAlbum
+    expect(findEndpoint(method, path)).toBe((group as Record<string, unknown>)[key])
+  })
+
+  it.each([
+    ['POST', '/api/penpal/req'],
+    ['GET', '/api/stamp-album/12/extra'],
+    ['GET', '/api/nowhere'],
+  ])('finds nothing for %s %s', (method, path) => {
+    expect(findEndpoint(method, path)).toBeUndefined()
   })
 })

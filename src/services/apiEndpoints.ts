@@ -27,6 +27,11 @@ export interface ApiEndpoint {
   readonly multipart?: true
   /** Kept in the table for completeness: no app method calls it and no route needs to answer it. */
   readonly unbound?: true
+  /**
+   * A GET that changes something on the server (a deletion request, a pen-pal request, a badge
+   * marked seen). Its caller reports a failure at once, so the offline queue never sends it again.
+   */
+  readonly neverReplayed?: true
 }
 
 export type EndpointGroup = Readonly<Record<string, ApiEndpoint>>
@@ -81,7 +86,7 @@ export const user = group({
   bindCid: { method: 'POST', path: '/api/user/cid/bind' },
   unbindCid: { method: 'POST', path: '/api/user/cid/unbind' },
   getBalance: { method: 'GET', path: '/api/user/assets/balance', query: ['userId'] },
-  requestAccountDeletion: { method: 'GET', path: '/api/user/requestAccountDeletion', query: ['userId'] },
+  requestAccountDeletion: { method: 'GET', path: '/api/user/requestAccountDeletion', query: ['userId'], neverReplayed: true },
 })
 
 export const home = group({
@@ -290,7 +295,7 @@ export const shop = group({
 export const achievement = group({
   getUserAchievementList: { method: 'GET', path: '/api/user/achievements/list', query: ['userId'] },
   getLatestAchievement: { method: 'GET', path: '/api/user/achievements/latest', query: ['userId'] },
-  lookAchievement: { method: 'GET', path: '/api/user/achievements/look', query: ['achId'] },
+  lookAchievement: { method: 'GET', path: '/api/user/achievements/look', query: ['achId'], neverReplayed: true },
 })
 
 export const checkin = group({
@@ -310,7 +315,7 @@ export const activity = group({
 })
 
 export const penpal = group({
-  req: { method: 'GET', path: '/api/penpal/req', query: ['penPalId'] },
+  req: { method: 'GET', path: '/api/penpal/req', query: ['penPalId'], neverReplayed: true },
   resp: { method: 'POST', path: '/api/penpal/resp', query: ['penPalId', 'status'] },
   check: { method: 'GET', path: '/api/penpal/check', query: ['penPalId'] },
 })
@@ -374,6 +379,25 @@ export function fillPath(path: string, params: Readonly<Record<string, unknown>>
 /** The names of the ":name" parameters of a path, in order. */
 export function pathParams(path: string): string[] {
   return Array.from(path.matchAll(/:(\w+)/g), match => match[1])
+}
+
+let routePatterns: Array<{ pattern: RegExp, endpoint: ApiEndpoint }> | undefined
+
+/** A path of the table as a pattern: each ":name" stands for one segment. */
+function pathPattern(path: string): RegExp {
+  const escaped = path.replace(/[.*+?^$()|[\]\\]/g, '\\$&')
+  return new RegExp(`^${escaped.replace(/:\w+/g, '[^/]+')}$`)
+}
+
+/** The entry a request goes to, by its verb and its path (without host or query); undefined when none. */
+export function findEndpoint(method: string, path: string): ApiEndpoint | undefined {
+  routePatterns ??= listEndpoints()
+    .filter(item => !item.endpoint.unbound)
+    .map(({ endpoint }) => ({ pattern: pathPattern(endpoint.path), endpoint }))
+  const verb = method.toUpperCase()
+  // A literal path wins over a pattern with a parameter that would also match it.
+  const matches = routePatterns.filter(item => item.endpoint.method === verb && item.pattern.test(path))
+  return matches.find(item => !item.endpoint.path.includes(':'))?.endpoint ?? matches[0]?.endpoint
 }
 
 /** Every entry of the table with its group and key, in table order (for route registration). */

@@ -144,12 +144,21 @@ describe('offerStoredUpdate', () => {
     expect(offer.state.visible).toBe(true)
   })
 
-  it('opens the update outside the app from the dialog\'s update event', async () => {
+  it.each([
+    ['an optional update closes', false, false],
+    ['a forced update stays up', true, true],
+  ])('opens the update outside the app from the dialog\'s update event: %s', async (_name, forceUpdate, staysUp) => {
+    t.storage.set(UPDATE_INFO_KEY, record({ forceUpdate, downloadUrl: '', storeUrl: 'https://store.example.test/q' }))
     const offer = createUpdateOffer()
-    offer.state.visible = true
-    offer.update({ downloadUrl: '', storeUrl: 'https://store.example.test/q' })
-    expect(offer.state.visible).toBe(false)
+    offer.show()
+    expect(offer.state.visible).toBe(true)
+    offer.update(offer.state.data)
+    expect(offer.state.visible).toBe(staysUp)
     await vi.waitFor(() => expect(t.device.openedUrls).toEqual(['https://store.example.test/q']))
+    // Coming back to the page does not take a forced update away either.
+    offer.hide()
+    offer.show()
+    expect(offer.state.visible).toBe(staysUp)
   })
 })
 

@@ -255,7 +255,7 @@ export interface UpdateOffer {
   hide: () => void
   /** The dialog's `close` and `later`. */
   dismiss: () => void
-  /** The dialog's `update`: hide, then open the address outside the app. */
+  /** The dialog's `update`: open the address outside the app; hide, unless the update is forced. */
   update: (data: UpdateData) => void
 }
 
@@ -277,7 +277,10 @@ export function createUpdateOffer(): UpdateOffer {
       state.visible = false
     },
     update(data) {
-      state.visible = false
+      // A forced update cannot be put off: the dialog stays up after the link opens, so the
+      // user who comes back without updating meets it again.
+      if (updateDataOf(data).forceUpdate !== true)
+        state.visible = false
       void openUpdateLink(data)
     },
   }

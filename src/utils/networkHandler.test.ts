@@ -4,6 +4,7 @@ import type { MockInstance } from 'vitest'
 import type { FailedRequestOptions, NetworkChangeNotice } from './networkHandler'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
+import { achievementService, penpalService, userService } from '@/services/apiServices'
 import { forceLogout, request, resetRequestState } from '@/services/request'
 import { initNetworkListener, NetworkHandler, networkHandler } from './networkHandler'
 
@@ -106,6 +107,30 @@ describe('classifying a failed request', () => {
     await goOnline()
     await vi.advanceTimersByTimeAsync(10_000)
     expect(callsTo('/api/write')).toEqual([])
+  })
+
+  it.each([
+    ['an account deletion request', () => userService.requestAccountDeletion({ userId: 7 }), '/api/user/requestAccountDeletion'],
+    ['a pen-pal request', () => penpalService.req({ penPalId: 9 }), '/api/penpal/req'],
+    ['a badge marked as seen', () => achievementService.lookAchievement({ achId: 'a1' }), '/api/user/achievements/look'],
+  ])('never sends %s again, a GET with an effect whose caller was told it failed', async (_name, call, path) => {
+    initNetworkListener()
+    t.storage.set('token', 'tok-1')
+    t.storage.set('userId', 7)
+    await goOffline()
+    const outcome = call().catch((error: unknown) => error)
+    const read = userService.getBalance({ userId: 7 }).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(await outcome).toMatchObject({ errMsg: expect.stringContaining('request:fail') })
+    await read
+    expect(networkHandler.getNetworkStatus().retryQueueLength).toBe(1)
+
+    t.http.respond(/./, { data: { code: 200 } })
+    await goOnline()
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(callsTo(path)).toEqual([])
+    // A plain read that failed beside it is still sent again.
+    expect(callsTo('/api/user/assets/balance')).toHaveLength(1)
   })
 
   it('tells the handler first, then the caller, whose own toast replaces the handler\'s', async () => {

@@ -1,5 +1,7 @@
 import type { HttpResponse, KitError, NetworkStatus, RequestOptions, RequestTask } from '@kit/types'
 import { kit } from '@kit'
+import { envConfig } from '@/config/envConfig'
+import { findEndpoint } from '@/services/apiEndpoints'
 import { buildRequestHeaders, onForcedLogout } from '@/services/request'
 import { log } from '@/utils/logger'
 
@@ -94,6 +96,15 @@ function statusOf(error: RequestError): number {
 
 function methodOf(options: RequestOptions): string {
   return typeof options.method === 'string' ? options.method.toUpperCase() : 'GET'
+}
+
+/** A request to one of the table's GETs with an effect, which is never sent a second time. */
+function isNeverReplayed(options: RequestOptions): boolean {
+  const base = envConfig.BASE_URL
+  if (!options.url.startsWith(base))
+    return false
+  const path = options.url.slice(base.length).split(/[?#]/)[0]
+  return findEndpoint(methodOf(options), path)?.neverReplayed === true
 }
 
 function copyData(data: unknown): unknown {
@@ -222,12 +233,13 @@ export class NetworkHandler {
 
   /**
    * Queues a failed request for a replay. Only reads are queued: a write that failed was already
-   * reported to its caller, and sending it again unasked could do it twice.
+   * reported to its caller, and sending it again unasked could do it twice. The same holds for
+   * the GETs that the endpoint table marks as having an effect.
    */
   addToRetryQueue(options: FailedRequestOptions): boolean {
     if (!options || typeof options !== 'object' || typeof options.url !== 'string')
       return false
-    if (methodOf(options) !== 'GET' || this.retryQueue.length >= MAX_QUEUE)
+    if (methodOf(options) !== 'GET' || isNeverReplayed(options) || this.retryQueue.length >= MAX_QUEUE)
       return false
     this.retryQueue.push({ ...options, retryCount: 0, timestamp: Date.now(), owner: readUserId() })
     return true
