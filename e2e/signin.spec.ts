@@ -16,14 +16,14 @@ function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate(name => (window as unknown as { __quilloKit: { kit: { storage: { get: (key: string) => unknown } } } }).__quilloKit.kit.storage.get(name), key)
 }
 
-/** The newest code the dev outbox holds for a phone number. */
-async function latestCode(page: Page, phone: string): Promise<string> {
+/** The newest code the dev outbox holds for a phone number or an e-mail address. */
+async function latestCode(page: Page, target: string, channel: 'sms' | 'mail' = 'sms'): Promise<string> {
   let code = ''
   await expect(async () => {
-    const response = await page.request.get(`/dev/outbox?target=${encodeURIComponent(phone)}`)
+    const response = await page.request.get(`/dev/outbox?target=${encodeURIComponent(target)}`)
     expect(response.ok()).toBe(true)
     const entries = await response.json() as OutboxEntry[]
-    code = entries.find(entry => entry.channel === 'sms')?.code ?? ''
+    code = entries.find(entry => (entry.channel === 'sms') === (channel === 'sms'))?.code ?? ''
     expect(code).toMatch(/^\d{6}$/)
   }).toPass({ timeout: 5000 })
   return code
@@ -59,6 +59,41 @@ test.describe('signing in', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 10_000 })
     expect(await stored(page, 'userEmail')).toBe('demo@quillo.test')
     expect(await stored(page, 'token')).toMatch(/.{16,}/)
+  })
+
+  test('an address with Chinese letters signs in by e-mail code, and its signed-in requests go through', async ({ page }) => {
+    const address = '李明@quillo.test'
+    await openSignIn(page)
+    await visiblePage(page).getByTestId('email-button').click()
+    const email = page.locator('[data-route="pages/login/email"]')
+    await expect(email).toHaveAttribute('data-page-visible', 'true')
+    await email.getByTestId('email-input').fill(address)
+    await email.getByTestId('email-action').click()
+    await expect(email.getByTestId('email-subtitle')).toHaveText(address)
+    await email.getByTestId('toggle-mode').click()
+    await email.getByTestId('send-code').click()
+    await email.getByTestId('code-input').fill(await latestCode(page, address, 'mail'))
+    await email.getByTestId('email-action').click()
+
+    // A new address goes on to the registration steps, signed in.
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile')
+    expect(await stored(page, 'userEmail')).toBe(address)
+
+    // Back in the app later: the letters tab opens, and the launch's update check carries the
+    // identity headers, the address encoded so the browser can send it.
+    const failed: string[] = []
+    page.on('requestfailed', request => failed.push(request.url()))
+    const check = page.waitForResponse(response => response.url().endsWith('/api/version/check'), { timeout: 15_000 })
+    await page.goto('/')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    const answer = await check
+    expect(answer.status()).toBe(200)
+    expect(await answer.json()).toMatchObject({ code: 200 })
+    const sent = await answer.request().allHeaders()
+    expect(sent.authorization).toMatch(/^Bearer .{16,}/)
+    expect(decodeURIComponent(sent.useremail)).toBe(address)
+    expect(failed).toEqual([])
+    await expect(page.getByText('网络异常，请检查网络连接')).toHaveCount(0)
   })
 
   test('a new phone number signs in by SMS code and reaches the registration steps', async ({ page }) => {

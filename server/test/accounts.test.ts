@@ -7,8 +7,6 @@ import { join } from 'node:path'
 import { buildApp } from '../src/app'
 import { migrate, seed } from '../src/db'
 import { completeRegistration, DELETION_GRACE_MS, purgeDueDeletions, seedDemoAccount } from '../src/domain/accounts'
-import { CODE_DAILY_CAP, CODE_MAX_ATTEMPTS } from '../src/domain/codes'
-import { LOGIN_FAILURE_LIMIT, LOGIN_LOCK_MS } from '../src/domain/passwords'
 import { apiEndpoints } from '../src/endpoints'
 import { detectMedia, storeUpload } from '../src/http/uploads'
 import { testSettings } from '../src/settings'
@@ -133,7 +131,7 @@ describe('signing in with an SMS code', () => {
   it('kills a code after five wrong tries, even for the right code afterwards', async () => {
     await sendSms('13800138000')
     const code = await lastCode('13800138000')
-    for (let i = 1; i < CODE_MAX_ATTEMPTS; i++)
+    for (let i = 1; i < 5; i++)
       expect((await smsLogin('13800138000', wrongCode(code))).body.msg).toBe('Incorrect verification code')
     expect((await smsLogin('13800138000', wrongCode(code))).body.msg).toBe('Too many wrong attempts. Please request a new code')
     expect((await smsLogin('13800138000', code)).body).toMatchObject({ code: 400, msg: 'Too many wrong attempts. Please request a new code' })
@@ -167,8 +165,8 @@ describe('signing in with an SMS code', () => {
     expect((await smsLogin('13800138000', second)).body.code).toBe(200)
   })
 
-  it('stops after the daily cap, and sends again a day later', async () => {
-    for (let i = 0; i < CODE_DAILY_CAP; i++) {
+  it('stops after ten codes a day, and sends again a day later', async () => {
+    for (let i = 0; i < 10; i++) {
       expect((await sendSms('13800138000')).body.code).toBe(200)
       later(61_000)
     }
@@ -239,23 +237,23 @@ describe('signing in with e-mail and password', () => {
   })
 
   it.each(['demo@quillo.test', 'nobody@quillo.test'])('locks %s for 15 minutes after five failures', async (email) => {
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++)
+    for (let i = 0; i < 5; i++)
       expect((await login(email, 'wrong-one')).body.code).toBe(400)
     const locked = await login(email, 'quillo123')
     expect(locked.body).toMatchObject({ code: 429, msg: 'Too many attempts. Please try again in 15 minutes' })
-    later(LOGIN_LOCK_MS - 60_000)
+    later(15 * 60_000 - 60_000)
     expect((await login(email, 'quillo123')).body.code).toBe(429)
     later(60_000)
     expect((await login(email, 'quillo123')).body.code).toBe(email === 'demo@quillo.test' ? 200 : 400)
   })
 
   it('does not lock after failures spread over more than 15 minutes, and a success clears them', async () => {
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
+    for (let i = 0; i < 5; i++) {
       await login('demo@quillo.test', 'wrong-one')
       later(4 * 60_000)
     }
     expect((await login('demo@quillo.test', 'quillo123')).body.code).toBe(200)
-    for (let i = 0; i < LOGIN_FAILURE_LIMIT - 1; i++)
+    for (let i = 0; i < 4; i++)
       await login('demo@quillo.test', 'wrong-one')
     expect((await login('demo@quillo.test', 'quillo123')).body.code).toBe(200)
   })

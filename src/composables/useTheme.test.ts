@@ -4,9 +4,15 @@ import { kit } from '@kit'
 import { currentTestKit } from '@kit/testing'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { setThemeMode, tabBarColors, THEME_MODE_KEY, useTheme } from './useTheme'
+import { setThemeMode, THEME_MODE_KEY, useTheme } from './useTheme'
 
 type ThemeUser = ReturnType<typeof useTheme>
+
+// The native tab bar's published colours for each theme.
+const TAB_BAR = {
+  dark: { backgroundColor: '#252525', borderStyle: 'black', color: '#999999', selectedColor: '#FAD961' },
+  light: { backgroundColor: '#FFFFFF', borderStyle: 'white', color: '#999999', selectedColor: '#000000' },
+} as const
 
 const wrappers: VueWrapper[] = []
 let testKit: TestKit
@@ -39,7 +45,7 @@ function rootClasses(): string[] {
 
 /** The colours of each tab-bar call, by the selected text colour that tells the themes apart. */
 function paintedThemes(): string[] {
-  return paint.mock.calls.map(([style]: any[]) => style.selectedColor === tabBarColors.dark.selectedColor ? 'dark' : 'light')
+  return paint.mock.calls.map(([style]: any[]) => style.selectedColor === TAB_BAR.dark.selectedColor ? 'dark' : 'light')
 }
 
 beforeEach(() => {
@@ -71,7 +77,7 @@ describe('the theme on first start and with a stored mode', () => {
     expect(wrapper.classes()).toContain(expected)
     expect(rootClasses()).toEqual([expected])
     expect(paint).toHaveBeenCalledTimes(1)
-    expect(paint.mock.calls[0][0]).toMatchObject(tabBarColors[phone])
+    expect(paint.mock.calls[0][0]).toEqual(TAB_BAR[phone])
   })
 
   it.each([
@@ -232,7 +238,7 @@ describe('tab-bar repeats', () => {
   /** Times (ms from the start) of each tab-bar call with its theme. */
   function timeline(start: number, seen: Array<[number, string]>): void {
     paint.mockImplementation(async (style: any) => {
-      seen.push([Date.now() - start, style.selectedColor === tabBarColors.dark.selectedColor ? 'dark' : 'light'])
+      seen.push([Date.now() - start, style.selectedColor === TAB_BAR.dark.selectedColor ? 'dark' : 'light'])
       return { errMsg: 'setTabBarStyle:ok' }
     })
   }

@@ -2,7 +2,34 @@ import { kit } from '@kit'
 import { guideFlagKey, guideHost, guideHosts, hasSeenGuide, markGuideSeen } from './guideHosts'
 import { routes } from './routes'
 
+// The eighteen hosting pages with their flag (a key ending in "_" takes the user id) and the
+// value each page stores once its guide has ended.
+const PUBLISHED_HOSTS = [
+  ['pages/index/index', 'has_shown_newcomer_guide', true],
+  ['pages/mine/mine', 'has_shown_mine_newcomer_guide_v1_', 1],
+  ['pages/community/community', 'has_seen_community_guide_v1', true],
+  ['pages/postOffice/postOffice', 'guide_postOffice_v1', 1],
+  ['pages/postOffice/goodsDetail', 'guide_goodsDetail_v1', 1],
+  ['pages/homepage/homepage', 'has_shown_homepage_guide', true],
+  ['pages/letterDetail/electronicLetterDetail', 'electronicLetterDetail_immersiveGuide_v1', 1],
+  ['pages/letterDetail/postcardDetail', 'postcardDetail_immersiveGuide_v1', 1],
+  ['pages/writeLetter/writeElectronicLetter', 'has_shown_write_electronic_letter_guide_v1_', '1'],
+  ['pages/writeLetter/packingElectronicLetter', 'has_shown_packing_electronic_letter_guide_v1_', '1'],
+  ['pages/writeLetter/writePostcard', 'has_shown_write_postcard_guide_v1_', '1'],
+  ['pages/writeLetter/packingPostcard', 'has_shown_packing_postcard_guide_v1_', '1'],
+  ['pages/essay/essay', 'guide_essay_v1', '1'],
+  ['pages/essay/essayDetail', 'guide_essay_detail_v1', '1'],
+  ['pages/letterBox/correspondenceDetail', 'correspondenceDetail_immersiveGuide_v1', 1],
+  ['pages/letterDock/letterDock', 'hasShownLetterDockGuide_v1', true],
+  ['pages/letterDock/writeFaxContent', 'hasShownFaxGuide', true],
+  ['pages/letterDock/myArchive', 'has_shown_myArchive_guide_', true],
+] as const
+
 describe('guide hosts', () => {
+  it('are the eighteen published pages, in order, with their flags and stored values', () => {
+    expect(guideHosts.map(host => [host.route, host.flagKey, host.doneValue])).toEqual(PUBLISHED_HOSTS)
+  })
+
   it('names eighteen pages of the route table, each with its own flag', () => {
     const paths = new Set(routes.map(route => route.path))
     expect(guideHosts).toHaveLength(18)

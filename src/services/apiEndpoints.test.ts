@@ -1,4 +1,7 @@
+import type { ApiEndpoint } from './apiEndpoints'
 import { apiEndpoints, fillPath, findEndpoint, listEndpoints } from './apiEndpoints'
+import { endpointRows } from './apiEndpoints.fixture'
+import apiServices from './apiServices'
 import source from './apiEndpoints.ts?raw'
 
 describe('endpoint table', () => {
@@ -71,6 +74,68 @@ describe('endpoint table', () => {
 
   it('is plain data the server can import', () => {
     expect(source).not.toMatch(/^\s*import\s/m)
+  })
+})
+
+describe('the published endpoint table', () => {
+  // The one method whose endpoint key differs from its name.
+  const KEY_OF: Record<string, string> = { 'system.subdistricts': 'districtSubdistricts' }
+
+  function entryOf(group: string, method: string): ApiEndpoint | undefined {
+    const table = (apiEndpoints as Record<string, Record<string, ApiEndpoint>>)[group]
+    return table?.[KEY_OF[`${group}.${method}`] ?? method]
+  }
+
+  /** A published path as a route: braces become ":name" and the written-in query is left off. */
+  function routeOf(path: string): { path: string, query: string[] } {
+    const [route, query = ''] = path.split('?')
+    return {
+      path: route.replace(/\{(\w+)\}/g, ':$1'),
+      query: query === '' ? [] : query.split('&').map(pair => pair.split('=')[0]),
+    }
+  }
+
+  it('has 189 methods in 29 groups', () => {
+    expect(endpointRows).toHaveLength(189)
+    expect(new Set(endpointRows.map(([group]) => group)).size).toBe(29)
+  })
+
+  it('gives every published method its verb, its path and its written-in query', () => {
+    const differences: string[] = []
+    for (const [group, method, verb, path] of endpointRows) {
+      const entry = entryOf(group, method)
+      const route = routeOf(path)
+      const service = (apiServices as Record<string, Record<string, unknown>>)[group]?.[method]
+      if (!entry || typeof service !== 'function') {
+        differences.push(`${group}.${method}: missing`)
+        continue
+      }
+      if (entry.method !== verb || entry.path !== route.path)
+        differences.push(`${group}.${method}: ${entry.method} ${entry.path}, published ${verb} ${route.path}`)
+      for (const name of route.query) {
+        if (!entry.query?.includes(name))
+          differences.push(`${group}.${method}: no query ${name}`)
+      }
+    }
+    expect(differences).toEqual([])
+  })
+
+  it('holds nothing else but the six album entries that no method uses', () => {
+    const published = new Set(endpointRows.map(([group, method]) => `${group}.${KEY_OF[`${group}.${method}`] ?? method}`))
+    const extra = listEndpoints().map(item => `${item.group}.${item.key}`).filter(key => !published.has(key))
+    expect(extra).toEqual([
+      'stampAlbum.addStamp',
+      'stampAlbum.removeStamp',
+      'stampAlbum.recalculateStats',
+      'stampAlbum.getCompletion',
+      'stampAlbum.moveStamp',
+      'stampAlbum.updateStampNotes',
+    ])
+  })
+
+  it('marks exactly the GETs with an effect as never replayed', () => {
+    const marked = listEndpoints().filter(item => item.endpoint.neverReplayed).map(item => `${item.endpoint.method} ${item.group}.${item.key}`)
+    expect(marked).toEqual(['GET user.requestAccountDeletion', 'GET achievement.lookAchievement', 'GET penpal.req'])
   })
 })
 

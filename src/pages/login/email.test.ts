@@ -66,18 +66,27 @@ function paths(): string[] {
 
 describe('the address step', () => {
   it.each([
-    ['me@quillo.test', true],
-    ['a.b+c@mail.example.org', true],
-    ['me@quillo', false],
-    ['me @quillo.test', false],
-    ['@quillo.test', false],
-    ['me@.test', false],
-  ])('"%s" passes the address test: %s', async (address, valid) => {
+    ['me@quillo.test', 'me@quillo.test'],
+    ['a.b+c@mail.example.org', 'a.b+c@mail.example.org'],
+    ['李明@邮件.中国', '李明@邮件.中国'],
+    // Only the blanks around the address are dropped.
+    ['  me@quillo.test\t', 'me@quillo.test'],
+    ['me@quillo', null],
+    ['me @quillo.test', null],
+    ['me@quil lo.test', null],
+    ['me@quillo.te st', null],
+    ['me\u3000x@quillo.test', null],
+    ['me\u00A0x@quillo.test', null],
+    ['@quillo.test', null],
+    ['me@.test', null],
+  ])('%j passes the address test as %j', async (address, confirmed) => {
     const page = await open()
     await page.confirm(address)
+    const valid = confirmed !== null
     expect(page.find('email-error')?.textContent?.trim() ?? null).toBe(valid ? null : '请输入正确的邮箱格式')
     expect(page.find('email-title')!.textContent!.trim()).toBe(valid ? '输入密码' : '邮箱登录/注册')
-    expect(kit.storage.get('userEmail')).toBe(valid ? address : '')
+    expect(page.find('email-subtitle')!.textContent!.trim()).toBe(confirmed ?? '请输入邮箱')
+    expect(kit.storage.get('userEmail')).toBe(confirmed ?? '')
     expect(testKit.http.calls).toEqual([])
   })
 

@@ -1,0 +1,29 @@
+import { routeRows } from './routes.fixture'
+import { findRoute, routes } from './routes'
+
+describe('route table', () => {
+  it('has the 53 published routes, in order, with their title, tab, page scroll and colours', () => {
+    const actual = routes.map(route => [
+      route.path,
+      route.title,
+      route.tabIndex ?? null,
+      route.pageScroll ? 'on' : 'off',
+      route.backgroundTop ?? null,
+      route.backgroundBottom ?? null,
+    ])
+    expect(routeRows).toHaveLength(53)
+    expect(actual).toEqual(routeRows)
+  })
+
+  it('makes only the letters tab the entry page', () => {
+    expect(routes.filter(route => route.entry).map(route => route.path)).toEqual(['pages/index/index'])
+  })
+
+  it.each([
+    ['/pages/login/start', 'pages/login/start'],
+    ['pages/essay/essay?id=3', 'pages/essay/essay'],
+    ['/pages/nowhere/nowhere', undefined],
+  ])('finds %s as %s', (path, expected) => {
+    expect(findRoute(path)?.path).toBe(expected)
+  })
+})
