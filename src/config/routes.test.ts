@@ -1,5 +1,5 @@
-import { routeRows } from './routes.fixture'
 import { findRoute, routes } from './routes'
+import { routeRows } from './routes.fixture'
 
 describe('route table', () => {
   it('has the 53 published routes, in order, with their title, tab, page scroll and colours', () => {

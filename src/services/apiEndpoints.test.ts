@@ -1,8 +1,8 @@
 import type { ApiEndpoint } from './apiEndpoints'
 import { apiEndpoints, fillPath, findEndpoint, listEndpoints } from './apiEndpoints'
 import { endpointRows } from './apiEndpoints.fixture'
-import apiServices from './apiServices'
 import source from './apiEndpoints.ts?raw'
+import apiServices from './apiServices'
 
 describe('endpoint table', () => {
   it('holds the 29 groups in order with 195 entries', () => {
