@@ -3,6 +3,7 @@ import { kitError, settle } from './callbacks'
 import { extendDevSurface, registerDevMenuEntry } from './devSurface'
 import { http } from './http'
 import { hasNativeRuntime } from './plugins'
+import { isRecord } from './records'
 import { ui } from './ui'
 
 /**
@@ -277,10 +278,6 @@ export const oneTap: KitOneTap = {
 }
 
 /* ---------- cloud functions ---------- */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function post(url: string, data: Record<string, unknown>): Promise<{ statusCode: number, data: unknown }> {
   return new Promise((resolve, reject) => {

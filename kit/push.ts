@@ -2,6 +2,7 @@ import type { Callbacks } from './types'
 import { kitError, settle } from './callbacks'
 import { extendDevSurface, registerDevMenuEntry } from './devSurface'
 import { showApp } from './lifecycle'
+import { isRecord } from './records'
 import { ui } from './ui'
 
 /**
@@ -59,10 +60,6 @@ function text(value: unknown): string {
   if (value === undefined || value === null)
     return ''
   return typeof value === 'string' ? value : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function readPayload(value: unknown): Record<string, unknown> | null {

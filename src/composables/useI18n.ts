@@ -4,6 +4,7 @@ import { kit } from '@kit'
 import { computed, toRaw } from 'vue'
 import { fillPlaceholders, getRuntimeLocale, i18n, isLocaleRegistered, placeholdersOf, placeholderValue, resolveCatalogueValue, switchLocale } from '@/locales'
 import { getLocaleLabel, isSupportedLocale, supportedLocales } from '@/utils/locale'
+import { isRecord } from '@/utils/records'
 
 export interface LanguageOption {
   value: string
@@ -18,10 +19,6 @@ export interface LanguageInfo {
 export interface TranslateFunction {
   (key: string, params?: TranslateParams): string
   (key: string, defaultText: string, params?: TranslateParams): string
-}
-
-function isParams(value: unknown): value is TranslateParams {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 // Development warnings name each key once, so a page that re-renders does not flood the console.
@@ -61,8 +58,8 @@ export const t: TranslateFunction = (key: string, defaultOrParams?: unknown, may
   const name = typeof key === 'string' ? key : String(key)
   const defaultText = typeof defaultOrParams === 'string' ? defaultOrParams : undefined
   const params = defaultText !== undefined
-    ? (isParams(maybeParams) ? maybeParams : undefined)
-    : (isParams(defaultOrParams) ? defaultOrParams : undefined)
+    ? (isRecord(maybeParams) ? maybeParams : undefined)
+    : (isRecord(defaultOrParams) ? defaultOrParams : undefined)
 
   const found = hasMessage(name)
   // The lookup fills the placeholders already; a second fill would also fill the ones that a

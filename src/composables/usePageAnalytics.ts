@@ -5,6 +5,7 @@ import { customRef, getCurrentInstance, onMounted, onUnmounted, ref } from 'vue'
 import { analytics } from '@/utils/analytics'
 import { log } from '@/utils/logger'
 import { asProps, errorCall } from '@/utils/logTools'
+import { isRecord } from '@/utils/records'
 
 export { pageNames } from '@/config/pageNames'
 export type { PageName, PageNameKey } from '@/config/pageNames'
@@ -46,10 +47,6 @@ export interface PageAnalytics {
   trackPageExit: (extra?: AnalyticsProps) => void
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function pageStack(): Array<{ route?: unknown }> {
   try {
     const pages = kit.pages.getCurrentPages()
@@ -74,7 +71,7 @@ function navigationType(): 'navigate' | 'direct' {
 }
 
 function splitArguments(first: unknown, second: unknown): { name: unknown, options: unknown } {
-  if (!isObject(first))
+  if (!isRecord(first))
     return { name: first, options: second }
   const found = NAME_MEMBERS.map(member => first[member]).find(value => typeof value === 'string')
   if (second !== undefined && second !== null)
@@ -87,7 +84,7 @@ function splitArguments(first: unknown, second: unknown): { name: unknown, optio
 
 function readOptions(options: unknown): Required<PageAnalyticsOptions> {
   const defaults = { autoTrack: true, properties: {}, trackPerformance: true }
-  if (!isObject(options))
+  if (!isRecord(options))
     return defaults
   const own = (member: string) => Object.hasOwn(options, member)
   if (!own('autoTrack') && !own('properties') && !own('trackPerformance'))

@@ -3,6 +3,7 @@ import type { SupportedLocale } from '@/utils/locale'
 import { kit } from '@kit'
 import { createI18n } from 'vue-i18n'
 import { defaultLocale, getKitLocale, isSupportedLocale, LOCALE_STORAGE_KEY } from '@/utils/locale'
+import { isRecord } from '@/utils/records'
 
 /** A message is a text, or in a few places an ordered list of line texts. */
 export type CatalogueMessage = string | string[]
@@ -17,10 +18,6 @@ export type Catalogue = Record<string, CatalogueSection>
 export type TranslateParams = Record<string, unknown>
 
 const PLACEHOLDER = /\{(\w+)\}/g
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function placeholderText(value: unknown): string | null {
   if (value === null || value === undefined || typeof value === 'function' || typeof value === 'symbol')

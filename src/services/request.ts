@@ -2,6 +2,8 @@ import type { HttpResponse, KitError, RequestTask } from '@kit/types'
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
 import { log } from '@/utils/logger'
+import { readText } from '@/utils/records'
+import { clearSession, sessionValue, storeSession } from '@/utils/session'
 
 /**
  * The request layer: the only code that speaks HTTP to the app's server. It adds the identity
@@ -70,7 +72,8 @@ export type DeviceType = 'ipad' | 'android' | 'ios' | 'web'
 
 const HERE = 'src/services/request.ts'
 const SIGN_IN_ROUTE = '/pages/login/start'
-const LOGIN_KEYS = ['token', 'refreshToken', 'userId', 'userEmail', 'loginPhone', 'userCid', 'userCidData']
+/** The push binding's cache (kept by the push handler), cleared with the session at a forced logout. */
+const PUSH_BINDING_KEYS = ['userCid', 'userCidData']
 const LOGOUT_GUARD_MS = 5000
 const LOGOUT_SETTLE_MS = 3000
 
@@ -122,7 +125,7 @@ export function getPendingRequests(): readonly PendingRequest[] {
 
 /* ---------- small helpers ---------- */
 
-function readText(key: string): string {
+function storedText(key: string): string {
   try {
     const value: unknown = kit.storage.get(key)
     if (value === undefined || value === null)
@@ -235,12 +238,12 @@ export function buildRequestHeaders(config: Pick<RequestConfig, 'url' | 'header'
       contentType = FORM_TYPE
     headers['Content-Type'] = contentType
   }
-  const token = readText('token')
+  const token = sessionValue('token')
   if (token !== '') {
     setHeader(headers, 'Authorization', `Bearer ${token}`)
-    setHeader(headers, 'userEmail', readText('userEmail'))
-    setHeader(headers, 'id', readText('userId'))
-    setHeader(headers, 'lang', readText('locale') || 'zh-CN')
+    setHeader(headers, 'userEmail', sessionValue('userEmail'))
+    setHeader(headers, 'id', sessionValue('userId'))
+    setHeader(headers, 'lang', storedText('locale') || 'zh-CN')
   }
   setHeader(headers, 'Device', getDeviceType())
   return sendableHeaders(headers)
@@ -353,7 +356,7 @@ function handleTransportFailure(error: KitError): KitError {
  * token, after a failed refresh, or when a replay meets 401 again, the user is logged out.
  */
 export function handleUnauthorized(answer: HttpAnswer, config: RequestConfig, replayed = false): Promise<any> {
-  const refreshToken = readText('refreshToken')
+  const refreshToken = sessionValue('refreshToken')
   if (refreshToken === '' || replayed) {
     // A replay already carried a fresh token; a second refresh would not help it.
     forceLogout()
@@ -368,8 +371,7 @@ export function handleUnauthorized(answer: HttpAnswer, config: RequestConfig, re
     requestTokenRefresh(refreshToken).then(
       (tokens) => {
         try {
-          kit.storage.set('token', tokens.token)
-          kit.storage.set('refreshToken', tokens.refreshToken)
+          storeSession({ token: tokens.token, refreshToken: tokens.refreshToken })
         }
         catch (error) {
           log('warn', HERE, '保存新的登录凭证失败:', error)
@@ -418,10 +420,10 @@ export function requestTokenRefresh(refreshToken: string): Promise<RefreshedToke
         data: { refreshToken },
         header: { 'Content-Type': JSON_TYPE },
         success: (res) => {
-          const body = res.data as Partial<RefreshedTokens> | undefined
-          if (res.statusCode === 200 && body && typeof body.token === 'string' && body.token !== ''
-            && typeof body.refreshToken === 'string' && body.refreshToken !== '') {
-            resolve({ token: body.token, refreshToken: body.refreshToken })
+          const token = readText(res.data, 'token')
+          const refreshToken = readText(res.data, 'refreshToken')
+          if (res.statusCode === 200 && token !== '' && refreshToken !== '') {
+            resolve({ token, refreshToken })
           }
           else {
             reject(answerOf(res))
@@ -463,7 +465,8 @@ export function forceLogout(): void {
     return
   logoutInProgress = true
   log('warn', HERE, '登录已失效，返回登录页')
-  for (const key of LOGIN_KEYS) {
+  clearSession()
+  for (const key of PUSH_BINDING_KEYS) {
     try {
       kit.storage.remove(key)
     }
@@ -553,7 +556,7 @@ function upload(url: string, filePath: string | Blob, name = 'file', formData: R
 function download(url: string, options: DownloadOptions = {}): Promise<DownloadResult> {
   const header: Record<string, string> = { ...options.header }
   setHeader(header, 'Device', getDeviceType())
-  const token = readText('token')
+  const token = sessionValue('token')
   if (token !== '')
     setHeader(header, 'Authorization', `Bearer ${token}`)
   return new Promise((resolve, reject) => {
@@ -581,11 +584,11 @@ function postData(url: string, data: unknown, options: { header?: Record<string,
   const header: Record<string, string> = { ...options.header }
   setHeader(header, 'Content-Type', MULTIPART_TYPE)
   setHeader(header, 'Device', getDeviceType())
-  const token = readText('token')
+  const token = sessionValue('token')
   if (token !== '') {
     setHeader(header, 'Authorization', `Bearer ${token}`)
-    setHeader(header, 'userEmail', readText('userEmail'))
-    setHeader(header, 'id', readText('userId'))
+    setHeader(header, 'userEmail', sessionValue('userEmail'))
+    setHeader(header, 'id', sessionValue('userId'))
   }
   return new Promise((resolve, reject) => {
     try {

@@ -1,5 +1,6 @@
 import { kit } from '@kit'
 import { redact } from '@/utils/logger'
+import { isRecord } from '@/utils/records'
 
 /**
  * The analytics service's own rolling log in storage: the newest entries only, so it can be
@@ -21,10 +22,6 @@ export interface AnalyticsLogEntry {
 
 type Fields = Record<string, unknown>
 
-function isPlainObject(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The stored entries, oldest first; anything unreadable counts as an empty log. */
 export function readAnalyticsLog(): AnalyticsLogEntry[] {
   try {
@@ -41,7 +38,7 @@ function log(level: AnalyticsLogLevel, message: string, fields?: Fields): void {
     const head = { timestamp: new Date().toISOString(), level, message: String(message) }
     // Fields follow the head, but never overwrite it: a context member named `level` or
     // `message` must not disguise the entry. Secrets are masked as in any other log line.
-    const own = isPlainObject(fields) ? redact(fields) as Fields : {}
+    const own = isRecord(fields) ? redact(fields) as Fields : {}
     const entry = { ...head, ...own, ...head } as AnalyticsLogEntry
     const entries = readAnalyticsLog()
     entries.push(entry)

@@ -1,8 +1,9 @@
 import { kit, registerDevMenuEntry } from '@kit'
 import { setInstallOutcome } from '@kit/installer'
 import { reactive } from 'vue'
-import { apiServices } from '@/services/apiServices'
+import { apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/utils/logger'
+import { isRecord } from '@/utils/records'
 import { getAppVersion, getDeviceInfo, isWebAddress, openUpdateLink } from '@/utils/versionUtils'
 
 /**
@@ -51,10 +52,6 @@ function asFlag(value: unknown): boolean {
 
 function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function withoutAbsent<T extends object>(record: T): T {
@@ -136,7 +133,7 @@ export async function checkAppUpdate(): Promise<UpdateInfo | null> {
     const body = await updateCheckRequest()
     const currentVersion = body.currentVersion
     const answer = await apiServices.version.checkUpdate({ ...body })
-    if (!isRecord(answer) || answer.code !== 200 || !isRecord(answer.data)) {
+    if (!isOk(answer) || !isRecord(answer.data)) {
       log('warn', HERE, '检查更新未得到结果:', isRecord(answer) ? answer.code : answer)
       return null
     }

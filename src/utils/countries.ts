@@ -1,4 +1,5 @@
 import { countryRows } from '@/static/data/countries'
+import { isRecord } from '@/utils/records'
 
 /** A country or territory as pages see it; `iso2` is always trimmed capitals. */
 export interface Country {
@@ -30,10 +31,6 @@ export function normalizeCountryCode(value: unknown): string {
     // An object that cannot be turned into text is no country.
     return ''
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function textOf(value: unknown): string {

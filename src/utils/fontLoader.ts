@@ -1,8 +1,9 @@
 import type { KitError } from '@kit/types'
 import { kit } from '@kit'
-import { apiServices } from '@/services/apiServices'
+import { apiServices, isOk } from '@/services/apiServices'
 import { resolveUrl } from '@/services/request'
 import { log } from '@/utils/logger'
+import { isRecord } from '@/utils/records'
 
 /**
  * The letter fonts: the options of the font panels, and making a font usable. A font file is
@@ -69,9 +70,9 @@ function text(value: unknown): string | undefined {
 
 /** A record of the font list as the server sent it; null for an entry that names no family. */
 export function readFontRecord(value: unknown): FontRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value))
+  if (!isRecord(value))
     return null
-  const raw = value as Record<string, unknown>
+  const raw = value
   const family = text(raw.family)?.trim()
   if (!family)
     return null
@@ -101,18 +102,10 @@ export function toFontOption(record: FontRecord): FontOption {
   return option
 }
 
-function isSuccessCode(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error)
     return error.message
-  if (isPlainObject(error) && typeof error.errMsg === 'string')
+  if (isRecord(error) && typeof error.errMsg === 'string')
     return error.errMsg
   return String(error)
 }
@@ -162,7 +155,7 @@ export class FontLoader {
     log('log', HERE, 'font init begin')
     const options = [systemFontOption()]
     const answer = await apiServices.system.fonts()
-    if (!isSuccessCode(answer?.code))
+    if (!isOk(answer))
       return options
     if (!Array.isArray(answer.data))
       throw new Error('Font list is not a list')
@@ -225,7 +218,7 @@ export class FontLoader {
   getCachedFonts(): FontCacheMap {
     try {
       const value: unknown = kit.storage.get(FONT_CACHE_KEY)
-      return isPlainObject(value) ? { ...value } as FontCacheMap : {}
+      return isRecord(value) ? { ...value } as FontCacheMap : {}
     }
     catch (error) {
       log('error', HERE, 'Error reading font cache:', error)

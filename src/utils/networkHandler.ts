@@ -4,6 +4,8 @@ import { envConfig } from '@/config/envConfig'
 import { findEndpoint } from '@/services/apiEndpoints'
 import { buildRequestHeaders, onForcedLogout } from '@/services/request'
 import { log } from '@/utils/logger'
+import { sameId } from '@/utils/records'
+import { sessionValue } from '@/utils/session'
 
 /**
  * Follows the device's connectivity, toasts its drops and returns, classifies every transport
@@ -68,13 +70,12 @@ function showPlainToast(title: string): void {
 }
 
 function readUserId(): string {
-  try {
-    const value: unknown = kit.storage.get('userId')
-    return value === undefined || value === null ? '' : String(value)
-  }
-  catch {
-    return ''
-  }
+  return sessionValue('userId')
+}
+
+/** The same session owner: both signed out, or the same user id however it was written. */
+function sameOwner(a: string, b: string): boolean {
+  return a === b || sameId(a, b)
 }
 
 function errorMessage(error: RequestError): string {
@@ -277,7 +278,7 @@ export class NetworkHandler {
     const generation = this.generation
     await wait(this.retryDelay * (entry.retryCount + 1))
     // The session changed while it waited (a logout, another sign-in): the read is no longer wanted.
-    if (generation !== this.generation || entry.owner !== readUserId()) {
+    if (generation !== this.generation || !sameOwner(entry.owner, readUserId())) {
       log('log', HERE, '会话已变化，放弃重试:', entry.url)
       return
     }

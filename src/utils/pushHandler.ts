@@ -1,8 +1,10 @@
 import type { PushMessage } from '@kit/push'
 import type { ApiEnvelope, Id } from '@/services/apiServices'
 import { kit } from '@kit'
-import { apiServices } from '@/services/apiServices'
+import { answerMessage, apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/utils/logger'
+import { asRecord, field, isRecord, parseJson, readText, sameId, toId } from '@/utils/records'
+import { isSignedIn, sessionValue } from '@/utils/session'
 
 /**
  * Push messages: the device's push client id is bound to the signed-in user on the server, and
@@ -72,10 +74,6 @@ function toText(value: unknown): string {
   return typeof value === 'string' ? value : String(value)
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function readStored(key: string): unknown {
   try {
     return kit.storage.get(key)
@@ -94,10 +92,8 @@ function failureText(error: unknown): string {
   if (error instanceof Error)
     return error.message
   if (isRecord(error)) {
-    if (typeof error.statusCode === 'number') {
-      const body = isRecord(error.data) ? error.data : {}
-      return toText(body.message) || toText(body.msg) || `HTTP ${error.statusCode}`
-    }
+    if (typeof error.statusCode === 'number')
+      return answerMessage(error.data) || `HTTP ${error.statusCode}`
     if (typeof error.errMsg === 'string')
       return error.errMsg
     return toText(error.message) || toText(error.msg)
@@ -105,14 +101,14 @@ function failureText(error: unknown): string {
   return toText(error)
 }
 
-/** The stored user id as it was stored (a number from the server, or text). */
+/** The signed-in user's id: a number when the stored text is one, else the text as stored. */
 function storedId(): Id {
-  const id = readStored('userId')
-  return typeof id === 'number' ? id : toText(id).trim()
+  const id = sessionValue('userId')
+  return toId(id) ?? id
 }
 
 export function isLoggedIn(): boolean {
-  return storedText('token') !== '' && storedText('userId') !== ''
+  return isSignedIn() && sessionValue('userId') !== ''
 }
 
 /** A push service lives only inside the app's native shell; a browser has none. */
@@ -164,21 +160,21 @@ function deviceFacts(): Pick<CidBinding, 'deviceType' | 'deviceId' | 'appVersion
 }
 
 /** Binds the id to the user on the server and records the binding; throws on any failure. */
-export async function bindDeviceCid(cid: string, userId: Id, remark: string = DEFAULT_REMARK): Promise<ApiEnvelope> {
+export async function bindDeviceCid(cid: string, userId: Id, remark: string = DEFAULT_REMARK): Promise<ApiEnvelope<unknown>> {
   try {
     if (toText(cid).trim() === '' || toText(userId).trim() === '')
       throw new Error(TEXT.emptyIds)
     const body: CidBinding = { userId, cid, ...deviceFacts(), remark }
     log('log', HERE, '开始绑定CID:', body)
-    let answer: ApiEnvelope
+    let answer: unknown
     try {
       answer = await apiServices.user.bindCid({ ...body })
     }
     catch (rejection) {
       throw rejection instanceof Error ? rejection : new Error(failureText(rejection) || TEXT.bindFailed)
     }
-    if (answer?.code !== 200)
-      throw new Error(toText(answer?.message) || toText(answer?.msg) || TEXT.bindFailed)
+    if (!isOk(answer))
+      throw new Error(answerMessage(answer) || TEXT.bindFailed)
     kit.storage.set(USER_CID_DATA_KEY, { ...body })
     kit.storage.set(USER_CID_KEY, cid)
     return answer
@@ -195,7 +191,7 @@ function cachedBindingFor(userId: Id): string | null {
   if (cid === '')
     return null
   const record = readStored(USER_CID_DATA_KEY)
-  if (isRecord(record) && toText(record.userId) === toText(userId))
+  if (sameId(readText(record, 'userId'), userId))
     return cid
   log('log', HERE, '缓存的CID属于其他用户，重新绑定')
   return null
@@ -219,7 +215,7 @@ export async function initPushService(userId: Id | null | undefined, options: Pu
       return { code: -1, success: false, message: TEXT.noCid }
     }
     const answer = await bindDeviceCid(cid, userId)
-    return { ...answer, success: answer.code === 200, cid, cached: false }
+    return { ...answer, code: 200, success: true, cid, cached: false }
   }
   catch (error) {
     log('error', HERE, '初始化推送服务失败:', error)
@@ -234,7 +230,7 @@ export async function bindUserCid(userId: Id | null | undefined): Promise<PushIn
     return undefined
   }
   const result = await initPushService(userId)
-  if (result.code !== 200)
+  if (!result.success)
     return undefined
   log('log', HERE, '用户CID绑定成功:', result.cid)
   return result
@@ -255,8 +251,7 @@ export function clearUserCid(): void {
  * then forgets it on the device whatever the server answered. True when the server confirmed.
  */
 export async function unbindUserCid(userId?: Id | null): Promise<boolean> {
-  const record = readStored(USER_CID_DATA_KEY)
-  const binding = isRecord(record) ? record : {}
+  const binding = asRecord(readStored(USER_CID_DATA_KEY))
   const cid = toText(binding.cid) || storedText(USER_CID_KEY)
   const owner = [userId, storedId(), binding.userId].find(id => toText(id).trim() !== '') as Id | undefined
   let confirmed = false
@@ -271,9 +266,9 @@ export async function unbindUserCid(userId?: Id | null): Promise<boolean> {
         appVersion: toText(binding.appVersion) || facts.appVersion,
         remark: LOGOUT_REMARK,
       })
-      confirmed = answer?.code === 200
+      confirmed = isOk(answer)
       if (!confirmed)
-        log('warn', HERE, 'CID解绑失败:', toText(answer?.message) || toText(answer?.msg))
+        log('warn', HERE, 'CID解绑失败:', answerMessage(answer))
     }
     catch (error) {
       log('warn', HERE, 'CID解绑失败:', failureText(error))
@@ -291,7 +286,7 @@ export async function initPushOnLaunch(): Promise<void> {
       return
     }
     const result = await initPushService(storedId())
-    if (result.code === 200)
+    if (result.success)
       log('log', HERE, '推送服务初始化成功:', result.cid)
     else
       log('warn', HERE, '推送服务初始化失败:', result.message ?? result.error)
@@ -303,18 +298,11 @@ export async function initPushOnLaunch(): Promise<void> {
 
 /* ---------- incoming messages ---------- */
 
+/** The payload's `custom` record, also when it came as JSON text. */
 function customOf(payload: Record<string, unknown>): Record<string, unknown> | null {
   const custom = payload.custom
-  if (isRecord(custom))
-    return custom
-  if (typeof custom === 'string' && custom.trim().startsWith('{')) {
-    try {
-      const parsed: unknown = JSON.parse(custom)
-      return isRecord(parsed) ? parsed : null
-    }
-    catch {}
-  }
-  return null
+  const value = typeof custom === 'string' && custom.trim().startsWith('{') ? parseJson(custom) : custom
+  return isRecord(value) ? value : null
 }
 
 /** Whether the message carries a link: only that decides whether a background message is routed. */
@@ -331,9 +319,7 @@ export function carriesLink(message: PushMessage): boolean {
 }
 
 function titleForLog(message: PushMessage): string {
-  const payload = isRecord(message?.payload) ? message.payload : {}
-  const aps = isRecord(payload.aps) ? payload.aps : {}
-  const alert = isRecord(aps.alert) ? aps.alert : {}
+  const alert = asRecord(field(field(message?.payload, 'aps'), 'alert'))
   return toText(alert.title) || toText(message?.title) || '未知标题'
 }
 

@@ -1,5 +1,6 @@
 import { kit, registerDevMenuEntry } from '@kit'
 import { log } from '@/utils/logger'
+import { isRecord } from '@/utils/records'
 import { getDeviceInfo } from '@/utils/versionUtils'
 
 /**
@@ -66,10 +67,6 @@ function parseStored(value: unknown): unknown {
   if (value === '')
     return undefined
   return JSON.parse(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The kept statistics, else a fresh record (not stored). */

@@ -26,8 +26,14 @@ export interface Session {
   loginPhone: string
 }
 
+/** A key as text; '' when absent or unreadable, so building headers never throws. */
 function readKey(key: string): string {
-  return toText(kit.storage.get(key)).trim()
+  try {
+    return toText(kit.storage.get(key)).trim()
+  }
+  catch {
+    return ''
+  }
 }
 
 export function readSession(): Session {
@@ -59,10 +65,17 @@ export function storeSession(values: Partial<Session>): void {
   }
 }
 
-/** Removes the five login keys (the forced logout's set). */
+/**
+ * Removes the five login keys (the forced logout's set). Each key is tried on its own, so one
+ * refused removal does not leave the others of the session behind; refusals are ignored.
+ */
 export function clearSession(): void {
-  for (const key of Object.values(SESSION_KEYS))
-    kit.storage.remove(key)
+  for (const key of Object.values(SESSION_KEYS)) {
+    try {
+      kit.storage.remove(key)
+    }
+    catch {}
+  }
 }
 
 /** A stored token makes the app signed in; the server decides whether it is still good. */

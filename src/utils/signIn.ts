@@ -2,6 +2,8 @@ import type { Id } from '@/services/apiServices'
 import { kit } from '@kit'
 import { log } from '@/utils/logger'
 import { bindUserCid } from '@/utils/pushHandler'
+import { asRecord, field, isRecord, readFlag, readText, toText } from '@/utils/records'
+import { storeSession } from '@/utils/session'
 
 /**
  * The one end of every sign-in: the login keys the request layer sends from now on, the push
@@ -46,37 +48,21 @@ export interface StoredLogin {
   newUser: boolean
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function trimmedText(value: unknown): string {
-  if (typeof value === 'string')
-    return value.trim()
-  if (typeof value === 'number' && Number.isFinite(value))
-    return String(value)
-  return ''
-}
-
-function isNewUser(value: unknown): boolean {
-  return value === true || value === 'true' || value === 1
-}
-
 /** The keys a sign-in answer gives, read tolerantly. */
 export function readSignInResult(result: unknown, options: Pick<FinishSignInOptions, 'way' | 'email'>): StoredLogin {
-  const data = isRecord(result) ? result : {}
-  const info = isRecord(data.userInfo) ? data.userInfo : {}
+  const data = asRecord(result)
+  const info = asRecord(data.userInfo)
   // Only the one-tap answer may name the id `userId`.
-  const id = options.way === 'oneTap' ? (data.id ?? data.userId) : data.id
+  const id = options.way === 'oneTap' ? field(data, 'id', 'userId') : data.id
   const email = options.way === 'email'
-    ? trimmedText(options.email)
-    : trimmedText(data.email) || trimmedText(info.email)
+    ? toText(options.email).trim()
+    : readText(data, 'email').trim() || readText(info, 'email').trim()
   return {
-    token: trimmedText(data.token),
-    userId: trimmedText(id),
+    token: readText(data, 'token').trim(),
+    userId: toText(id).trim(),
     userEmail: email,
-    loginPhone: trimmedText(info.loginPhone),
-    newUser: isNewUser(data.newUser),
+    loginPhone: readText(info, 'loginPhone').trim(),
+    newUser: readFlag(data, 'newUser'),
   }
 }
 
@@ -85,21 +71,15 @@ export function readSignInResult(result: unknown, options: Pick<FinishSignInOpti
  * earlier account (or an address typed but never signed in) must not travel with this one.
  */
 function storeLogin(login: StoredLogin): void {
-  const keys: Array<[string, string]> = [
-    ['token', login.token],
-    ['userId', login.userId],
-    ['userEmail', login.userEmail],
-    ['loginPhone', login.loginPhone],
-  ]
-  for (const [key, value] of keys) {
-    if (value !== '')
-      kit.storage.set(key, value)
-    else
-      kit.storage.remove(key)
-  }
-  // Only the token refresh writes a refresh token; one left from another account must not
-  // renew this session as that account.
-  kit.storage.remove('refreshToken')
+  storeSession({
+    token: login.token,
+    userId: login.userId,
+    userEmail: login.userEmail,
+    loginPhone: login.loginPhone,
+    // Only the token refresh writes a refresh token; one left from another account must not
+    // renew this session as that account.
+    refreshToken: '',
+  })
 }
 
 async function bindPush(login: StoredLogin, way: SignInWay): Promise<void> {
@@ -115,11 +95,12 @@ async function bindPush(login: StoredLogin, way: SignInWay): Promise<void> {
 }
 
 /**
- * Stores the login keys, waits for the push binding, runs the way's own step and opens the
- * registration steps for a new account or the welcome page, on top of the current page.
- * Rejects only when the next page cannot be opened (or the storage refuses the keys).
+ * Stores the login keys of `result` (the answer's `data`, a `SignInResult` read tolerantly, so
+ * it is handed over as it arrived), waits for the push binding, runs the way's own step and
+ * opens the registration steps for a new account or the welcome page, on top of the current
+ * page. Rejects only when the next page cannot be opened (or the storage refuses the keys).
  */
-export async function finishSignIn(result: SignInResult | null | undefined, options: FinishSignInOptions): Promise<void> {
+export async function finishSignIn(result: unknown, options: FinishSignInOptions): Promise<void> {
   const login = readSignInResult(result, options)
   storeLogin(login)
   await bindPush(login, options.way)
@@ -141,9 +122,4 @@ export function failureMessage(error: unknown): string {
   if (isRecord(error) && typeof error.message === 'string')
     return error.message
   return ''
-}
-
-/** A named text field of an answer envelope, '' when it is absent or no text. */
-export function envelopeText(answer: unknown, field: 'message' | 'msg'): string {
-  return isRecord(answer) && typeof answer[field] === 'string' ? answer[field] : ''
 }

@@ -266,6 +266,7 @@ describe('readers', () => {
     [{ result: { serverResponse: { code: '0', data: {} } } }, true],
     [{ serverResponse: { code: 200, data: null } }, false],
     [{ result: {} }, false],
+    [{ serverResponse: { code: '', data: {} } }, false],
   ])('readOneTapAnswer(%j).success is %s', (value, expected) => {
     expect(readOneTapAnswer(value).success).toBe(expected)
   })

@@ -1,9 +1,10 @@
 import type { OneTapLoginResult } from '@kit/oneTap'
 import type { Ref } from 'vue'
-import type { SignInResult } from '@/utils/signIn'
 import { kit } from '@kit'
 import { ref } from 'vue'
+import { isOk } from '@/services/apiServices'
 import { log } from '@/utils/logger'
+import { asRecord, isRecord, toCount } from '@/utils/records'
 
 /**
  * The carrier's one-tap login on the sign-in entry page: the availability check with its
@@ -24,10 +25,6 @@ export const RUNTIME_READY_TIMEOUT_MS = 2000
 export const NO_DOCUMENT_READY_MS = 800
 
 const CANCEL_WORDS = ['用户取消', '取消登录', '取消授权']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null
@@ -130,13 +127,13 @@ export interface OneTapAnswer {
 
 /** The server's answer inside a cloud call result, wherever the function put it. */
 export function readOneTapAnswer(callResult: unknown): OneTapAnswer {
-  const call = isRecord(callResult) ? callResult : {}
-  const result = isRecord(call.result) ? call.result : {}
-  const resultData = isRecord(result.data) ? result.data : {}
-  const found = [resultData.serverResponse, result.serverResponse, call.serverResponse].find(isRecord)
-  const serverResponse = (found ?? {}) as Record<string, unknown>
-  const code = Number(serverResponse.code)
-  const success = present(serverResponse.code) && (code === 200 || code === 0) && present(serverResponse.data)
+  const call = asRecord(callResult)
+  const result = asRecord(call.result)
+  const resultData = asRecord(result.data)
+  const serverResponse = asRecord([resultData.serverResponse, result.serverResponse, call.serverResponse].find(isRecord))
+  // The cloud function answers code 0 as well as 200; an empty code is no success.
+  const succeeded = isOk(serverResponse) || toCount(serverResponse.code, Number.NaN) === 0
+  const success = succeeded && present(serverResponse.data)
   return { success, serverResponse, resultMessage: typeof result.message === 'string' ? result.message : '' }
 }
 
@@ -151,8 +148,8 @@ export interface OneTapFlowOptions {
   fallbackMessage: () => string
   /** The text when the device has no carrier login at all. */
   unsupportedMessage: () => string
-  /** Completes the sign-in with the answer's `data`. */
-  finish: (result: SignInResult) => Promise<void>
+  /** Completes the sign-in with the answer's `data` (a `SignInResult`), as it arrived. */
+  finish: (result: unknown) => Promise<void>
 }
 
 export interface OneTapFlow {
@@ -303,7 +300,7 @@ export function createOneTapFlow(options: OneTapFlowOptions): OneTapFlow {
     const callResult = await kit.cloud.callFunction({ name: CLOUD_FUNCTION, data: { access_token: accessToken, openid } })
     const answer = readOneTapAnswer(callResult)
     if (answer.success) {
-      await options.finish(answer.serverResponse.data as SignInResult)
+      await options.finish(answer.serverResponse.data)
       return
     }
     state.value = 'unavailable'

@@ -1,4 +1,5 @@
 /** Where the network-error page goes back to, read from its own address. */
+import { asRecord } from '@/utils/records'
 
 export const HOME_ROUTE = '/pages/index/index'
 export const SELF_ROUTE = '/pages/networkError/networkError'
@@ -25,8 +26,7 @@ export function readReturnParams(params: unknown): Record<string, unknown> {
   if (typeof params !== 'string' || params === '')
     return {}
   try {
-    const value: unknown = JSON.parse(decodeURIComponent(params))
-    return value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, unknown> : {}
+    return asRecord(JSON.parse(decodeURIComponent(params)))
   }
   catch {
     return {}

@@ -1,7 +1,8 @@
 import type { Id } from './binding'
+import { field } from '@/utils/records'
 import { apiEndpoints } from '../apiEndpoints'
 import { request } from '../request'
-import { queryString } from './binding'
+import { isOk, queryString } from './binding'
 
 const ep = apiEndpoints.cos
 
@@ -18,11 +19,10 @@ export type UploadType = 1 | 2 | 3 | 4 | 5 | 6
 export const ccoservice = {
   uploadFile: async (filePath: string | Blob, type: UploadType | Id = 4): Promise<string> => {
     const answer: unknown = await request.upload(`${ep.uploadFile.path}${queryString({ type: type ?? 4 })}`, filePath, 'file', {}, {})
-    const envelope = answer && typeof answer === 'object' ? answer as { code?: unknown, data?: { fileUrl?: unknown }, message?: unknown } : {}
-    const fileUrl = envelope.data && typeof envelope.data === 'object' ? envelope.data.fileUrl : undefined
-    if (envelope.code === 200 && typeof fileUrl === 'string' && fileUrl !== '')
+    const fileUrl = field(field(answer, 'data'), 'fileUrl')
+    if (isOk(answer) && typeof fileUrl === 'string' && fileUrl !== '')
       return fileUrl
-    const message = typeof envelope.message === 'string' && envelope.message !== '' ? envelope.message : UPLOAD_FAILED
-    throw new Error(message)
+    const message = field(answer, 'message')
+    throw new Error(typeof message === 'string' && message !== '' ? message : UPLOAD_FAILED)
   },
 }
