@@ -2,7 +2,7 @@ import type { HttpResponse, KitError, RequestTask } from '@kit/types'
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
 import { log } from '@/utils/logger'
-import { readText } from '@/utils/records'
+import { field, readText } from '@/utils/records'
 import { clearSession, sessionValue, storeSession } from '@/utils/session'
 
 /**
@@ -182,12 +182,8 @@ function isSuccess(statusCode: number): boolean {
 }
 
 function bodyMessage(body: unknown): string {
-  if (body && typeof body === 'object') {
-    const message = (body as { message?: unknown }).message
-    if (typeof message === 'string' && message.trim() !== '')
-      return message
-  }
-  return ''
+  const message = field(body, 'message')
+  return typeof message === 'string' && message.trim() !== '' ? message : ''
 }
 
 function answerOf(res: HttpResponse): HttpAnswer {

@@ -253,7 +253,8 @@ export function clearUserCid(): void {
 export async function unbindUserCid(userId?: Id | null): Promise<boolean> {
   const binding = asRecord(readStored(USER_CID_DATA_KEY))
   const cid = toText(binding.cid) || storedText(USER_CID_KEY)
-  const owner = [userId, storedId(), binding.userId].find(id => toText(id).trim() !== '') as Id | undefined
+  const owner = [userId, storedId(), binding.userId]
+    .find((id): id is Id => (typeof id === 'number' || typeof id === 'string') && toText(id).trim() !== '')
   let confirmed = false
   if (cid !== '' && owner !== undefined) {
     const facts = deviceFacts()
