@@ -84,7 +84,7 @@ describe('commonActionPanel opening', () => {
   it('swallows drags on the sheet and on the dimmed layer', async () => {
     const sheet = mountPanel()
     await sheet.open({ list: [remove] })
-    for (const id of ['action-sheet', 'action-mask']) {
+    for (const id of ['action-sheet', 'action-panel']) {
       const drag = new Event('touchmove', { bubbles: true, cancelable: true })
       sheet.wrapper.get(`[data-testid="${id}"]`).element.dispatchEvent(drag)
       expect(drag.defaultPrevented).toBe(true)
@@ -137,7 +137,7 @@ describe('commonActionPanel choosing and closing', () => {
 
   it.each<[string, (sheet: ReturnType<typeof mountPanel>) => Promise<unknown> | void]>([
     ['the cancel button', sheet => sheet.tap('action-cancel')],
-    ['the dimmed layer', sheet => sheet.tap('action-mask')],
+    ['the dimmed layer', sheet => sheet.tap('action-panel')],
     ['close from the caller', sheet => sheet.panel.close()],
   ])('%s closes without a selection and empties the sheet', async (_name, closeIt) => {
     const sheet = mountPanel()
