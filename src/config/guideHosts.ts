@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/config/routes'
 import { kit } from '@kit'
 import { log } from '@/utils/logger'
 
@@ -9,7 +10,7 @@ export type GuideDoneValue = true | 1 | '1'
 /** A page that runs a first-visit spotlight guide (`ImmersiveGuide`), and where it remembers that. */
 export interface GuideHost {
   /** Route path of the page. */
-  route: string
+  route: RoutePath
   /**
    * Storage key of the seen flag; for a per-user flag the prefix, which the user id (or
    * "guest") completes.

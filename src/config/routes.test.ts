@@ -1,4 +1,4 @@
-import { findRoute, routes } from './routes'
+import { findRoute, routePath, routes } from './routes'
 import { routeRows } from './routes.fixture'
 
 describe('route table', () => {
@@ -25,5 +25,12 @@ describe('route table', () => {
     ['/pages/nowhere/nowhere', undefined],
   ])('finds %s as %s', (path, expected) => {
     expect(findRoute(path)?.path).toBe(expected)
+  })
+
+  it('gives the address of a page of the table, and refuses a misspelt one when the code is checked', () => {
+    expect(routePath('pages/login/start')).toBe('/pages/login/start')
+    expect(findRoute(routePath('pages/letterDock/myArchive'))?.path).toBe('pages/letterDock/myArchive')
+    // @ts-expect-error a misspelt page is not a route path
+    expect(findRoute(routePath('pages/login/strat'))).toBeUndefined()
   })
 })

@@ -4,7 +4,7 @@ import type { RouteConfig } from '@kit/types'
  * Every page of the app. A path that is not here cannot be opened. Each page is loaded on
  * first open, so every page is its own chunk.
  */
-export const routes: RouteConfig[] = [
+const routeTable = [
   { path: 'pages/index/index', title: '%home.title%', tabIndex: 0, entry: true, pageScroll: false, backgroundTop: '#313055', backgroundBottom: '#EAE4F3', component: () => import('@/pages/index/index.vue') },
   { path: 'pages/login/oneClickLogin', title: '一键登录', pageScroll: false, component: () => import('@/pages/login/oneClickLogin.vue') },
   { path: 'pages/avatarEditor/avatarEditor', title: '头像编辑', pageScroll: false, component: () => import('@/pages/avatarEditor/avatarEditor.vue') },
@@ -58,7 +58,20 @@ export const routes: RouteConfig[] = [
   { path: 'pages/letterDock/letterDock', title: '信件传真机', pageScroll: false, backgroundTop: '#313055', backgroundBottom: '#EAE4F3', component: () => import('@/pages/letterDock/letterDock.vue') },
   { path: 'pages/letterDock/writeFaxContent', title: '撰写传真内容', pageScroll: false, component: () => import('@/pages/letterDock/writeFaxContent.vue') },
   { path: 'pages/letterDock/myArchive', title: '传真留存', pageScroll: false, component: () => import('@/pages/letterDock/myArchive.vue') },
-]
+] as const satisfies readonly RouteConfig[]
+
+export const routes: RouteConfig[] = [...routeTable]
+
+/** The path of a page of the table ("pages/login/start"); any other text fails the type check. */
+export type RoutePath = (typeof routeTable)[number]['path']
+
+/** What the page navigation opens: the path with its leading "/". */
+export type RouteUrl = `/${RoutePath}`
+
+/** The address that opens a page of the table, "/pages/login/start" for "pages/login/start". */
+export function routePath(path: RoutePath): RouteUrl {
+  return `/${path}`
+}
 
 export function findRoute(path: string): RouteConfig | undefined {
   const bare = path.replace(/^\//, '').split('?')[0]

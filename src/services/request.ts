@@ -1,6 +1,7 @@
 import type { HttpResponse, KitError, RequestTask } from '@kit/types'
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
+import { routePath } from '@/config/routes'
 import { log } from '@/utils/logger'
 import { field, readText } from '@/utils/records'
 import { clearSession, sessionValue, storeSession } from '@/utils/session'
@@ -71,7 +72,7 @@ export interface DownloadResult {
 export type DeviceType = 'ipad' | 'android' | 'ios' | 'web'
 
 const HERE = 'src/services/request.ts'
-const SIGN_IN_ROUTE = '/pages/login/start'
+const SIGN_IN_ROUTE = routePath('pages/login/start')
 /** The push binding's cache (kept by the push handler), cleared with the session at a forced logout. */
 const PUSH_BINDING_KEYS = ['userCid', 'userCidData']
 const LOGOUT_GUARD_MS = 5000

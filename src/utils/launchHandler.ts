@@ -1,5 +1,5 @@
 import { kit } from '@kit'
-import { findRoute } from '@/config/routes'
+import { findRoute, routePath } from '@/config/routes'
 import { log } from '@/utils/logger'
 
 /**
@@ -13,8 +13,8 @@ const APP_SCHEME = 'quillo'
 const DEFAULT_LAUNCH_DELAY_MS = 120
 const DEFAULT_DEFER_MS = 80
 
-const SETTINGS_PAGE = '/pages/settings/settings'
-const LETTER_PAGE = '/pages/letterDetail/electronicLetterDetail'
+const SETTINGS_PAGE = routePath('pages/settings/settings')
+const LETTER_PAGE = routePath('pages/letterDetail/electronicLetterDetail')
 
 export interface ParsedLink {
   /** The link after `normalizeLaunchLink`. */

@@ -1,6 +1,7 @@
 import type { PushMessage } from '@kit/push'
 import type { ApiEnvelope, Id } from '@/services/apiServices'
 import { kit } from '@kit'
+import { routePath } from '@/config/routes'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/utils/logger'
 import { asRecord, field, isRecord, parseJson, readText, sameId, toId } from '@/utils/records'
@@ -19,7 +20,7 @@ export const IN_APP_NOTIFICATION_EVENT = 'inAppNotification'
 
 const DEFAULT_TIMEOUT_MS = 10000
 const BACKGROUND_ROUTE_DELAY_MS = 500
-const HOME_TAB = '/pages/index/index'
+const HOME_TAB = routePath('pages/index/index')
 const DEFAULT_REMARK = '用户主设备'
 const LOGOUT_REMARK = 'logout'
 

@@ -1,5 +1,6 @@
 import type { Id } from '@/services/apiServices'
 import { kit } from '@kit'
+import { routePath } from '@/config/routes'
 import { log } from '@/utils/logger'
 import { bindUserCid } from '@/utils/pushHandler'
 import { asRecord, field, isRecord, readFlag, readText, toText } from '@/utils/records'
@@ -12,8 +13,8 @@ import { storeSession } from '@/utils/session'
 
 const HERE = 'src/utils/signIn.ts'
 
-export const REGISTRATION_ROUTE = '/pages/login/profile'
-export const WELCOME_ROUTE = '/pages/login/text'
+export const REGISTRATION_ROUTE = routePath('pages/login/profile')
+export const WELCOME_ROUTE = routePath('pages/login/text')
 
 /** The `data` of a successful sign-in answer. Every field may be missing. */
 export interface SignInResult {

@@ -1,8 +1,9 @@
-/** Where the network-error page goes back to, read from its own address. */
+import { routePath } from '@/config/routes'
 import { asRecord } from '@/utils/records'
 
-export const HOME_ROUTE = '/pages/index/index'
-export const SELF_ROUTE = '/pages/networkError/networkError'
+/** Where the network-error page goes back to, read from its own address. */
+export const HOME_ROUTE = routePath('pages/index/index')
+export const SELF_ROUTE = routePath('pages/networkError/networkError')
 
 function decoded(text: string): string {
   try {
