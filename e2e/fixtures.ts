@@ -17,6 +17,7 @@ interface DevSurface {
   kit: {
     ui: { closeSplashscreen: () => void }
     pages: { navigateTo: (options: { url: string }) => Promise<unknown> }
+    system: { getSystemInfoSync: () => { screenHeight: number } }
   }
 }
 

@@ -56,4 +56,18 @@ test.describe('the app shell', () => {
     expect(bar!.x).toBeGreaterThanOrEqual(frame!.x)
     expect(bar!.x + bar!.width).toBeLessThanOrEqual(frame!.x + frame!.width + 1)
   })
+
+  test('a window shorter than the phone gets a shorter frame, wholly in view', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 700 })
+    await openApp(page)
+    const frame = (await page.locator('#kit-frame').boundingBox())!
+    expect(frame.y).toBeGreaterThanOrEqual(0)
+    expect(frame.y + frame.height).toBeLessThanOrEqual(700)
+    expect(frame.width).toBeCloseTo(390, -1)
+    // Pages lay themselves out by the size the kit reports, so it is the frame's.
+    const screenHeight = await withKit(page, kit => kit.system.getSystemInfoSync().screenHeight)
+    expect(screenHeight).toBeCloseTo(frame.height, 0)
+    const bar = (await page.locator('[data-kit="tab-bar"]').boundingBox())!
+    expect(bar.y + bar.height).toBeLessThanOrEqual(frame.y + frame.height + 1)
+  })
 })

@@ -156,6 +156,11 @@ export const device: KitDevice = {
     for (const [name, on] of Object.entries(classes))
       document.documentElement.classList.toggle(name, Boolean(on))
   },
+  setRootLanguage(language) {
+    if (typeof document === 'undefined' || typeof language !== 'string' || language.trim() === '')
+      return
+    document.documentElement.lang = language.trim()
+  },
   requestAnimationFrame(callback) {
     if (typeof globalThis.requestAnimationFrame === 'function')
       return globalThis.requestAnimationFrame(callback)

@@ -4,6 +4,9 @@ import { reactive } from 'vue'
 /** The phone frame's desktop size. */
 export const FRAME_WIDTH = 390
 export const FRAME_HEIGHT = 844
+/** Room kept above and below the frame in a desktop window, and the least height it shrinks to. */
+export const FRAME_MARGIN = 16
+export const FRAME_MIN_HEIGHT = 480
 /** Status bar and home-indicator heights drawn into the desktop frame. */
 export const FRAME_INSET_TOP = 44
 export const FRAME_INSET_BOTTOM = 34

@@ -337,6 +337,8 @@ export interface KitDevice {
   openURL: (url: string) => Promise<{ errMsg: string }>
   /** Sets or clears classes on the document root (the theme's classes). */
   setRootClasses: (classes: Record<string, boolean>) => void
+  /** Names the language of the whole document ("zh-CN", "en"), for screen readers and fonts. */
+  setRootLanguage: (language: string) => void
   requestAnimationFrame: (callback: (time: number) => void) => number
   cancelAnimationFrame: (handle: number) => void
 }

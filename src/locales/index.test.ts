@@ -44,11 +44,13 @@ describe('switchLocale', () => {
   it.each([
     ['zh-CN', 'zh-Hans', '取消'],
     ['en', 'en', 'Cancel'],
-  ])('switches to %s: texts, stored "locale", kit locale and a log line', async (code, kitLocale, cancel) => {
+  ])('switches to %s: texts, stored "locale", kit locale, the document language and a log line', async (code, kitLocale, cancel) => {
     await switchLocale(code)
     expect(t('common.cancel')).toBe(cancel)
     expect(kit.storage.get('locale')).toBe(code)
     expect(kit.locale.getLocale()).toBe(kitLocale)
+    // Screen readers read the page in its own language.
+    expect(document.documentElement.lang).toBe(code)
     expect(log.mock.calls.flat().join(' ')).toContain(code)
   })
 

@@ -137,6 +137,7 @@ async function runSwitch(code: string): Promise<void> {
   i18n.global.locale.value = code
   kit.storage.set(LOCALE_STORAGE_KEY, code)
   kit.locale.setLocale(getKitLocale(code))
+  kit.device.setRootLanguage(code)
   console.log(`Language switched to ${code}`)
 }
 
