@@ -32,6 +32,8 @@ const config: Partial<AppConfig> = {
 }
 
 async function setUp() {
+  // A desktop window tall enough for the whole 844 px phone frame.
+  vi.stubGlobal('innerHeight', 900)
   const testKit = createTestKit({
     routes: stubRoutes([...tabs, 'pages/letterDetail/detail'], { tabs, entry: tabs[0] }),
     config,
@@ -43,6 +45,10 @@ async function setUp() {
 }
 
 describe('tab bar', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
   it.each([
     ['en', ['Letters', 'Quillo', 'D-Ovir', 'Mine']],
     ['zh-CN', ['信件', '栖园', '邮局', ' 我的']],
