@@ -21,6 +21,40 @@ async function expectAccessible(page: Page, include?: string): Promise<void> {
   expect(findings).toEqual([])
 }
 
+/**
+ * The contrast of an element's text (or of its placeholder) against the nearest background
+ * colour behind it. axe cannot judge text over a gradient, as on the start page, so the texts
+ * that must be legible there are measured here.
+ */
+async function contrastOf(element: Locator, pseudo?: '::placeholder'): Promise<number> {
+  return element.evaluate((node, pseudoElement) => {
+    const rgba = (text: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (text.match(/[\d.]+/g) ?? []).map(Number)
+      return { r, g, b, a }
+    }
+    let back = { r: 255, g: 255, b: 255, a: 1 }
+    for (let current: Element | null = node; current; current = current.parentElement) {
+      const colour = rgba(getComputedStyle(current).backgroundColor)
+      if (colour.a > 0) {
+        back = colour
+        break
+      }
+    }
+    const fore = rgba(getComputedStyle(node, pseudoElement ?? null).color)
+    const over = (f: number, b: number) => f * fore.a + b * (1 - fore.a)
+    const luminance = ({ r, g, b }: { r: number, g: number, b: number }) => {
+      const [lr, lg, lb] = [r, g, b].map((value) => {
+        const v = value / 255
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb
+    }
+    const text = luminance({ r: over(fore.r, back.r), g: over(fore.g, back.g), b: over(fore.b, back.b) })
+    const ground = luminance(back)
+    return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05)
+  }, pseudo)
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`sign-in screens in the ${colorScheme} theme`, () => {
     test.beforeEach(async ({ page }) => {
@@ -33,10 +67,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const start = visiblePage(page)
       await settled(start.getByTestId('start-page'))
       await expectAccessible(page)
+      for (const id of ['terms', 'terms-link', 'privacy-link'])
+        expect(await contrastOf(start.getByTestId(id)), id).toBeGreaterThanOrEqual(4.5)
 
       await start.getByTestId('other-phone').click()
       await settled(start.getByTestId('sms-login-panel'))
       await expectAccessible(page)
+      for (const id of ['sms-phone', 'sms-code'])
+        expect(await contrastOf(start.getByTestId(id), '::placeholder'), id).toBeGreaterThanOrEqual(4.5)
     })
 
     test('the e-mail page in both of its phases', async ({ page }) => {
@@ -45,11 +83,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(email).toHaveAttribute('data-page-visible', 'true')
       await settled(email.getByTestId('email-page'))
       await expectAccessible(page)
+      expect(await contrastOf(email.getByTestId('email-input'), '::placeholder')).toBeGreaterThanOrEqual(4.5)
 
       await email.getByTestId('email-input').fill('demo@quillo.test')
       await email.getByTestId('email-action').click()
       await expect(email.getByTestId('password-input')).toBeVisible()
       await expectAccessible(page)
+      expect(await contrastOf(email.getByTestId('password-input'), '::placeholder')).toBeGreaterThanOrEqual(4.5)
     })
 
     test('the community agreement sheet', async ({ page }) => {
