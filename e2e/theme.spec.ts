@@ -13,6 +13,8 @@ test.describe('theme', () => {
     await page.emulateMedia({ colorScheme: 'dark' })
     await expect(root).toHaveClass(/theme-dark/)
     await expect.poll(() => tabBackground()).toBe('#252525')
+    // Drawn in that colour itself, not see-through to the page under it.
+    await expect(tabBar).toHaveCSS('background-color', 'rgb(37, 37, 37)')
 
     await page.emulateMedia({ colorScheme: 'light' })
     await expect(root).toHaveClass(/theme-light/)
