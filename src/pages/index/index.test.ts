@@ -63,6 +63,9 @@ describe('letters tab overlays and own record', () => {
     testKit.http.respond(OWN, { data: { code: 200, data: { penName: '晚风', region: '浙江省-杭州市' } } })
     const { element } = await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     await vi.advanceTimersByTimeAsync(600)
+    // The popup's component loads when first shown.
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(element!.querySelector('[data-testid="free-stamps-modal"]')).not.toBeNull()
     expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
