@@ -35,6 +35,7 @@ export default defineConfig(({ command, mode }) => {
         '/auth': { target: shared.publicUrl, changeOrigin: true },
         '/uploads': { target: shared.publicUrl, changeOrigin: true },
         '/dev': { target: shared.publicUrl, changeOrigin: true },
+        '/catalogue': { target: shared.publicUrl, changeOrigin: true },
       },
     },
     build: {

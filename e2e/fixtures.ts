@@ -36,29 +36,79 @@ function encrypted(password: string): string {
   return Buffer.concat([cipher.update(password, 'utf8'), cipher.final()]).toString('base64')
 }
 
+/** The home tab's once-only overlays a journey does not test: newcomer guide, today's free-stamps popup, notification prompt. */
+export interface OverlayPresets {
+  guide?: boolean
+  dailyPopup?: boolean
+  notifications?: boolean
+}
+
 /**
- * Signs the demo account in on the server and leaves its login keys in the browser's storage
- * before the app starts, as a returning user's phone would hold them.
+ * Leaves login keys in the browser's storage before the app starts, as a returning user's phone
+ * would hold them, and marks the overlays a journey does not test as already seen (the
+ * notification permission as granted).
  */
-export async function signInDemo(page: Page): Promise<void> {
+export async function storeSignIn(page: Page, keys: Record<string, string>, presets: OverlayPresets = {}): Promise<void> {
+  const { guide = true, dailyPopup = true, notifications = true } = presets
+  if (notifications)
+    await page.context().grantPermissions(['notifications'])
+  // The kit keeps values under its prefix with a type tag; the day is the browser's local date.
+  await page.addInitScript(({ entries, guide, dailyPopup }) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`quillo:${key}`, `s|${value}`)
+    if (guide)
+      localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+    if (dailyPopup) {
+      const now = new Date()
+      const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+      localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${entries.userId ?? 'guest'}`, `s|${day}`)
+    }
+  }, { entries: keys, guide, dailyPopup })
+}
+
+/** Signs the demo account in on the server and stores its login keys. */
+export async function signInDemo(page: Page, presets: OverlayPresets = {}): Promise<void> {
   const response = await page.request.post('/api/user/login', { data: { email: 'demo@quillo.test', password: encrypted('quillo123') } })
   const body = await response.json() as { code: number, data: { token: string, userId: number | string, email: string } }
   expect(body.code).toBe(200)
-  const keys = { token: body.data.token, userId: String(body.data.userId), userEmail: body.data.email }
-  // The kit keeps text values under its prefix with a type tag.
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`quillo:${key}`, `s|${value}`)
-  }, keys)
+  await storeSignIn(page, { token: body.data.token, userId: String(body.data.userId), userEmail: body.data.email }, presets)
+}
+
+export interface DevAccount {
+  token: string
+  userId: number
+  penName: string
+}
+
+/**
+ * A new account of this journey alone (demo dev route), seeded with the demo's letters unless
+ * `seeded` is false, signed in in the browser.
+ */
+export async function signInNewAccount(page: Page, options: { seeded?: boolean, penName?: string } & OverlayPresets = {}): Promise<DevAccount> {
+  const { seeded = true, penName, ...presets } = options
+  const response = await page.request.post('/dev/accounts', { data: { seeded, ...(penName ? { penName } : {}) } })
+  const body = await response.json() as { code: number, data: DevAccount }
+  expect(body.code).toBe(200)
+  await storeSignIn(page, { token: body.data.token, userId: String(body.data.userId) }, presets)
+  return body.data
+}
+
+/** A letter for the account through the dev route (from correspondent 0 by default, arriving now). */
+export async function devLetter(page: Page, account: DevAccount, data: Record<string, unknown> = {}): Promise<{ id: number, status: number }> {
+  const response = await page.request.post('/dev/letters', { data, headers: { authorization: `Bearer ${account.token}` } })
+  const body = await response.json() as { code: number, data: { id: number, status: number } }
+  expect(body.code).toBe(200)
+  return body.data
 }
 
 /**
  * Opens the app (each test has a fresh browser context: a first launch, in the context's
- * language) and waits for the entry page, with the splash screen closed. Signed in by default;
+ * language) and waits for the entry page, with the splash screen closed. Signed in as the demo
+ * account by default (`account: true` when the journey signed its own account in already);
  * a signed-out start lands on the sign-in page, which the letters tab opens over itself.
  */
-export async function openApp(page: Page, { path = '/', signedIn = true } = {}): Promise<void> {
-  if (signedIn)
+export async function openApp(page: Page, { path = '/', signedIn = true, account = false } = {}): Promise<void> {
+  if (signedIn && !account)
     await signInDemo(page)
   await page.goto(path)
   await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()

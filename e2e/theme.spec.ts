@@ -4,7 +4,7 @@ test.describe('theme', () => {
   test('the page and the tab bar follow the system colour scheme', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' })
     await openApp(page)
-    const root = visiblePage(page).getByTestId('placeholder-page')
+    const root = visiblePage(page).getByTestId('home-page')
     const tabBar = page.locator('[data-kit="tab-bar"]')
     const tabBackground = () => tabBar.evaluate(el => getComputedStyle(el).getPropertyValue('--kit-tab-background').trim().toUpperCase())
     await expect(root).toHaveClass(/theme-light/)

@@ -1,10 +1,10 @@
 import type { Kit } from './index'
-import type { KitPlatform } from './types'
+import type { KitPlatform, NotificationAuthorization } from './types'
 import { shallowReactive } from 'vue'
 import { setSystemThemeOverride } from './device'
 import { deliverLaunchLink } from './lifecycle'
 import { currentNetworkStatus, isForcedOffline, setOnline } from './network'
-import { setPlatform } from './system'
+import { notificationAuthorizationOverride, setNotificationAuthorization, setPlatform } from './system'
 import { systemMetrics } from './systemMetrics'
 import { ui } from './ui'
 
@@ -20,6 +20,8 @@ export interface QuilloDevSurface {
   setPlatform: (platform: KitPlatform) => void
   setSystemTheme: (theme: 'light' | 'dark' | null) => void
   setLaunchLink: (text: string) => void
+  /** Pins the app's notification permission; null reads the browser's again. */
+  setNotificationPermission: (value: NotificationAuthorization | null) => void
   kit: Kit
   [member: string]: unknown
 }
@@ -58,6 +60,9 @@ export const devControls = {
   setLaunchLink(text: string): void {
     deliverLaunchLink(typeof text === 'string' ? text : String(text ?? ''))
   },
+  setNotificationPermission(value: NotificationAuthorization | null): void {
+    setNotificationAuthorization(value)
+  },
 }
 
 function registerDefaultEntries(): void {
@@ -79,6 +84,14 @@ function registerDefaultEntries(): void {
       const choices = ['follow browser', 'light', 'dark'] as const
       const { tapIndex } = await ui.showActionSheet({ title: 'System theme', itemList: [...choices] })
       devControls.setSystemTheme(tapIndex === 0 ? null : choices[tapIndex] as 'light' | 'dark')
+    },
+  })
+  registerDevMenuEntry({
+    label: () => `Notifications: ${notificationAuthorizationOverride() ?? 'follow browser'}`,
+    run: async () => {
+      const choices = ['follow browser', 'authorized', 'denied', 'not determined', 'config error'] as const
+      const { tapIndex } = await ui.showActionSheet({ title: 'Notification permission', itemList: [...choices] })
+      devControls.setNotificationPermission(tapIndex === 0 ? null : choices[tapIndex] as NotificationAuthorization)
     },
   })
   registerDevMenuEntry({

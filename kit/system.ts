@@ -1,5 +1,5 @@
-import type { KitPlatform, KitSystem, SystemInfo } from './types'
-import { settle } from './callbacks'
+import type { AppAuthorizeSetting, KitPlatform, KitSystem, NotificationAuthorization, SystemInfo } from './types'
+import { kitError, settle } from './callbacks'
 import { device } from './device'
 import { runtime } from './runtime'
 import { systemMetrics } from './systemMetrics'
@@ -92,7 +92,66 @@ function measure(): SystemInfo {
   }
 }
 
+/* ---------- notification permission ---------- */
+
+const AUTHORIZATIONS: readonly NotificationAuthorization[] = ['authorized', 'denied', 'not determined', 'config error']
+
+/** A permission the dev surface or a test pinned; null reads the browser's. */
+let notificationOverride: NotificationAuthorization | null = null
+let authorizeSettingOpens = 0
+
+export function setNotificationAuthorization(value: NotificationAuthorization | null): void {
+  notificationOverride = value !== null && AUTHORIZATIONS.includes(value) ? value : null
+}
+
+export function notificationAuthorizationOverride(): NotificationAuthorization | null {
+  return notificationOverride
+}
+
+/** How often the permission page was opened since the last reset (tests read it). */
+export function authorizeSettingOpenCount(): number {
+  return authorizeSettingOpens
+}
+
+export function resetNotificationAuthorization(): void {
+  notificationOverride = null
+  authorizeSettingOpens = 0
+}
+
+function browserNotificationPermission(): NotificationAuthorization {
+  const api = (globalThis as { Notification?: { permission?: string } }).Notification
+  switch (api?.permission) {
+    case 'granted':
+      return 'authorized'
+    case 'denied':
+      return 'denied'
+    case 'default':
+      return 'not determined'
+    default:
+      return 'config error'
+  }
+}
+
+async function openPermissionPrompt(): Promise<void> {
+  if (notificationOverride !== null)
+    return
+  const api = (globalThis as { Notification?: { requestPermission?: () => Promise<string> } }).Notification
+  if (typeof api?.requestPermission !== 'function')
+    throw kitError('openAppAuthorizeSetting:fail notifications are not available')
+  await api.requestPermission()
+}
+
 export const system: KitSystem = {
+  getAppAuthorizeSetting(): AppAuthorizeSetting {
+    return { notificationAuthorized: notificationOverride ?? browserNotificationPermission() }
+  },
+  openAppAuthorizeSetting(options) {
+    return settle('openAppAuthorizeSetting', options, async () => {
+      authorizeSettingOpens += 1
+      await openPermissionPrompt()
+      return { errMsg: 'openAppAuthorizeSetting:ok' }
+    })
+  },
   getSystemInfoSync() {
     return { ...measure(), ...overrides }
   },

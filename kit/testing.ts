@@ -1,6 +1,6 @@
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import type { AppConfig, NetworkStatus, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
+import type { AppConfig, NetworkStatus, NotificationAuthorization, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
 import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
@@ -21,7 +21,7 @@ import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
 import KitShell from './shell/KitShell.vue'
 import { MemoryStorage, setStorageBackend } from './storage'
-import { setPlatform, setSystemOverrides } from './system'
+import { authorizeSettingOpenCount, resetNotificationAuthorization, setNotificationAuthorization, setPlatform, setSystemOverrides } from './system'
 import { resetSystemMetrics } from './systemMetrics'
 import { resetUi, uiObservers, uiState } from './ui'
 
@@ -309,6 +309,9 @@ function buildTestKit(options: TestKitOptions) {
   resetPush()
   resetInstaller()
   resetOneTap()
+  resetNotificationAuthorization()
+  // A test kit starts with the permission granted, so no prompt appears unless a test asks for one.
+  setNotificationAuthorization('authorized')
 
   const backend = new MemoryStorage(options.storageQuota)
   setStorageBackend(backend)
@@ -437,6 +440,16 @@ function buildTestKit(options: TestKitOptions) {
       },
       setSystemTheme(theme: 'light' | 'dark' | null) {
         setSystemThemeOverride(theme)
+      },
+    },
+    notifications: {
+      /** Pins the app's notification permission. */
+      set(value: NotificationAuthorization) {
+        setNotificationAuthorization(value)
+      },
+      /** Times the permission page was opened. */
+      get opened() {
+        return authorizeSettingOpenCount()
       },
     },
     system: {

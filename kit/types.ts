@@ -265,9 +265,20 @@ export interface SystemInfo {
   theme: 'light' | 'dark'
 }
 
+/** The app's notification permission as the platform reports it. */
+export type NotificationAuthorization = 'authorized' | 'denied' | 'not determined' | 'config error'
+
+export interface AppAuthorizeSetting {
+  notificationAuthorized: NotificationAuthorization
+}
+
 export interface KitSystem {
   getSystemInfoSync: () => SystemInfo
   getSystemInfo: (options?: Callbacks<SystemInfo>) => Promise<SystemInfo>
+  /** The app's permissions; "config error" where the platform has no notifications at all. */
+  getAppAuthorizeSetting: () => AppAuthorizeSetting
+  /** Opens the platform's page of the app's permissions (in a browser: its own permission prompt). */
+  openAppAuthorizeSetting: (options?: Callbacks<{ errMsg: string }>) => Promise<{ errMsg: string }>
 }
 
 /* ---------- 12. Small services: network, lifecycle, app ---------- */

@@ -49,6 +49,7 @@ const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-ba
 const renderTimes = []
 let firstScreenJs = 0
 let heap = 0
+let signedInJs = 0
 try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
@@ -74,6 +75,30 @@ try {
     }
     await browser.close()
   }
+  // The signed-in first screen: a fresh dev account with the demo's letters, overlays preset.
+  const account = await (await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+  const browser = await chromium.launch({ executablePath, args })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
+  await context.grantPermissions(['notifications'])
+  await context.addInitScript(({ token, userId }) => {
+    const day = new Date().toLocaleDateString('sv-SE')
+    localStorage.setItem('quillo:token', `s|${token}`)
+    localStorage.setItem('quillo:userId', `s|${userId}`)
+    localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+    localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${userId}`, `s|${day}`)
+  }, { token: account.data.token, userId: String(account.data.userId) })
+  const page = await context.newPage()
+  const scripts = new Set()
+  page.on('response', (response) => {
+    const url = response.url()
+    if (url.startsWith(origin) && url.endsWith('.js'))
+      scripts.add(new URL(url).pathname)
+  })
+  await page.goto(origin, { waitUntil: 'load' })
+  await page.waitForSelector('[data-testid="inbox-unread-title"]', { timeout: 20000 })
+  await page.waitForTimeout(1000)
+  signedInJs = [...scripts].reduce((n, p) => n + gz(join(outDir, p)), 0)
+  await browser.close()
 }
 finally {
   server.kill('SIGTERM')
@@ -81,6 +106,12 @@ finally {
 
 renderTimes.sort((a, b) => a - b)
 console.log(`first screen JS (gzip): ${kb(firstScreenJs)}`)
+console.log(`signed-in first screen JS (gzip): ${kb(signedInJs)}`)
 console.log(`whole app JS (gzip):    ${kb(wholeApp)}`)
 console.log(`first render, median of 5 cold loads: ${renderTimes[2]} ms (${renderTimes.join(', ')})`)
 console.log(`JS heap after load:     ${(heap / 1024 / 1024).toFixed(1)} MB`)
+
+// The letter lists on the server, for an account of 10,000 letters.
+const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], { stdio: 'inherit' })
+if (lists.status !== 0)
+  process.exit(lists.status ?? 1)

@@ -1,6 +1,8 @@
 import type { ServerSettings } from '../settings'
 import type { Db } from './index'
-import { seedDemoAccount } from '../domain/accounts'
+import { ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
+import { DEMO_EMAIL, findUserByContact, seedDemoAccount } from '../domain/accounts'
+import { seedCatalogue } from '../domain/catalogue'
 import { seedFonts } from '../fonts/seed'
 
 /**
@@ -10,6 +12,12 @@ import { seedFonts } from '../fonts/seed'
  */
 export async function seed(db: Db, settings: ServerSettings): Promise<void> {
   seedFonts(db, settings)
-  if (settings.demo)
+  seedCatalogue(db)
+  if (settings.demo) {
     await seedDemoAccount(db)
+    ensureCorrespondents(db)
+    const demo = findUserByContact(db, 'email', DEMO_EMAIL)
+    if (demo)
+      seedMailboxIfEmpty(db, demo.id)
+  }
 }

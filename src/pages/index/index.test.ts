@@ -2,6 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
+import { i18n, loadCatalogue } from '@/locales'
 import Index from './index.vue'
 
 const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
@@ -28,5 +29,65 @@ describe('letters tab', () => {
     await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     await flushPromises()
     expect(routes()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('letters tab overlays and own record', () => {
+  const OWN = '/api/user/getOwnUserInfo'
+
+  beforeAll(async () => {
+    i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
+    i18n.global.locale.value = 'zh-CN'
+  })
+
+  beforeEach(() => {
+    kit.storage.set('token', 'a-token')
+    kit.storage.set('userId', '7')
+    kit.storage.set('has_shown_newcomer_guide', true)
+    testKit.http.respond('/api/letter/*', { data: { code: 200, data: [] } })
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('stores the own record only from an answer with code 200', async () => {
+    testKit.http.respond(OWN, { data: { code: 500, data: { penName: '别人' } } })
+    kit.storage.set('userInfo', '{"penName":"晚风"}')
+    await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
+    await flushPromises()
+    expect(kit.storage.get('userInfo')).toBe('{"penName":"晚风"}')
+  })
+
+  it('shows the daily popup once a day, and a hide cancels the waiting queue', async () => {
+    vi.useFakeTimers()
+    testKit.http.respond(OWN, { data: { code: 200, data: { penName: '晚风', region: '浙江省-杭州市' } } })
+    const { element } = await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
+    await vi.advanceTimersByTimeAsync(600)
+    // The popup's component loads when first shown.
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(element!.querySelector('[data-testid="free-stamps-modal"]')).not.toBeNull()
+    expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    kit.storage.set('daily_free_stamps_modal_last_shown:7', '2000-01-01')
+    testKit.app.hide()
+    await kit.pages.navigateTo({ url: '/pages/login/start' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toBe('2000-01-01')
+  })
+
+  it('asks for notifications when they are not granted, and waits 3 days after a refusal', async () => {
+    vi.useFakeTimers()
+    kit.storage.set('daily_free_stamps_modal_last_shown:7', new Date().toLocaleDateString('sv-SE'))
+    testKit.notifications.set('denied')
+    testKit.ui.answerModal({ confirm: false })
+    testKit.http.respond(OWN, { data: { code: 200, data: { penName: '晚风' } } })
+    await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
+    await vi.advanceTimersByTimeAsync(600)
+    expect(testKit.ui.modals.map(modal => modal.title)).toEqual(['开启消息通知'])
+    const state = JSON.parse(String(kit.storage.get('notification_prompt_state:7'))) as { attempt: number, nextAt: number }
+    expect(state.attempt).toBe(1)
+    expect(state.nextAt - Date.now()).toBeGreaterThan(259_200_000 - 1000)
+    expect(state.nextAt - Date.now()).toBeLessThanOrEqual(259_200_000)
   })
 })

@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { LetterType } from '../domain/letters'
+import { newQuilloId, startSession } from '../domain/accounts'
+import { buildLetterRecords, ownLetter } from '../domain/letters'
+import { requireUser } from '../http/auth'
+import { langOf, ok, Refusal, say } from '../http/envelope'
+import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
+
+/**
+ * Demo only (registered only with the demo setting): accounts and letters for journeys and for
+ * trying the app. `/dev/accounts` makes a new account and hands back its token; the letter routes
+ * act for the token's user alone, so one journey can never touch another's box.
+ */
+
+type Body = Record<string, unknown>
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body
+  return body && typeof body === 'object' && !Array.isArray(body) ? body as Body : {}
+}
+
+function refusal(req: FastifyRequest, zh: string, en: string): Refusal {
+  return new Refusal(400, say(req, zh, en))
+}
+
+const MINUTE_MS = 60 * 1000
+/** A year, in minutes: the furthest a dev letter may be placed in the past or future. */
+const MAX_MINUTES = 365 * 24 * 60
+
+/** A number of minutes within a year either way; `fallback` when absent. */
+function minutes(req: FastifyRequest, value: unknown, fallback: number, name: string): number {
+  if (value === undefined || value === null || value === '')
+    return fallback
+  const number = typeof value === 'string' ? Number(value.trim()) : value
+  if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > MAX_MINUTES)
+    throw refusal(req, `${name} 须为一年以内的分钟数`, `${name} must be a number of minutes within a year`)
+  return number
+}
+
+function text(value: unknown, max: number): string {
+  return typeof value === 'string' ? value.trim().slice(0, max) : ''
+}
+
+export function registerDevLetterRoutes(app: FastifyInstance): void {
+  const { db } = app
+
+  app.post('/dev/accounts', { config: { auth: false } }, async (req) => {
+    const body = bodyOf(req)
+    const seeded = body.seeded !== false && body.seeded !== 'false' && body.seeded !== 0
+    const penName = text(body.penName, 20) || (seeded ? '晚风' : '新朋友')
+    const region = body.region === undefined ? '浙江省-杭州市' : text(body.region, 60)
+    const now = Date.now()
+    const result = db.transaction(() => {
+      const id = db.run(
+        `INSERT INTO users (created_at, pen_name, quillo_id, gender, birthday, country, region, intro, tags, habit, registration_step)
+         VALUES (?, ?, ?, '2', '1996-04-12', 'CN', ?, '', '[]', 1, NULL)`,
+        now,
+        penName,
+        newQuilloId(db),
+        region,
+      ).lastInsertRowid
+      if (seeded)
+        seedDemoMailbox(db, id, now)
+      return startSession(db, id, now)
+    })
+    return ok({ token: result.token, userId: result.userId, id: result.id, penName, seeded })
+  })
+
+  app.post('/dev/letters', { config: { selfFields: ['userId'] } }, async (req) => {
+    const { id: userId } = requireUser(req)
+    const body = bodyOf(req)
+    const people = ensureCorrespondents(db)
+    const index = body.correspondent === undefined ? 0 : Number(body.correspondent)
+    if (!Number.isInteger(index) || index < 0 || index >= people.length)
+      throw refusal(req, `correspondent 须为 0 到 ${people.length - 1}`, `correspondent must be 0 to ${people.length - 1}`)
+    const direction = body.direction === undefined ? 'received' : body.direction
+    if (direction !== 'received' && direction !== 'sent')
+      throw refusal(req, 'direction 须为 received 或 sent', 'direction must be received or sent')
+    const type = body.type === undefined ? 1 : Number(body.type)
+    if (type !== 1 && type !== 3)
+      throw refusal(req, 'type 须为 1（信件）或 3（明信片）', 'type must be 1 (letter) or 3 (postcard)')
+    const sentAgo = minutes(req, body.sentAgoMinutes, 0, 'sentAgoMinutes')
+    const arriveIn = minutes(req, body.arriveInMinutes, 0, 'arriveInMinutes')
+    const letterText = text(body.text, 5000) || undefined
+    const other = people[index]!
+    const [from, to] = direction === 'received' ? [other, userId] : [userId, other]
+    const now = Date.now()
+    const id = demoLetter(db, from, to, { type: type as LetterType, text: letterText, sentAgoMs: sentAgo * MINUTE_MS, arriveInMs: arriveIn * MINUTE_MS }, now)
+    const [record] = buildLetterRecords(db, [ownLetter(db, userId, id)!], { publicUrl: app.settings.publicUrl, viewerId: userId, now, lang: langOf(req) })
+    return ok(record)
+  })
+
+  app.post<{ Params: { id: string } }>('/dev/letters/:id/arrive', async (req) => {
+    const { id: userId } = requireUser(req)
+    const letterId = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : Number.NaN
+    const letter = Number.isSafeInteger(letterId) ? ownLetter(db, userId, letterId) : undefined
+    if (!letter)
+      throw new Refusal(404, say(req, '信件不存在', 'Letter not found'))
+    const now = Date.now()
+    if (letter.arrives_at > now)
+      db.run('UPDATE letters SET arrives_at = ?, updated_at = ? WHERE id = ?', now, now, letter.id)
+    const [record] = buildLetterRecords(db, [ownLetter(db, userId, letter.id)!], { publicUrl: app.settings.publicUrl, viewerId: userId, now, lang: langOf(req) })
+    return ok(record)
+  })
+}

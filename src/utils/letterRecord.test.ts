@@ -1,0 +1,96 @@
+import { createTestKit } from '@kit/testing'
+import { footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readStoredUserInfo, symbolTags, usedStampPictures } from './letterRecord'
+
+let testKit: ReturnType<typeof createTestKit>
+beforeEach(() => {
+  testKit = createTestKit()
+})
+
+describe('letter records', () => {
+  it.each([
+    [{ status: 0 }, 0],
+    [{ status: '2' }, 2],
+    [{ status: 'transit' }, 1],
+    [{ status: 'unread' }, 2],
+    [{ status: 'delivered' }, 3],
+    [{ status: 7 }, null],
+    [{}, null],
+  ])('status of %o is %s', (record, expected) => {
+    expect(letterStatusOf(record)).toBe(expected)
+  })
+
+  it.each([
+    [{ letterType: 3 }, 3],
+    [{ type: '1' }, 1],
+    [{ letterType: 'postcard' }, 3],
+    [{}, 0],
+  ])('type of %o is %i', (record, expected) => {
+    expect(letterTypeOf(record)).toBe(expected)
+  })
+
+  it('takes stamp pictures from any of their fields, keeping only real ones', () => {
+    expect(usedStampPictures({ usedStamps: [{ stampImageUrl: 'a' }, { imageUrl: 'b' }, { stampSrc: 'c' }, { stampId: 4 }] })).toEqual({ entries: 4, pictures: ['a', 'b', 'c'] })
+    expect(usedStampPictures({ usedStamps: '[{"stampImage":"d"}]' })).toEqual({ entries: 1, pictures: ['d'] })
+  })
+})
+
+describe('user records', () => {
+  it.each([
+    ['["阅读","旅行"]'],
+    ['阅读,旅行'],
+    [['阅读', ' 旅行 ', '阅读', '[]', 'null']],
+  ])('symbol %o gives the same two tags', (symbol) => {
+    expect(symbolTags({ symbol })).toEqual(['阅读', '旅行'])
+  })
+
+  it.each([
+    [{ introduction: '  hi ' }, true],
+    [{ symbol: ['阅读'] }, true],
+    [{ symbol: ['[]'], introduction: '   ' }, false],
+    [{ symbol: '阅读,旅行' }, false],
+    [null, false],
+  ])('hasProfileContent(%o) is %s', (user, expected) => {
+    expect(hasProfileContent(user)).toBe(expected)
+  })
+
+  it.each([
+    [{ region: '某一个未知栖园 ' }, false],
+    [{ region: '' }, false],
+    [{}, false],
+    [{ region: '浙江省-杭州市' }, true],
+  ])('hasRegion(%o) is %s', (user, expected) => {
+    expect(hasRegion(user)).toBe(expected)
+  })
+
+  it('counts a registration unfinished only with both the flag and a step', () => {
+    expect(isUnfinishedRegistration({ isNewUser: true, step: 2 })).toBe(true)
+    expect(isUnfinishedRegistration({ isNewUser: true, step: '' })).toBe(false)
+    expect(isUnfinishedRegistration({ isNewUser: false, step: 2 })).toBe(false)
+  })
+
+  it('reads the stored own record as an object or JSON text, and anything else as empty', () => {
+    testKit.storage.set('userInfo', '{"penName":"晚风"}')
+    expect(readStoredUserInfo()).toEqual({ penName: '晚风' })
+    testKit.storage.set('userInfo', { penName: '晚风' })
+    expect(readStoredUserInfo()).toEqual({ penName: '晚风' })
+    testKit.storage.set('userInfo', '{broken')
+    expect(readStoredUserInfo()).toEqual({})
+  })
+
+  it('isWithinLastWeek includes exactly 7 days ago and excludes the future', () => {
+    const now = Date.now()
+    expect(isWithinLastWeek(now - 604_800_000, now)).toBe(true)
+    expect(isWithinLastWeek(now - 604_800_001, now)).toBe(false)
+    expect(isWithinLastWeek(now + 1, now)).toBe(false)
+    expect(isWithinLastWeek('', now)).toBe(false)
+    expect(isWithinLastWeek('not a date', now)).toBe(false)
+  })
+
+  it('marks footprints seen per user and ignores an empty time', () => {
+    testKit.storage.set('userId', '7')
+    markFootprintsViewed(0)
+    expect(testKit.storage.get(footprintKey())).toBe('')
+    markFootprintsViewed(1_700_000_000_000)
+    expect(testKit.storage.get('lastViewedFootprintTime:7')).toBe(1_700_000_000_000)
+  })
+})
