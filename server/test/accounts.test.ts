@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ApiEndpoint } from '../src/endpoints'
+import type { ApiEndpoint } from '../src/shared'
 import { Buffer } from 'node:buffer'
 import { createCipheriv, randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
@@ -7,9 +7,9 @@ import { join } from 'node:path'
 import { buildApp } from '../src/app'
 import { migrate, seed } from '../src/db'
 import { completeRegistration, DELETION_GRACE_MS, purgeDueDeletions, seedDemoAccount } from '../src/domain/accounts'
-import { apiEndpoints } from '../src/endpoints'
-import { detectMedia, storeUpload } from '../src/http/uploads'
+import { detectMedia, storeUpload } from '../src/domain/uploads'
 import { testSettings } from '../src/settings'
+import { apiEndpoints } from '../src/shared'
 import { makeApp, signedInUser } from './helpers'
 
 const EN = { lang: 'en' }

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Group } from '../src/groups'
-import { hashToken, issueTokens, revokeSession, revokeUserTokens, TOKEN_TTL_MS } from '../src/http/auth'
+import { hashToken, issueTokens, revokeSession, revokeUserTokens, TOKEN_TTL_MS } from '../src/domain/tokens'
 import { ok } from '../src/http/envelope'
 import { createUser, makeApp, signedInUser } from './helpers'
 

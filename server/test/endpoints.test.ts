@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { ApiEndpoint } from '../src/endpoints'
 import type { Group } from '../src/groups'
+import type { ApiEndpoint } from '../src/shared'
 import type { SignedInUser } from './helpers'
-import { apiEndpoints, listEndpoints } from '../src/endpoints'
 import { ok } from '../src/http/envelope'
 import { route } from '../src/http/route'
+import { apiEndpoints, listEndpoints } from '../src/shared'
 import { makeApp, signedInUser } from './helpers'
 
 const bound = listEndpoints().filter(({ endpoint }) => !endpoint.unbound)

@@ -5,7 +5,7 @@ import type { FormFile } from './uploadForm'
 import { Buffer } from 'node:buffer'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { detectMedia, removeUserUploads } from '../src/http/uploads'
+import { detectMedia, removeUserUploads } from '../src/domain/uploads'
 import { makeApp, signedInUser } from './helpers'
 import { uploadForm } from './uploadForm'
 

@@ -1,9 +1,10 @@
 import type { Db } from '../db'
 import type { ServerSettings } from '../settings'
 import { randomInt } from 'node:crypto'
-import { issueTokens, revokeUserTokens } from '../http/auth'
-import { removeUserUploads } from '../http/uploads'
 import { hashPassword } from './passwords'
+import { localTimeText } from './time'
+import { issueTokens, revokeUserTokens } from './tokens'
+import { removeUserUploads } from './uploads'
 
 /* ---------- contacts ---------- */
 
@@ -115,16 +116,6 @@ export function completeRegistration(db: Db, userId: number): void {
 }
 
 /* ---------- records ---------- */
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app's readers take. */
-export function localTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
 
 /** The stored tags as a list of trimmed, non-empty, distinct texts; damaged JSON gives none. */
 export function tagsOf(row: Pick<UserRow, 'tags'>): string[] {

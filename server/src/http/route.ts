@@ -1,7 +1,7 @@
 import type { FastifyContextConfig, FastifyInstance, FastifyRequest, FastifySchema, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault, RouteGenericInterface, RouteHandlerMethod } from 'fastify'
-import type { ApiEndpoint } from '../endpoints'
+import type { ApiEndpoint } from '../shared'
 import type { AuthMode } from './context'
-import { listEndpoints } from '../endpoints'
+import { listEndpoints } from '../shared'
 import { Refusal, say } from './envelope'
 import './context'
 
