@@ -306,6 +306,19 @@ describe('setting and changing the password', () => {
     expect((await post('/api/user/editPassword', { id, password: encrypt(password) }, bearer(token))).body).toMatchObject({ code: 400, msg: message })
   })
 
+  it('ends the account\'s other sessions when the password is set, as a reset does', async () => {
+    const elsewhere = await smsAccount('13800138000')
+    later(61_000)
+    const here = await smsAccount('13800138000')
+    expect(here.id).toBe(elsewhere.id)
+    expect((await post('/api/user/editPassword', { id: here.id, password: encrypt('my secret 1') }, bearer(here.token))).body.code).toBe(200)
+
+    expect((await get(`/api/user/getOwnUserInfo?userId=${here.id}`, bearer(here.token))).status).toBe(200)
+    expect((await get(`/api/user/getOwnUserInfo?userId=${here.id}`, bearer(elsewhere.token))).status).toBe(401)
+    const refresh = await app.inject({ method: 'POST', url: '/auth/refresh', payload: { refreshToken: elsewhere.refreshToken } })
+    expect(refresh.statusCode).toBe(401)
+  })
+
   it('does not replace a finished account\'s password without a code', async () => {
     await seedDemoAccount(app.db)
     const demo = (await login('demo@quillo.test', 'quillo123')).body.data

@@ -261,6 +261,8 @@ const user: Group = (app) => {
     db.transaction(() => {
       db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, id)
       advanceRegistration(db, id, 2)
+      // As after a reset: a session opened before the password was set does not outlive it.
+      revokeOtherSessions(db, id, bearerToken(req), Date.now())
     })
     return ok(null, say(req, '密码设置成功', 'Password set'))
   })
