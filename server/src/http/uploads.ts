@@ -1,5 +1,6 @@
 import type { MultipartFile } from '@fastify/multipart'
 import type { FastifyRequest } from 'fastify'
+import type { WriteStream } from 'node:fs'
 import type { DetectedMedia, MediaKind } from '../domain/uploads'
 import type { ServerSettings } from '../settings'
 import { Buffer } from 'node:buffer'
@@ -64,6 +65,19 @@ async function filePart(req: FastifyRequest, maxBytes: number): Promise<Multipar
   return part
 }
 
+/** Resolves once the file takes more bytes, or has closed (after a failed write). */
+function drained(out: WriteStream): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      out.off('drain', done)
+      out.off('close', done)
+      resolve()
+    }
+    out.on('drain', done)
+    out.on('close', done)
+  })
+}
+
 export interface ReceivedUpload {
   /** The complete file under the incoming folder; the caller commits or removes it. */
   file: string
@@ -108,7 +122,7 @@ export async function receiveUpload(req: FastifyRequest, settings: Pick<ServerSe
         }
         size += chunk.length
         if (!writeError && !out.write(chunk))
-          await Promise.race([once(out, 'drain'), once(out, 'close')])
+          await drained(out)
       }
     }
     catch {
