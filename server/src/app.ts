@@ -8,7 +8,7 @@ import { openDatabase } from './db'
 import { registerGroups } from './groups'
 import { authRoutes, useAuth } from './http/auth'
 import { ok } from './http/envelope'
-import { useErrorHandler } from './http/errors'
+import { frameworkErrorHandler, useErrorHandler } from './http/errors'
 import { useIdentity } from './http/identity'
 import { loggerOptions } from './http/logging'
 import { registerRateLimit } from './http/rateLimit'
@@ -34,6 +34,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
     logger: { ...loggerOptions(settings), ...(options.logStream ? { stream: options.logStream } : {}) },
     trustProxy: false,
     return503OnClosing: true,
+    frameworkErrors: frameworkErrorHandler,
   })
   const db = options.db ?? openDatabase(settings.dbFile)
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readSharedSettings } from '../../quillo.config'
-import { isValidVersion } from '../../src/utils/versionCompare'
+import { isValidVersion } from './shared'
 
 /** Repository root: relative paths in the environment are read from here, not from the shell's cwd. */
 export const repoRoot = fileURLToPath(new URL('../..', import.meta.url))

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { UserRow } from '../src/domain/accounts'
 import { Buffer } from 'node:buffer'
 import { createCipheriv } from 'node:crypto'
-import { createAccount, normaliseEmail, normalisePhone, ownUserRecord, publicUserRecord, tagsOf } from '../src/domain/accounts'
+import { createAccount, normaliseEmail, normalisePhone, ownUserRecord, publicUserRecord, tagsOf, visibleBirthday } from '../src/domain/accounts'
 import { outboxPage } from '../src/domain/outbox'
 import { decryptPassword, hashPassword, passwordKeyBytes, verifyPassword } from '../src/domain/passwords'
 import { makeApp } from './helpers'
@@ -88,6 +88,34 @@ describe('user records', () => {
     const text = JSON.stringify(publicUserRecord(row))
     for (const secret of ['13800138000', 'me@quillo.test', 'scrypt', 'theme', 'isNewUser', 'step'])
       expect(text).not.toContain(secret)
+  })
+
+  it.each([
+    ['no setting: the age alone', '{}', '1997-01-01'],
+    ['"age"', '{"age_display":"age"}', '1997-01-01'],
+    ['"year"', '{"age_display":"year"}', '1996-01-01'],
+    ['"month_day"', '{"age_display":"month_day"}', '2028-09-20'],
+    ['"none"', '{"age_display":"none"}', ''],
+    ['an unknown mode: the age', '{"age_display":"exact"}', '1997-01-01'],
+    ['unreadable settings: the age', 'not json', '1997-01-01'],
+  ])('shows others the birthday under %s', (_case, settings, birthday) => {
+    // 28 years old on 1 June 2025.
+    const record = publicUserRecord({ ...row, birthday: '1996-09-20', settings }, new Date(2025, 5, 1).getTime())
+    expect(record.birthday).toBe(birthday)
+    expect(ownUserRecord({ ...row, birthday: '1996-09-20', settings }).birthday).toBe('1996-09-20')
+  })
+
+  it.each([
+    ['the day before the birthday', '1996-06-02', 'age', '1997-01-01'],
+    ['on the birthday', '1996-06-01', 'age', '1996-01-01'],
+    ['a birthday today a year ago', '2024-06-01', 'age', '2024-01-01'],
+    ['a birthday less than a year ago', '2024-06-02', 'age', ''],
+    ['a birthday in the future', '2030-01-01', 'age', ''],
+    ['the 29th of February', '2000-02-29', 'month_day', '2028-02-29'],
+    ['no birthday', '', 'year', ''],
+    ['a birthday that is no date', 'soon', 'month_day', ''],
+  ] as const)('cuts %s to what the mode shows', (_case, birthday, mode, shown) => {
+    expect(visibleBirthday(birthday, mode, new Date(2025, 5, 1))).toBe(shown)
   })
 
   it('gives the owner the contacts and the registration state', () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ApiEndpoint } from '../src/endpoints'
+import type { ApiEndpoint } from '../src/shared'
 import { Buffer } from 'node:buffer'
 import { createCipheriv, randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
@@ -7,9 +7,9 @@ import { join } from 'node:path'
 import { buildApp } from '../src/app'
 import { migrate, seed } from '../src/db'
 import { completeRegistration, DELETION_GRACE_MS, purgeDueDeletions, seedDemoAccount } from '../src/domain/accounts'
-import { apiEndpoints } from '../src/endpoints'
-import { detectMedia, storeUpload } from '../src/http/uploads'
+import { detectMedia, storeUpload } from '../src/domain/uploads'
 import { testSettings } from '../src/settings'
+import { apiEndpoints } from '../src/shared'
 import { makeApp, signedInUser } from './helpers'
 
 const EN = { lang: 'en' }
@@ -304,6 +304,19 @@ describe('setting and changing the password', () => {
   ])('refuses a password that is %s', async (_case, password, message) => {
     const { token, id } = await smsAccount('13800138000')
     expect((await post('/api/user/editPassword', { id, password: encrypt(password) }, bearer(token))).body).toMatchObject({ code: 400, msg: message })
+  })
+
+  it('ends the account\'s other sessions when the password is set, as a reset does', async () => {
+    const elsewhere = await smsAccount('13800138000')
+    later(61_000)
+    const here = await smsAccount('13800138000')
+    expect(here.id).toBe(elsewhere.id)
+    expect((await post('/api/user/editPassword', { id: here.id, password: encrypt('my secret 1') }, bearer(here.token))).body.code).toBe(200)
+
+    expect((await get(`/api/user/getOwnUserInfo?userId=${here.id}`, bearer(here.token))).status).toBe(200)
+    expect((await get(`/api/user/getOwnUserInfo?userId=${here.id}`, bearer(elsewhere.token))).status).toBe(401)
+    const refresh = await app.inject({ method: 'POST', url: '/auth/refresh', payload: { refreshToken: elsewhere.refreshToken } })
+    expect(refresh.statusCode).toBe(401)
   })
 
   it('does not replace a finished account\'s password without a code', async () => {

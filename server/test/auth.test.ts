@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Group } from '../src/groups'
-import { hashToken, issueTokens, revokeSession, revokeUserTokens, TOKEN_TTL_MS } from '../src/http/auth'
+import { hashToken, issueTokens, revokeSession, revokeUserTokens, TOKEN_TTL_MS } from '../src/domain/tokens'
 import { ok } from '../src/http/envelope'
 import { createUser, makeApp, signedInUser } from './helpers'
 
@@ -131,5 +131,35 @@ describe('pOST /auth/refresh', () => {
         : await refresh(body)
     expect(res.statusCode).toBe(401)
     expect(res.json()).toMatchObject({ code: 401, success: false })
+  })
+})
+
+describe('pOST /auth/logout', () => {
+  const logout = (headers: Record<string, string>) => app.inject({ method: 'POST', url: '/auth/logout', headers: { lang: 'en', ...headers } })
+
+  it('ends the session of the token, refresh token included, and leaves the user\'s other sessions', async () => {
+    const user = signedInUser(app)
+    const other = issueTokens(app.db, user.id)
+    const res = await logout(user.headers)
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ code: 200, success: true, data: null, message: 'Signed out' })
+
+    expect((await me(user.headers)).statusCode).toBe(401)
+    expect((await refresh({ refreshToken: user.refreshToken })).statusCode).toBe(401)
+    expect((await me({ authorization: `Bearer ${other.token}` })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['an ended session', () => {
+      const user = signedInUser(app)
+      revokeSession(app.db, user.token)
+      return user.headers
+    }],
+    ['an unknown token', () => ({ authorization: 'Bearer not-a-token-we-issued' })],
+    ['no token', () => ({})],
+  ])('answers a logout with %s the same way', async (_case, headers) => {
+    const res = await logout(headers())
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: 200, success: true })
   })
 })

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
-import type { ApiEndpoint } from '../src/endpoints'
 import type { Group } from '../src/groups'
+import type { ApiEndpoint } from '../src/shared'
 import type { SignedInUser } from './helpers'
-import { apiEndpoints, listEndpoints } from '../src/endpoints'
 import { ok } from '../src/http/envelope'
 import { route } from '../src/http/route'
+import { apiEndpoints, listEndpoints } from '../src/shared'
 import { makeApp, signedInUser } from './helpers'
 
 const bound = listEndpoints().filter(({ endpoint }) => !endpoint.unbound)
@@ -80,9 +80,14 @@ describe('the endpoint table', () => {
     ['POST', '/api/stamp-album'],
     ['GET', '/api/stamp-album'],
     ['DELETE', '/api/stamp-album'],
-  ] as const)('registers nothing for the unbound %s %s', async (method, url) => {
-    const res = await app.inject({ method, url, headers: me.headers })
-    expect(res.statusCode).toBe(404)
+    // Beside PUT /api/stamp-album/:albumId, which would take "stamps" for an album id.
+    ['PUT', '/api/stamp-album/stamps'],
+  ] as const)('answers the unbound %s %s like an unknown path, with a token or without', async (method, url) => {
+    for (const headers of [me.headers, {}]) {
+      const res = await app.inject({ method, url, headers })
+      expect(res.statusCode).toBe(404)
+      expect(res.json()).toEqual({ code: 404, success: false, data: null, message: 'Not found', msg: 'Not found' })
+    }
   })
 })
 

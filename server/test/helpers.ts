@@ -5,7 +5,7 @@ import type { SettingsOverrides } from '../src/settings'
 import { rmSync } from 'node:fs'
 import { buildApp } from '../src/app'
 import { migrate } from '../src/db'
-import { issueTokens } from '../src/http/auth'
+import { issueTokens } from '../src/domain/tokens'
 import { testSettings } from '../src/settings'
 
 export interface MakeAppOptions {

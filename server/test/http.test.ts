@@ -109,6 +109,21 @@ describe('answers', () => {
     expect(res.json().data).toEqual({ id: user.id })
   })
 
+  it.each([
+    ['a broken escape with markup', '/api/%zz<script>alert(1)</script>'],
+    ['a broken escape on a file path', '/uploads/%E0%A4%A'],
+  ])('answers a URL with %s in the envelope, with nosniff, never echoing it', async (_case, url) => {
+    for (const lang of ['en', 'zh-CN']) {
+      const res = await app.inject({ url, headers: { lang } })
+      expect(res.statusCode).toBeLessThan(500)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['content-type']).toMatch(/^application\/json/)
+      const message = lang === 'en' ? 'The request address is malformed' : '请求地址不正确'
+      expect(res.json()).toEqual({ code: 400, success: false, data: null, message, msg: message })
+      expect(res.body).not.toMatch(/zz|script|%/)
+    }
+  })
+
   it('sends nosniff on every answer', async () => {
     const res = await app.inject('/api/health')
     expect(res.headers['x-content-type-options']).toBe('nosniff')

@@ -38,6 +38,7 @@ describe('acting as someone else', () => {
     ['repeated query userId', u => ({ url: `/api/test/list?userId=${u.me}&userId=${u.other}` })],
     ['path userId', u => ({ url: `/api/test/user/${u.other}` })],
     ['header id', u => ({ url: '/api/test/list', headers: { id: String(u.other) } })],
+    ['percent-encoded header id', u => ({ url: '/api/test/list', headers: { id: Array.from(String(u.other), digit => `%3${digit}`).join('') } })],
     ['header id on a route without self fields', u => ({ url: '/api/test/letter/5', headers: { id: String(u.other) } })],
     ['a field checked in the handler', u => ({ method: 'POST', url: '/api/test/block', payload: { blockerId: u.other } })],
     ['a non-numeric user id', () => ({ method: 'POST', url: '/api/test/send', payload: { senderId: 'me' } })],
@@ -58,6 +59,8 @@ describe('acting as someone else', () => {
     ['a letter id that is not a user', u => ({ url: `/api/test/letter/${u.other}` })],
     ['a user field the route does not check', u => ({ method: 'POST', url: '/api/test/block', payload: { userId: u.other } })],
     ['a non-numeric header id', () => ({ url: '/api/test/list', headers: { id: 'undefined' } })],
+    ['own percent-encoded header id', u => ({ url: '/api/test/list', headers: { id: encodeURIComponent(` ${u.me}`) } })],
+    ['a header id that does not decode', () => ({ url: '/api/test/list', headers: { id: '%zz' } })],
     ['another user id on a public route', u => ({ url: `/api/test/public?userId=${u.other}`, headers: { authorization: '' } })],
   ]
 

@@ -46,3 +46,20 @@ describe('rate limit', () => {
     expect((await app.inject('/api/health')).statusCode).toBe(200)
   })
 })
+
+describe('requests refused for their token', () => {
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { authorization: 'Bearer guessed' }],
+  ])('count against the address\'s limit with %s', async (_case, headers) => {
+    app = await makeApp({ settings: { rateLimit: { max: 2 } } })
+    const answers = []
+    for (let i = 0; i < 3; i++)
+      answers.push(await app.inject({ url: '/api/user/getOwnUserInfo', headers: { lang: 'en', ...headers } }))
+    expect(answers.map(res => res.statusCode)).toEqual([401, 401, 429])
+    expect(answers[2]!.json()).toMatchObject({ code: 429, success: false, message: 'Too many requests, please try again later' })
+    expect(answers[2]!.headers['retry-after']).toBeDefined()
+    // The same budget as every other request of the address.
+    expect((await app.inject('/api/health')).statusCode).toBe(429)
+  })
+})

@@ -18,10 +18,45 @@ let app: FastifyInstance
 let me: SignedInUser
 let other: SignedInUser
 
+let received: number
+
+interface LetterFixture {
+  from: SignedInUser
+  to: SignedInUser | null
+  isPublic?: boolean
+  arrivesIn?: number
+  recalled?: boolean
+  deletedByReceiver?: boolean
+}
+
+/**
+ * A letter in the letter store: the columns the report rule reads, in a table of that shape made
+ * here where no migration has made the store yet.
+ */
+function storeLetter(letter: LetterFixture): number {
+  app.db.exec(`CREATE TABLE IF NOT EXISTS letters (id INTEGER PRIMARY KEY AUTOINCREMENT, type INTEGER NOT NULL,
+    sender_id INTEGER NOT NULL, receiver_id INTEGER, is_public INTEGER NOT NULL DEFAULT 0, sent_at INTEGER NOT NULL,
+    arrives_at INTEGER NOT NULL, read_at INTEGER, recalled_at INTEGER, updated_at INTEGER NOT NULL,
+    sender_deleted_at INTEGER, receiver_deleted_at INTEGER)`)
+  const now = Date.now()
+  return app.db.run(
+    'INSERT INTO letters (type, sender_id, receiver_id, is_public, sent_at, arrives_at, recalled_at, updated_at, receiver_deleted_at) VALUES (1, ?, ?, ?, ?, ?, ?, ?, ?)',
+    letter.from.id,
+    letter.to?.id ?? null,
+    letter.isPublic ? 1 : 0,
+    now - 60_000,
+    now + (letter.arrivesIn ?? -1000),
+    letter.recalled ? now : null,
+    now,
+    letter.deletedByReceiver ? now : null,
+  ).lastInsertRowid
+}
+
 beforeEach(async () => {
   app = await makeApp()
   me = signedInUser(app)
   other = signedInUser(app)
+  received = storeLetter({ from: other, to: me })
 })
 afterEach(() => app.close())
 
@@ -37,7 +72,7 @@ function submit(payload: unknown, options: { as?: SignedInUser | null, lang?: st
 
 /** What the app's dialog sends for a letter by `other`. */
 function letterReport(fields: Record<string, unknown> = {}) {
-  return { reportType: 1, userId: me.id, targetId: '1024', targetUserId: other.id, reportReason: 1, reportContent: 'Spam', ...fields }
+  return { reportType: 1, userId: me.id, targetId: String(received), targetUserId: other.id, reportReason: 1, reportContent: 'Spam', ...fields }
 }
 
 const stored = () => app.db.all<StoredReport>('SELECT reporter_id, report_type, target_id, target_user_id, reason, content FROM reports ORDER BY id')
@@ -50,7 +85,7 @@ describe('report submit', () => {
     expect(stored()).toEqual([{
       reporter_id: me.id,
       report_type: 1,
-      target_id: '1024',
+      target_id: String(received),
       target_user_id: other.id,
       reason: 4,
       // Kept exactly as typed.
@@ -59,10 +94,10 @@ describe('report submit', () => {
   })
 
   it.each([
-    ['a moment, ids as numbers', { reportType: 2, targetId: 77, reportReason: 2, reportContent: 'Inappropriate Content' }, { report_type: 2, target_id: '77', reason: 2 }],
+    // No moment store yet: the author stays unknown rather than taken from the body.
+    ['a moment, ids as numbers', { reportType: 2, targetId: 77, reportReason: 2, reportContent: 'Inappropriate Content' }, { report_type: 2, target_id: '77', target_user_id: null, reason: 2 }],
     ['a user, both ids naming them', { reportType: 5, targetId: 'OTHER', targetUserId: 'OTHER', reportReason: 3, reportContent: '骚扰' }, { report_type: 5, reason: 3, content: '骚扰' }],
     ['a letter without a user id in the body', { userId: undefined }, { report_type: 1 }],
-    ['a letter by an author with no account any more', { targetUserId: 999999 }, { target_user_id: 999999 }],
     ['a text of exactly 200 code units', { reportReason: 4, reportContent: `${'x'.repeat(198)}😀` }, { reason: 4 }],
   ])('accepts %s', async (_case, fields, expected) => {
     const body = JSON.parse(JSON.stringify(letterReport(fields)).replaceAll('"OTHER"', String(other.id)))
@@ -85,9 +120,52 @@ describe('report submit', () => {
   })
 
   it('never takes the reporter from the body: a report filed by the other user is theirs', async () => {
-    const res = await submit(letterReport({ userId: undefined, targetUserId: me.id }), { as: other })
+    const mine = storeLetter({ from: me, to: other })
+    const res = await submit(letterReport({ userId: undefined, targetId: mine, targetUserId: me.id }), { as: other })
     expect(res.json().code).toBe(200)
     expect(stored()[0]).toMatchObject({ reporter_id: other.id, target_user_id: me.id })
+  })
+
+  it.each([
+    ['names nobody', undefined],
+    ['names the reporter', 'ME'],
+    ['names a third user', 'THIRD'],
+    ['names no account', 999999],
+    ['is no id at all', 'abc'],
+  ])('takes a letter\'s author from the letter when the body\'s targetUserId %s', async (_case, named) => {
+    const third = signedInUser(app)
+    const targetUserId = named === 'ME' ? me.id : named === 'THIRD' ? third.id : named
+    expect((await submit(letterReport({ targetUserId }))).json()).toMatchObject({ code: 200, success: true })
+    expect(stored()[0]).toMatchObject({ target_id: String(received), target_user_id: other.id })
+  })
+
+  it.each([
+    ['a public letter by another user', () => storeLetter({ from: other, to: null, isPublic: true })],
+    ['a public letter another user received', () => storeLetter({ from: other, to: signedInUser(app), isPublic: true })],
+  ])('accepts a report of %s', async (_case, make) => {
+    expect((await submit(letterReport({ targetId: make() }))).json()).toMatchObject({ code: 200, success: true })
+    expect(stored()[0]).toMatchObject({ target_user_id: other.id })
+  })
+
+  it.each([
+    ['a letter that does not exist', () => 987654],
+    ['a letter id that is no number', () => 'letter-1'],
+    ['a letter still on its way to the reporter', () => storeLetter({ from: other, to: me, arrivesIn: 60_000 })],
+    ['a letter between two other users', () => storeLetter({ from: other, to: signedInUser(app) })],
+    ['a recalled letter', () => storeLetter({ from: other, to: me, recalled: true })],
+    ['a letter the reporter deleted', () => storeLetter({ from: other, to: me, deletedByReceiver: true })],
+  ])('refuses a report of %s, the same way as a missing one', async (_case, make) => {
+    for (const [lang, message] of [['en', 'The reported item was not found'], ['zh-CN', '举报的内容不存在']]) {
+      const res = await submit(letterReport({ targetId: make() }), { lang })
+      expect(res.json()).toEqual({ code: 404, success: false, data: null, message, msg: message })
+    }
+    expect(stored()).toEqual([])
+  })
+
+  it('refuses a report of one\'s own letter', async () => {
+    const mine = storeLetter({ from: me, to: other })
+    expect((await submit(letterReport({ targetId: mine, targetUserId: other.id }))).json()).toMatchObject({ code: 400, message: 'You cannot report yourself' })
+    expect(stored()).toEqual([])
   })
 
   it('needs a token', async () => {
@@ -112,7 +190,6 @@ describe('report submit', () => {
     ['no target', { targetId: '  ' }, 'The reported item is missing or malformed (targetId)', '举报对象不正确'],
     ['a target that is a record', { targetId: { id: 1 } }, 'The reported item is missing or malformed (targetId)', '举报对象不正确'],
     ['a very long target', { targetId: '9'.repeat(65) }, 'The reported item is missing or malformed (targetId)', '举报对象不正确'],
-    ['a malformed author', { targetUserId: 'abc' }, 'The reported user is malformed (targetUserId)', '被举报用户不正确'],
     ['a user report naming two users', { reportType: 5, targetId: 'OTHER', targetUserId: 'ME_PLUS' }, 'The reported user is malformed (targetId and targetUserId must name the same user)', '被举报用户不正确'],
     ['a user report of oneself', { reportType: 5, targetId: 'ME', targetUserId: 'ME' }, 'You cannot report yourself', '不能举报自己'],
   ])('refuses %s with a clear message in both languages', async (_case, fields, en, zh) => {
@@ -146,13 +223,14 @@ describe('report submit', () => {
   })
 
   it('caps the reports one user may file in an hour, and only that user', async () => {
+    const userReport = (target: SignedInUser) => letterReport({ userId: undefined, reportType: 5, targetId: target.id, targetUserId: target.id })
     for (let i = 0; i < REPORTS_PER_HOUR; i++)
-      expect((await submit(letterReport({ targetId: String(i) }))).json().code).toBe(200)
-    const over = await submit(letterReport({ targetId: 'one more' }))
+      expect((await submit(userReport(other))).json().code).toBe(200)
+    const over = await submit(userReport(other))
     expect(over.json()).toMatchObject({ code: 429, success: false, message: 'Too many reports, please try again later' })
     expect(stored()).toHaveLength(REPORTS_PER_HOUR)
 
-    const theirs = await submit(letterReport({ userId: undefined, targetUserId: me.id }), { as: other })
+    const theirs = await submit(userReport(me), { as: other })
     expect(theirs.json().code).toBe(200)
   })
 })

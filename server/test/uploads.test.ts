@@ -1,12 +1,18 @@
 import type { FastifyInstance } from 'fastify'
+import type { AddressInfo } from 'node:net'
 import type { SettingsOverrides } from '../src/settings'
 import type { SignedInUser } from './helpers'
 import type { FormFile } from './uploadForm'
 import { Buffer } from 'node:buffer'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { request } from 'node:http'
 import { join } from 'node:path'
-import { detectMedia, removeUserUploads } from '../src/http/uploads'
-import { makeApp, signedInUser } from './helpers'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { buildApp } from '../src/app'
+import { migrate, openDatabase } from '../src/db'
+import { detectMedia, incomingDir, removeUserUploads, storeUpload } from '../src/domain/uploads'
+import { testSettings } from '../src/settings'
+import { createUser, makeApp, signedInUser } from './helpers'
 import { uploadForm } from './uploadForm'
 
 function bytes(...parts: Array<string | number[] | Uint8Array>) {
@@ -173,6 +179,16 @@ describe('pOST /api/files/upload', () => {
     expectRefused(await upload(file, { type: '4' }), 415, /^Only images \(PNG, JPEG, GIF, WebP, HEIC\) and audio/)
   })
 
+  it.each([
+    ['a recording behind a long ID3 tag (a cover picture)', bytes('ID3', [3, 0, 0, 0, 0, 0x10, 0], 'APIC', new Uint8Array(2044), mp3Frame()), 200],
+    ['a long ID3 tag with a page behind it', bytes('ID3', [3, 0, 0, 0, 0, 0x10, 0], 'APIC', new Uint8Array(2044), '<html><script>alert(1)</script></html>'), 415],
+  ])('reads %s past the first bytes', async (_case, file, code) => {
+    await start()
+    const res = await upload({ name: 'voice.mp3', type: 'audio/mpeg', bytes: file }, { type: '4' })
+    expect(res.json().code).toBe(code)
+    expect(storedFiles()).toHaveLength(code === 200 ? 1 : 0)
+  })
+
   it('takes only pictures where the app sends only pictures', async () => {
     await start()
     expectRefused(await upload({ name: 'voice.mp3', type: 'audio/mpeg', bytes: MP3 }, { type: '2' }), 415, /^Only images .* can be uploaded here$/)
@@ -243,5 +259,86 @@ describe('removeUserUploads', () => {
     expect((await app.inject(servedPath(theirs))).statusCode).toBe(200)
     expect(existsSync(join(app.settings.uploadsDir, servedPath(theirs).replace('/uploads/', '')))).toBe(true)
     expect(app.db.all('SELECT user_id FROM uploads')).toEqual([{ user_id: other.id }])
+  })
+})
+
+describe('an upload on its way', () => {
+  afterEach(() => app.close())
+
+  const incoming = () => existsSync(incomingDir(app.settings)) ? readdirSync(incomingDir(app.settings)) : []
+
+  /** Sends the form in two pieces over a real connection, `between` running while the second is held back. */
+  async function sendInTwo(file: FormFile, between: () => Promise<void>, abort = false) {
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = app.server.address() as AddressInfo
+    const { payload, headers } = await uploadForm(file)
+    const answer = new Promise<{ status: number, body: string }>((resolve, reject) => {
+      const req = request({ port, host: '127.0.0.1', method: 'POST', path: '/api/files/upload?type=1', headers: { ...me.headers, ...headers, 'content-length': String(payload.length), 'lang': 'en' } }, (res) => {
+        let body = ''
+        res.on('data', (chunk) => {
+          body += String(chunk)
+        })
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      })
+      req.on('error', reject)
+      const half = Math.floor(payload.length / 2)
+      req.write(payload.subarray(0, half))
+      void between().then(() => {
+        if (abort)
+          req.destroy()
+        else
+          req.end(payload.subarray(half))
+      }, reject)
+    })
+    return abort ? answer.catch(() => null) : answer
+  }
+
+  it('is written to a temporary file while it arrives, not held in memory, and moved into place with its record', async () => {
+    await start()
+    const big = bytes(PNG, new Uint8Array(512 * 1024))
+    const answer = await sendInTwo({ name: 'a.png', type: 'image/png', bytes: big }, async () => {
+      for (let i = 0; i < 100 && !incoming().some(name => statSync(join(incomingDir(app.settings), name)).size > 0); i++)
+        await sleep(10)
+      const [part] = incoming()
+      expect(part).toMatch(/\.part$/)
+      expect(statSync(join(incomingDir(app.settings), part!)).size).toBeGreaterThan(0)
+      expect(app.db.all('SELECT * FROM uploads')).toEqual([])
+    })
+    expect(JSON.parse(answer!.body)).toMatchObject({ code: 200, data: { size: big.length } })
+    expect(incoming()).toEqual([])
+    expect(storedFiles()).toHaveLength(1)
+  })
+
+  it('leaves nothing behind when the sender goes away mid-way', async () => {
+    await start()
+    await sendInTwo({ name: 'a.png', type: 'image/png', bytes: bytes(PNG, new Uint8Array(512 * 1024)) }, async () => {
+      for (let i = 0; i < 100 && incoming().length === 0; i++)
+        await sleep(10)
+    }, true)
+    for (let i = 0; i < 100 && storedFiles().length > 0; i++)
+      await sleep(10)
+    expect(storedFiles()).toEqual([])
+    expect(app.db.all('SELECT * FROM uploads')).toEqual([])
+  })
+})
+
+describe('at start', () => {
+  it('removes what interrupted uploads left: temporary files and files without a record', async () => {
+    const settings = testSettings()
+    const db = openDatabase(':memory:')
+    migrate(db)
+    const kept = await storeUpload(db, settings, { userId: createUser(db), type: 1, bytes: PNG, media: detectMedia(PNG)! })
+    mkdirSync(incomingDir(settings), { recursive: true })
+    writeFileSync(join(incomingDir(settings), 'cut-short.part'), PNG.subarray(0, 10))
+    mkdirSync(join(settings.uploadsDir, '2025-01'), { recursive: true })
+    writeFileSync(join(settings.uploadsDir, '2025-01', 'no-record.png'), PNG)
+
+    const started = buildApp(settings, { db })
+    await started.ready()
+    await started.close()
+    db.close()
+    const left = readdirSync(settings.uploadsDir, { recursive: true, withFileTypes: true }).filter(entry => entry.isFile()).map(entry => entry.name)
+    rmSync(settings.dataDir, { recursive: true, force: true })
+    expect(left).toEqual([kept.fileName])
   })
 })

@@ -1,7 +1,7 @@
 import type { HttpCall, TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
-import { buildRequestHeaders, getDeviceType, getPendingRequests, request, resetRequestState } from './request'
+import { buildRequestHeaders, getDeviceType, getPendingRequests, logoutSession, request, resetRequestState } from './request'
 
 const API = 'http://localhost:3000'
 const SIGN_IN = 'pages/login/start'
@@ -425,5 +425,38 @@ describe('uploads, downloads and multipart posts', () => {
     t.http.fail('POST /api/form', 'request:fail timeout')
     await expect(request.post_data('/api/form', {})).rejects.toEqual({ errMsg: 'request:fail timeout' })
     expect(toastTitles()).toEqual(['表单有误', '网络异常，请检查网络连接'])
+  })
+})
+
+describe('logoutSession', () => {
+  const logoutCalls = () => t.http.calls.filter(call => pathOf(call) === '/auth/logout')
+
+  it('ends the session on the server with the stored token', async () => {
+    signIn()
+    t.http.respond('POST /auth/logout', { data: { code: 200, success: true, data: null, message: 'Signed out' } })
+    await expect(logoutSession()).resolves.toBe(true)
+    const [call] = logoutCalls()
+    expect(call.url).toBe(`${API}/auth/logout`)
+    expect(call.method).toBe('POST')
+    expect(header(call, 'Authorization')).toBe('Bearer tok-1')
+    // It only tells the server; clearing the keys is the caller's.
+    expect(t.storage.get('token')).toBe('tok-1')
+  })
+
+  it.each([
+    ['a lost connection', () => t.http.fail('POST /auth/logout', 'request:fail network error')],
+    ['a server fault', () => t.http.respond('POST /auth/logout', { statusCode: 500, data: { code: 500 } })],
+  ])('resolves false after %s, without a toast or a forced logout', async (_case, script) => {
+    signIn()
+    script()
+    const relaunch = vi.spyOn(kit.pages, 'reLaunch')
+    await expect(logoutSession()).resolves.toBe(false)
+    expect(t.ui.toasts).toEqual([])
+    expect(relaunch).not.toHaveBeenCalled()
+  })
+
+  it('sends nothing without a stored token', async () => {
+    await expect(logoutSession()).resolves.toBe(false)
+    expect(t.http.calls).toEqual([])
   })
 })

@@ -84,5 +84,10 @@ export function openDatabase(file: string): Db {
   return wrapDatabase(raw)
 }
 
+/** True when the database holds the table (for rules that read a store another module adds). */
+export function hasTable(db: Db, name: string): boolean {
+  return db.get('SELECT 1 FROM sqlite_master WHERE type = \'table\' AND name = ?', name) !== undefined
+}
+
 export { migrate, migrationsDir } from './migrate'
 export { seed } from './seed'

@@ -1,9 +1,11 @@
 import type { Db } from '../db'
 import type { ServerSettings } from '../settings'
 import { randomInt } from 'node:crypto'
-import { issueTokens, revokeUserTokens } from '../http/auth'
-import { removeUserUploads } from '../http/uploads'
+import { hasTable } from '../db'
 import { hashPassword } from './passwords'
+import { localTimeText } from './time'
+import { issueTokens, revokeUserTokens } from './tokens'
+import { removeUserUploads } from './uploads'
 
 /* ---------- contacts ---------- */
 
@@ -116,16 +118,6 @@ export function completeRegistration(db: Db, userId: number): void {
 
 /* ---------- records ---------- */
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-/** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app's readers take. */
-export function localTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
-
 /** The stored tags as a list of trimmed, non-empty, distinct texts; damaged JSON gives none. */
 export function tagsOf(row: Pick<UserRow, 'tags'>): string[] {
   let parsed: unknown
@@ -147,7 +139,7 @@ function habitOf(value: number): number {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** What anybody may see of a user: no e-mail, phone, password, settings or registration state. */
+/** What anybody may see of a user: no e-mail, phone, password, settings or registration state, and the birthday only as its owner lets visitors see it. */
 export interface PublicUserRecord {
   id: number
   userId: number
@@ -176,7 +168,49 @@ export interface OwnUserRecord extends PublicUserRecord {
   registerDays: number
 }
 
-export function publicUserRecord(row: UserRow): PublicUserRecord {
+/** How visitors see the birthday (the owner's `age_display` setting); "age" when not set or unreadable. */
+export type AgeDisplay = 'age' | 'month_day' | 'year' | 'none'
+const AGE_DISPLAYS: readonly AgeDisplay[] = ['age', 'month_day', 'year', 'none']
+
+export function ageDisplayOf(row: Pick<UserRow, 'settings'>): AgeDisplay {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(row.settings)
+  }
+  catch {
+    return 'age'
+  }
+  const value = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).age_display : undefined
+  return AGE_DISPLAYS.find(mode => mode === value) ?? 'age'
+}
+
+const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/**
+ * The birthday as a visitor may see it, still a date text since the app computes and formats
+ * from one: "age" gives 1 January of the year that yields the right age today, "year" 1 January
+ * of the birth year, "month_day" the month and day in a coming leap year (so the date is valid
+ * and the age the app derives is not above 0, which it does not show), "none" nothing.
+ */
+export function visibleBirthday(birthday: string, mode: AgeDisplay, now: Date): string {
+  const match = BIRTHDAY.exec(birthday.trim())
+  if (!match || mode === 'none')
+    return ''
+  const [year, month, day] = [Number(match[1]), match[2]!, match[3]!]
+  if (mode === 'year')
+    return `${match[1]}-01-01`
+  if (mode === 'month_day') {
+    let leap = now.getFullYear()
+    while (!(leap % 4 === 0 && (leap % 100 !== 0 || leap % 400 === 0)))
+      leap++
+    return `${leap}-${month}-${day}`
+  }
+  const today = (now.getMonth() + 1) * 100 + now.getDate()
+  const age = now.getFullYear() - year - (today < Number(month) * 100 + Number(day) ? 1 : 0)
+  return age > 0 ? `${String(now.getFullYear() - age).padStart(4, '0')}-01-01` : ''
+}
+
+export function publicUserRecord(row: UserRow, now = Date.now()): PublicUserRecord {
   return {
     id: row.id,
     userId: row.id,
@@ -184,7 +218,7 @@ export function publicUserRecord(row: UserRow): PublicUserRecord {
     profilePhoto: row.avatar,
     quilloId: row.quillo_id ?? '',
     gender: row.gender,
-    birthday: row.birthday,
+    birthday: visibleBirthday(row.birthday, ageDisplayOf(row), new Date(now)),
     country: row.country,
     region: row.region,
     symbol: tagsOf(row),
@@ -198,7 +232,8 @@ export function publicUserRecord(row: UserRow): PublicUserRecord {
 export function ownUserRecord(row: UserRow, now = Date.now()): OwnUserRecord {
   const unfinished = row.registration_step !== null
   return {
-    ...publicUserRecord(row),
+    ...publicUserRecord(row, now),
+    birthday: row.birthday,
     email: row.email ?? '',
     loginPhone: row.phone ?? '',
     rejectRemind: row.reject_remind === 1,
@@ -258,10 +293,6 @@ export function accountForContact(db: Db, kind: 'phone' | 'email', value: string
 
 /** Between the request and the removal, signing in again keeps the account (the app says 7 days). */
 export const DELETION_GRACE_MS = 7 * DAY_MS
-
-function hasTable(db: Db, name: string): boolean {
-  return db.get('SELECT 1 FROM sqlite_master WHERE type = \'table\' AND name = ?', name) !== undefined
-}
 
 /**
  * Records the request and ends every session at once; the account goes after the grace period.

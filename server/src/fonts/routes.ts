@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db'
-import { apiEndpoints } from '../endpoints'
 import { ok } from '../http/envelope'
 import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 import { FONT_FILE_NAME, fontsDir } from './seed'
 
 /** One font of the list as the app reads it. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { ApiGroupKey } from '../endpoints'
+import type { ApiGroupKey } from '../shared'
 import { registerUnavailable } from '../http/route'
 import achievement from './achievement'
 import activity from './activity'

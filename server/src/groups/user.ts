@@ -3,6 +3,7 @@ import type { Group } from '.'
 import type { CheckResult, CodePurpose, IssueResult } from '../domain/codes'
 import type { Channel, Outbox } from '../domain/outbox'
 import type { PasswordProblem } from '../domain/passwords'
+import type { Refusal } from '../http/envelope'
 import { randomBytes } from 'node:crypto'
 import {
   accountForContact,
@@ -30,29 +31,19 @@ import {
   recordLoginFailure,
   verifyPassword,
 } from '../domain/passwords'
-import { apiEndpoints } from '../endpoints'
-import { bearerToken, hashToken, requireUser } from '../http/auth'
-import { ok, Refusal, say } from '../http/envelope'
+import { revokeOtherSessions } from '../domain/tokens'
+import { bearerToken, requireUser } from '../http/auth'
+import { ok, say } from '../http/envelope'
+import { bodyOf, queryText, refusal } from '../http/input'
 import { codeRateLimit } from '../http/rateLimit'
 import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 import { registerPushBinding } from './userPush'
 
 const ep = apiEndpoints.user
 
 /** How often accounts past their deletion grace period are looked for. */
 const PURGE_EVERY_MS = 60 * 60 * 1000
-
-type Body = Record<string, unknown>
-
-/** The JSON body as an object; anything else reads as empty, so each field gets its own message. */
-function bodyOf(req: FastifyRequest): Body {
-  const body = req.body
-  return body && typeof body === 'object' && !Array.isArray(body) ? body as Body : {}
-}
-
-function refusal(req: FastifyRequest, code: number, zh: string, en: string): Refusal {
-  return new Refusal(code, say(req, zh, en))
-}
 
 function phoneFrom(req: FastifyRequest, value: unknown): string {
   const phone = normalisePhone(value)
@@ -248,14 +239,7 @@ const user: Group = (app) => {
       clearLoginFailures(db, email)
       // Every other session ends: whoever knew the old password is signed out. The session that
       // made the change stays, so the settings page is not thrown out.
-      db.run(
-        `UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL
-         AND session_id NOT IN (SELECT session_id FROM auth_tokens WHERE token_hash = ? AND user_id = ?)`,
-        ctx.now,
-        account.id,
-        token ? hashToken(token) : '',
-        account.id,
-      )
+      revokeOtherSessions(db, account.id, token, ctx.now)
       return 'ok'
     })
     if (check !== 'ok')
@@ -277,6 +261,8 @@ const user: Group = (app) => {
     db.transaction(() => {
       db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, id)
       advanceRegistration(db, id, 2)
+      // As after a reset: a session opened before the password was set does not outlive it.
+      revokeOtherSessions(db, id, bearerToken(req), Date.now())
     })
     return ok(null, say(req, '密码设置成功', 'Password set'))
   })
@@ -331,10 +317,8 @@ function registerDevRoutes(app: FastifyInstance, outbox: Outbox): void {
 
   app.get('/dev/outbox', { config: { auth: false } }, async (req, reply) => {
     noStore(reply)
-    const { target } = req.query as { target?: unknown }
-    const filter = typeof target === 'string' && target.trim() !== ''
-      ? normalisePhone(target) ?? normaliseEmail(target) ?? target.trim()
-      : undefined
+    const target = queryText(req, 'target')
+    const filter = target !== '' ? normalisePhone(target) ?? normaliseEmail(target) ?? target : undefined
     return outbox.list(filter)
   })
 

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { apiEndpoints } from '../endpoints'
 import { requireUser } from '../http/auth'
-import { ok, Refusal, say } from '../http/envelope'
+import { ok, say } from '../http/envelope'
+import { badInput, hasObjectBody, plainText } from '../http/input'
 import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
 /**
  * The push binding of the user group: the device's push client id is bound to the token's
@@ -30,33 +31,19 @@ interface BindingRoute {
   Body: BindingBody | undefined
 }
 
-function bad(req: FastifyRequest, zh: string, en: string): Refusal {
-  return new Refusal(400, say(req, zh, en))
-}
-
 function bodyOf(req: FastifyRequest<BindingRoute>): BindingBody {
-  const body = req.body
-  if (!body || typeof body !== 'object' || Array.isArray(body))
-    throw bad(req, 'CID和用户ID不能为空', 'The push client id is missing (cid)')
-  return body
+  if (!hasObjectBody(req) || !req.body)
+    throw badInput(req, 'CID和用户ID不能为空', 'The push client id is missing (cid)')
+  return req.body
 }
 
 function readCid(req: FastifyRequest<BindingRoute>, body: BindingBody): string {
   const cid = typeof body.cid === 'string' ? body.cid.trim() : ''
   if (cid === '')
-    throw bad(req, 'CID和用户ID不能为空', 'The push client id is missing (cid)')
+    throw badInput(req, 'CID和用户ID不能为空', 'The push client id is missing (cid)')
   if (cid.length > LIMITS.cid || !CID_PATTERN.test(cid))
-    throw bad(req, 'CID格式不正确', 'The push client id is malformed (cid)')
+    throw badInput(req, 'CID格式不正确', 'The push client id is malformed (cid)')
   return cid
-}
-
-/** An optional descriptive text: trimmed, control characters removed, cut to its limit. */
-function readText(value: unknown, limit: number, fallback: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number')
-    return fallback
-  // eslint-disable-next-line no-control-regex
-  const text = String(value).replace(/[\u0000-\u001F\u007F]/g, '').trim()
-  return text === '' ? fallback : text.slice(0, limit)
 }
 
 export function registerPushBinding(app: FastifyInstance): void {
@@ -65,10 +52,10 @@ export function registerPushBinding(app: FastifyInstance): void {
     const user = requireUser(req)
     const body = bodyOf(req)
     const cid = readCid(req, body)
-    const deviceType = readText(body.deviceType, LIMITS.deviceType, 'unknown')
-    const deviceId = readText(body.deviceId, LIMITS.deviceId, 'unknown')
-    const appVersion = readText(body.appVersion, LIMITS.appVersion, '1.0.0')
-    const remark = readText(body.remark, LIMITS.remark, '')
+    const deviceType = plainText(body.deviceType, LIMITS.deviceType, 'unknown')
+    const deviceId = plainText(body.deviceId, LIMITS.deviceId, 'unknown')
+    const appVersion = plainText(body.appVersion, LIMITS.appVersion, '1.0.0')
+    const remark = plainText(body.remark, LIMITS.remark, '')
     const now = Date.now()
     app.db.transaction(() => {
       app.db.run(

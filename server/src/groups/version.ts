@@ -1,10 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { PlatformRelease } from '../settings'
-import { compareVersions, isOlderVersion, isValidVersion } from '../../../src/utils/versionCompare'
-import { apiEndpoints } from '../endpoints'
 import { langOf, ok, Refusal, say } from '../http/envelope'
 import { route } from '../http/route'
+import { apiEndpoints, compareVersions, isOlderVersion, isValidVersion } from '../shared'
 
 interface CheckBody {
   platform: string

@@ -1,98 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from '../db'
 import type { AuthUser } from './context'
-import { createHash, randomBytes, randomUUID } from 'node:crypto'
-import { Refusal, refuse, say } from './envelope'
+import { revokeSession, rotateTokens, tokenUser } from '../domain/tokens'
+import { ok, Refusal, refuse, say } from './envelope'
+import { bodyOf } from './input'
+import { refusedRequestLimiter } from './rateLimit'
 import './context'
-
-export type TokenKind = 'access' | 'refresh'
-
-export interface TokenPair {
-  token: string
-  refreshToken: string
-}
-
-export interface IssueOptions {
-  now?: number
-  ttlMs?: number
-  /** Keeps the session of a rotated pair; a new sign-in starts a new one. */
-  sessionId?: string
-}
-
-export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
-
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token, 'utf8').digest('hex')
-}
-
-function newToken(): string {
-  return randomBytes(32).toString('base64url')
-}
-
-/** A fresh access and refresh token for the user; only their hashes are stored. */
-export function issueTokens(db: Db, userId: number, options: IssueOptions = {}): TokenPair {
-  const now = options.now ?? Date.now()
-  const expiresAt = now + (options.ttlMs ?? TOKEN_TTL_MS)
-  const sessionId = options.sessionId ?? randomUUID()
-  const pair = { token: newToken(), refreshToken: newToken() }
-  db.transaction(() => {
-    const insert = 'INSERT INTO auth_tokens (token_hash, user_id, session_id, kind, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)'
-    db.run(insert, hashToken(pair.token), userId, sessionId, 'access', now, expiresAt)
-    db.run(insert, hashToken(pair.refreshToken), userId, sessionId, 'refresh', now, expiresAt)
-  })
-  return pair
-}
-
-interface TokenRow {
-  user_id: number
-  session_id: string
-  expires_at: number
-  revoked_at: number | null
-}
-
-function findToken(db: Db, token: string, kind: TokenKind): TokenRow | undefined {
-  return db.get<TokenRow>('SELECT user_id, session_id, expires_at, revoked_at FROM auth_tokens WHERE token_hash = ? AND kind = ?', hashToken(token), kind)
-}
-
-/** The user a live token of that kind belongs to, or null (unknown, expired or revoked). */
-export function tokenUser(db: Db, token: string, kind: TokenKind = 'access', now = Date.now()): AuthUser | null {
-  const row = findToken(db, token, kind)
-  return row && row.revoked_at === null && row.expires_at > now ? { id: row.user_id } : null
-}
-
-function revokeSessionById(db: Db, sessionId: string, now: number): void {
-  db.run('UPDATE auth_tokens SET revoked_at = ? WHERE session_id = ? AND revoked_at IS NULL', now, sessionId)
-}
-
-/**
- * Trades a live refresh token for a new pair in the same session and revokes the old pair.
- * A refresh token that was already used means someone else holds a copy: the whole session ends.
- */
-export function rotateTokens(db: Db, refreshToken: string, now = Date.now()): TokenPair | null {
-  return db.transaction(() => {
-    const row = findToken(db, refreshToken, 'refresh')
-    if (!row || row.expires_at <= now)
-      return null
-    if (row.revoked_at !== null) {
-      revokeSessionById(db, row.session_id, now)
-      return null
-    }
-    revokeSessionById(db, row.session_id, now)
-    return issueTokens(db, row.user_id, { now, sessionId: row.session_id })
-  })
-}
-
-/** Ends the session of the given token (logout). */
-export function revokeSession(db: Db, token: string, now = Date.now()): void {
-  const row = db.get<{ session_id: string }>('SELECT session_id FROM auth_tokens WHERE token_hash = ?', hashToken(token))
-  if (row)
-    revokeSessionById(db, row.session_id, now)
-}
-
-/** Ends every session of the user (account deletion, password change). */
-export function revokeUserTokens(db: Db, userId: number, now = Date.now()): void {
-  db.run('UPDATE auth_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', now, userId)
-}
 
 /** The token of `Authorization: Bearer <token>`, or null. */
 export function bearerToken(req: FastifyRequest): string | null {
@@ -129,9 +41,14 @@ export function requireUser(req: FastifyRequest): AuthUser {
   return req.user
 }
 
-/** Registers the auth hook on a scope: every route of it follows its `config.auth`. */
+/**
+ * Registers the auth hook on a scope: every route of it follows its `config.auth`. A request
+ * refused here never reaches its route's rate limit, so the refusal is counted against the
+ * address's budget first: guessing tokens is limited like any other request.
+ */
 export function useAuth(app: FastifyInstance): void {
-  app.addHook('onRequest', async (req) => {
+  const countRefused = refusedRequestLimiter(app)
+  app.addHook('onRequest', async (req, reply) => {
     const mode = req.routeOptions.config.auth ?? true
     if (mode === false)
       return
@@ -140,13 +57,21 @@ export function useAuth(app: FastifyInstance): void {
       req.user = token ? tokenUser(req.server.db, token) : null
       return
     }
-    await authenticate(req)
+    try {
+      await authenticate(req)
+    }
+    catch (error) {
+      await countRefused(req, reply)
+      throw error
+    }
   })
 }
 
 /**
- * POST /auth/refresh (outside /api): the app reads the bare {token, refreshToken}, no envelope;
- * anything but a live refresh token gets HTTP 401.
+ * The session routes outside /api. POST /auth/refresh: the app reads the bare {token,
+ * refreshToken}, no envelope; anything but a live refresh token gets HTTP 401. POST /auth/logout:
+ * ends the session of the bearer token; idempotent, so an ended or unknown token is answered the
+ * same way and a logout never fails for the user.
  */
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const expired = (req: FastifyRequest, reply: FastifyReply) =>
@@ -162,13 +87,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       return app.errorHandler(error, req, reply)
     },
   }, async (req, reply) => {
-    const body = req.body as { refreshToken?: unknown } | null | undefined
-    const refreshToken = body && typeof body === 'object' ? body.refreshToken : undefined
+    const { refreshToken } = bodyOf(req)
     const pair = typeof refreshToken === 'string' && refreshToken !== ''
       ? rotateTokens(app.db, refreshToken)
       : null
     if (!pair)
       return expired(req, reply)
     return pair
+  })
+
+  app.post('/auth/logout', { config: { auth: false } }, async (req) => {
+    const token = bearerToken(req)
+    if (token)
+      revokeSession(app.db, token)
+    return ok(null, say(req, '已退出登录', 'Signed out'))
   })
 }

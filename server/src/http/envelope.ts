@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { Lang } from '../domain/lang'
 
 /** Every answer of the API: `code` 200 and `success` true go together. */
 export interface OkEnvelope<T> {
@@ -53,7 +54,7 @@ export class Refusal extends Error {
   }
 }
 
-export type Lang = 'zh-CN' | 'en'
+export type { Lang }
 
 /** The request's language from its `lang` header; Chinese unless it asks for English. */
 export function langOf(req: Pick<FastifyRequest, 'headers'>): Lang {

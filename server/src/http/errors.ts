@@ -48,6 +48,8 @@ function clientFaultMessage(req: FastifyRequest, error: FastifyError): string {
     case 'FST_FILES_LIMIT':
     case 'FST_FIELDS_LIMIT':
       return say(req, '请求内容过大', 'The request is too large')
+    case 'FST_ERR_BAD_URL':
+      return say(req, '请求地址不正确', 'The request address is malformed')
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
       return say(req, '不支持的请求格式', 'Unsupported request format')
@@ -87,6 +89,15 @@ export function errorHandler(error: FastifyError | Refusal, req: FastifyRequest,
   req.log.error({ err: error }, 'request failed')
   const message = serverErrorMessage(req)
   return reply.status(status >= 500 && status < 600 ? status : 500).send({ code: 500, success: false, data: null, message, msg: message })
+}
+
+/**
+ * Faults the framework meets before any hook runs (a URL that does not decode): answered like any
+ * other client fault, in the envelope and with nosniff, and never with the request's own text.
+ */
+export function frameworkErrorHandler(error: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  void reply.header('x-content-type-options', 'nosniff')
+  errorHandler(error, req, reply)
 }
 
 export function notFoundEnvelope() {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from './auth'
 import { Refusal, say } from './envelope'
+import { headerText } from './input'
 import './context'
 
 /** Fields that usually name the acting user; a route lists the ones that do in `config.selfFields`. */
@@ -39,8 +40,8 @@ function forbidden(req: FastifyRequest): Refusal {
  */
 export function assertSelf(req: FastifyRequest, fields: readonly string[] = req.routeOptions.config.selfFields ?? []): void {
   const { id: userId } = requireUser(req)
-  const header = req.headers.id
-  const headerId = (Array.isArray(header) ? header[0] : header)?.trim()
+  // Read decoded: the app percent-encodes header values that are not ASCII.
+  const headerId = headerText(req, 'id')
   if (headerId && INTEGER.test(headerId) && Number(headerId) !== userId)
     throw forbidden(req)
   for (const name of fields) {

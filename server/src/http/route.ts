@@ -1,7 +1,7 @@
 import type { FastifyContextConfig, FastifyInstance, FastifyRequest, FastifySchema, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault, RouteGenericInterface, RouteHandlerMethod } from 'fastify'
-import type { ApiEndpoint } from '../endpoints'
+import type { ApiEndpoint } from '../shared'
 import type { AuthMode } from './context'
-import { listEndpoints } from '../endpoints'
+import { listEndpoints } from '../shared'
 import { Refusal, say } from './envelope'
 import './context'
 
@@ -69,14 +69,21 @@ function unavailable(req: FastifyRequest, name: string): Refusal {
 
 /**
  * Answers every entry of the table that no group serves yet with a clear refusal (HTTP 200,
- * code 501) rather than a 404, under the entry's own auth mode. Entries marked `unbound` are
- * left out: nothing calls them. Runs after the groups; returns the names it covered.
+ * code 501) rather than a 404, under the entry's own auth mode. Entries marked `unbound` (nothing
+ * calls them; some share a path with another entry) are not served: they answer 404 in the
+ * envelope like any unknown path, also where a parametric route beside them would otherwise take
+ * their path as its parameter (PUT /api/stamp-album/stamps beside PUT /api/stamp-album/:albumId).
+ * Runs after the groups; returns the names it covered with the refusal.
  */
 export function registerUnavailable(app: FastifyInstance): string[] {
   const covered: string[] = []
   for (const { endpoint } of listEndpoints()) {
-    if (endpoint.unbound || app.hasRoute({ method: endpoint.method, url: endpoint.path }))
+    if (app.hasRoute({ method: endpoint.method, url: endpoint.path }))
       continue
+    if (endpoint.unbound) {
+      app.route({ method: endpoint.method, url: endpoint.path, config: { auth: false }, handler: async (_req, reply) => reply.callNotFound() })
+      continue
+    }
     const name = endpointName(endpoint)
     route(app, endpoint, async (req) => {
       throw unavailable(req, name)

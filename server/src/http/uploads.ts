@@ -1,210 +1,154 @@
-import type { Db } from '../db'
+import type { MultipartFile } from '@fastify/multipart'
+import type { FastifyRequest } from 'fastify'
+import type { WriteStream } from 'node:fs'
+import type { DetectedMedia, MediaKind } from '../domain/uploads'
 import type { ServerSettings } from '../settings'
-import { randomBytes } from 'node:crypto'
-import { mkdir, rm, writeFile } from 'node:fs/promises'
-import { isAbsolute, join, relative, resolve, sep } from 'node:path'
+import { Buffer } from 'node:buffer'
+import { once } from 'node:events'
+import { createWriteStream } from 'node:fs'
+import { rm } from 'node:fs/promises'
+import { detectFileMedia, incomingFile, MEDIA_HEAD_BYTES, sniffMedia } from '../domain/uploads'
+import { Refusal, say } from './envelope'
 
-export type MediaKind = 'image' | 'audio'
+const IMAGE_FORMATS = 'PNG, JPEG, GIF, WebP, HEIC'
+const AUDIO_FORMATS = 'MP3, M4A, AAC, WAV, OGG'
 
-export interface DetectedMedia {
-  kind: MediaKind
-  mime: string
-  /** Extension of the stored file, without the dot; the static route serves it with the matching type. */
-  ext: string
+function sizeText(bytes: number): string {
+  const mib = 1024 * 1024
+  if (bytes >= mib)
+    return `${Math.round((bytes / mib) * 10) / 10} MB`
+  return `${Math.max(1, Math.round(bytes / 1024))} KB`
 }
 
-/** What each upload type may hold: only capsules (4) carry a voice recording besides pictures. */
-export const UPLOAD_KINDS: Readonly<Record<number, readonly MediaKind[]>> = Object.freeze({
-  1: ['image'],
-  2: ['image'],
-  3: ['image'],
-  4: ['image', 'audio'],
-  5: ['image'],
-  6: ['image'],
-})
-
-export function isUploadType(value: number): boolean {
-  return Object.hasOwn(UPLOAD_KINDS, value)
+function noFile(req: FastifyRequest): Refusal {
+  return new Refusal(400, say(req, '请选择要上传的文件', 'No file was sent (form field "file")'))
 }
 
-const PNG = [0x89, 0x50, 0x4E, 0x47, 0x0D, 0x0A, 0x1A, 0x0A]
-
-function bytesAt(buf: Uint8Array, offset: number, bytes: readonly number[]): boolean {
-  if (buf.length < offset + bytes.length)
-    return false
-  return bytes.every((byte, i) => buf[offset + i] === byte)
+function incomplete(req: FastifyRequest): Refusal {
+  return new Refusal(400, say(req, '上传未完成，请重试', 'The upload was incomplete, please try again'))
 }
 
-function textAt(buf: Uint8Array, offset: number, text: string): boolean {
-  return bytesAt(buf, offset, Array.from(text, char => char.charCodeAt(0)))
+function tooLarge(req: FastifyRequest, maxBytes: number): Refusal {
+  return new Refusal(413, say(req, `文件过大，最大 ${sizeText(maxBytes)}`, `The file is too large (at most ${sizeText(maxBytes)})`))
 }
 
-function latin1(buf: Uint8Array, start: number, end: number): string {
-  return String.fromCharCode(...buf.subarray(start, end))
+function unsupported(req: FastifyRequest, kinds: readonly MediaKind[]): Refusal {
+  return kinds.includes('audio')
+    ? new Refusal(415, say(req, `仅支持图片（${IMAGE_FORMATS}）或音频（${AUDIO_FORMATS}）文件`, `Only images (${IMAGE_FORMATS}) and audio (${AUDIO_FORMATS}) can be uploaded`))
+    : new Refusal(415, say(req, `仅支持图片文件（${IMAGE_FORMATS}）`, `Only images (${IMAGE_FORMATS}) can be uploaded here`))
 }
 
-/** An MPEG audio frame (Layer III) or an ADTS AAC frame starting at `at`. */
-function audioFrameAt(buf: Uint8Array, at: number): DetectedMedia | null {
-  if (buf.length < at + 4 || buf[at] !== 0xFF)
-    return null
-  const b1 = buf[at + 1]!
-  const b2 = buf[at + 2]!
-  if ((b1 & 0xF6) === 0xF0) {
-    // ADTS: 12-bit sync, layer 00; a sampling index past 12 is not AAC.
-    return ((b2 >> 2) & 0x0F) <= 12 ? { kind: 'audio', mime: 'audio/aac', ext: 'aac' } : null
-  }
-  if ((b1 & 0xE0) !== 0xE0)
-    return null
-  const version = (b1 >> 3) & 0x03
-  const layer = (b1 >> 1) & 0x03
-  const bitrate = b2 >> 4
-  const rate = (b2 >> 2) & 0x03
-  if (version === 1 || layer !== 1 || bitrate === 0 || bitrate === 15 || rate === 3)
-    return null
-  return { kind: 'audio', mime: 'audio/mpeg', ext: 'mp3' }
+function hasStatus(error: unknown): boolean {
+  return typeof (error as { statusCode?: unknown } | null)?.statusCode === 'number'
 }
 
-/** An ID3v2 tag followed by the first audio frame (a tag alone is not a recording). */
-function id3Audio(buf: Uint8Array): DetectedMedia | null {
-  if (!textAt(buf, 0, 'ID3') || buf.length < 10)
-    return null
-  const major = buf[3]!
-  const sizeBytes = buf.subarray(6, 10)
-  if (major < 2 || major > 4 || buf[4] === 0xFF || sizeBytes.some(byte => byte >= 0x80))
-    return null
-  const size = (sizeBytes[0]! << 21) | (sizeBytes[1]! << 14) | (sizeBytes[2]! << 7) | sizeBytes[3]!
-  let at = 10 + size + ((buf[5]! & 0x10) ? 10 : 0)
-  // Some encoders pad past the declared size.
-  while (at < buf.length && buf[at] === 0)
-    at++
-  return audioFrameAt(buf, at)
-}
-
-const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'hevm', 'hevs'])
-const M4A_BRANDS = new Set(['M4A ', 'M4B '])
-
-/** ISO media files: HEIC/HEIF pictures and M4A audio; other brands (video among them) are not taken. */
-function isoMedia(buf: Uint8Array): DetectedMedia | null {
-  if (!textAt(buf, 4, 'ftyp') || buf.length < 12)
-    return null
-  const boxSize = ((buf[0]! << 24) >>> 0) + (buf[1]! << 16) + (buf[2]! << 8) + buf[3]!
-  if (boxSize < 12)
-    return null
-  const major = latin1(buf, 8, 12)
-  const brands = [major]
-  for (let at = 16; at + 4 <= Math.min(boxSize, buf.length); at += 4)
-    brands.push(latin1(buf, at, at + 4))
-  if (M4A_BRANDS.has(major) || (!HEIC_BRANDS.has(major) && brands.some(brand => M4A_BRANDS.has(brand))))
-    return { kind: 'audio', mime: 'audio/mp4', ext: 'm4a' }
-  if (HEIC_BRANDS.has(major) || ((major === 'mif1' || major === 'msf1') && brands.some(brand => HEIC_BRANDS.has(brand))))
-    return { kind: 'image', mime: 'image/heic', ext: 'heic' }
-  if ((major === 'mif1' || major === 'msf1') && !brands.some(brand => brand === 'avif' || brand === 'avis'))
-    return { kind: 'image', mime: 'image/heif', ext: 'heif' }
-  return null
-}
-
-/** Ogg with a Vorbis or Opus stream (Ogg can also carry video, which is not taken). */
-function oggAudio(buf: Uint8Array): DetectedMedia | null {
-  if (!textAt(buf, 0, 'OggS') || buf.length < 28 || buf[4] !== 0)
-    return null
-  const packet = 27 + buf[26]!
-  if (bytesAt(buf, packet, [0x01]) && textAt(buf, packet + 1, 'vorbis'))
-    return { kind: 'audio', mime: 'audio/ogg', ext: 'ogg' }
-  if (textAt(buf, packet, 'OpusHead'))
-    return { kind: 'audio', mime: 'audio/ogg', ext: 'ogg' }
-  return null
-}
-
-/**
- * What a file is, read from its first bytes alone: the name and the declared type of an upload
- * are the sender's word and are never trusted. Null for anything but the pictures and sound
- * formats the app produces (SVG, HTML, scripts and video among the refused).
- */
-export function detectMedia(buf: Uint8Array): DetectedMedia | null {
-  if (bytesAt(buf, 0, PNG) && textAt(buf, 12, 'IHDR'))
-    return { kind: 'image', mime: 'image/png', ext: 'png' }
-  if (bytesAt(buf, 0, [0xFF, 0xD8, 0xFF]))
-    return { kind: 'image', mime: 'image/jpeg', ext: 'jpg' }
-  if (textAt(buf, 0, 'GIF87a') || textAt(buf, 0, 'GIF89a'))
-    return { kind: 'image', mime: 'image/gif', ext: 'gif' }
-  if (textAt(buf, 0, 'RIFF') && textAt(buf, 8, 'WEBP'))
-    return { kind: 'image', mime: 'image/webp', ext: 'webp' }
-  if (textAt(buf, 0, 'RIFF') && textAt(buf, 8, 'WAVE'))
-    return { kind: 'audio', mime: 'audio/wav', ext: 'wav' }
-  return isoMedia(buf) ?? oggAudio(buf) ?? id3Audio(buf) ?? audioFrameAt(buf, 0)
-}
-
-export interface StoredUpload {
-  id: number
-  /** Path under the uploads folder, "yyyy-mm/<name>". */
-  path: string
-  fileName: string
-  fileUrl: string
-  mime: string
-  size: number
-}
-
-function monthFolder(date: Date): string {
-  return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}`
-}
-
-/** The absolute address a stored file is served at (the app sends it on in later requests). */
-export function uploadUrl(settings: Pick<ServerSettings, 'publicUrl'>, path: string): string {
-  return `${settings.publicUrl.replace(/\/+$/, '')}/uploads/${path}`
-}
-
-export interface UploadInput {
-  userId: number
-  type: number
-  bytes: Uint8Array
-  media: DetectedMedia
-  now?: number
-}
-
-/**
- * Writes the file under a fresh random name in this month's folder and records it; a file whose
- * record cannot be written is removed again, so no file is left that nobody owns.
- */
-export async function storeUpload(db: Db, settings: Pick<ServerSettings, 'uploadsDir' | 'publicUrl'>, input: UploadInput): Promise<StoredUpload> {
-  const now = input.now ?? Date.now()
-  const folder = monthFolder(new Date(now))
-  const fileName = `${randomBytes(16).toString('hex')}.${input.media.ext}`
-  const path = `${folder}/${fileName}`
-  const file = join(settings.uploadsDir, folder, fileName)
-  await mkdir(join(settings.uploadsDir, folder), { recursive: true })
-  await writeFile(file, input.bytes, { flag: 'wx', mode: 0o644 })
+/** The one file of the form field "file", or the refusal; other parts are drained. */
+async function filePart(req: FastifyRequest, maxBytes: number): Promise<MultipartFile> {
+  if (!req.isMultipart())
+    throw noFile(req)
+  let part: MultipartFile | undefined
   try {
-    const { lastInsertRowid } = db.run(
-      'INSERT INTO uploads (user_id, type, path, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      input.userId,
-      input.type,
-      path,
-      input.media.mime,
-      input.bytes.length,
-      now,
-    )
-    return { id: lastInsertRowid, path, fileName, fileUrl: uploadUrl(settings, path), mime: input.media.mime, size: input.bytes.length }
+    part = await req.file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false })
+  }
+  catch (error) {
+    // The plugin's own limits carry their status; anything else is a broken form.
+    if (hasStatus(error))
+      throw error
+    throw incomplete(req)
+  }
+  if (!part)
+    throw noFile(req)
+  if (part.fieldname !== 'file') {
+    part.file.resume()
+    throw noFile(req)
+  }
+  return part
+}
+
+/** Resolves once the file takes more bytes, or has closed (after a failed write). */
+function drained(out: WriteStream): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      out.off('drain', done)
+      out.off('close', done)
+      resolve()
+    }
+    out.on('drain', done)
+    out.on('close', done)
+  })
+}
+
+export interface ReceivedUpload {
+  /** The complete file under the incoming folder; the caller commits or removes it. */
+  file: string
+  size: number
+  media: DetectedMedia
+}
+
+/**
+ * Streams the uploaded file to a temporary file, never holding more than its first bytes in
+ * memory: the size cap holds while it arrives, and the content is checked from its head, so a
+ * file that is no picture or sound of `kinds` is refused without being stored (the rest of it
+ * is read and dropped). Anything refused leaves no file behind.
+ */
+export async function receiveUpload(req: FastifyRequest, settings: Pick<ServerSettings, 'uploadsDir' | 'uploadMaxBytes'>, kinds: readonly MediaKind[]): Promise<ReceivedUpload> {
+  const maxBytes = settings.uploadMaxBytes
+  const part = await filePart(req, maxBytes)
+  const file = await incomingFile(settings)
+  const out = createWriteStream(file, { flags: 'wx', mode: 0o644 })
+  // A failed write is a fault of ours, reported once the stream has closed.
+  let writeError: unknown = null
+  out.on('error', (error) => {
+    writeError = error
+  })
+  let head = Buffer.alloc(0)
+  let size = 0
+  let refusal: Refusal | null = null
+  const headFits = () => {
+    const found = sniffMedia(head)
+    return found === 'tagged audio' ? kinds.includes('audio') : found !== null && kinds.includes(found.kind)
+  }
+  try {
+    try {
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        if (refusal)
+          continue
+        if (head.length < MEDIA_HEAD_BYTES) {
+          head = Buffer.concat([head, chunk.subarray(0, MEDIA_HEAD_BYTES - head.length)])
+          if (head.length === MEDIA_HEAD_BYTES && !headFits()) {
+            refusal = unsupported(req, kinds)
+            continue
+          }
+        }
+        size += chunk.length
+        if (!writeError && !out.write(chunk))
+          await drained(out)
+      }
+    }
+    catch {
+      throw incomplete(req)
+    }
+    finally {
+      if (!out.closed) {
+        out.end()
+        await once(out, 'close')
+      }
+    }
+    if (writeError)
+      throw writeError
+    if (refusal)
+      throw refusal
+    if (part.file.truncated)
+      throw tooLarge(req, maxBytes)
+    if (size === 0)
+      throw new Refusal(400, say(req, '文件为空', 'The file is empty'))
+    const media = headFits() ? await detectFileMedia(file) : null
+    if (!media || !kinds.includes(media.kind))
+      throw unsupported(req, kinds)
+    return { file, size, media }
   }
   catch (error) {
     await rm(file, { force: true })
     throw error
   }
-}
-
-/** Deletes every file of the user and its record (account deletion); answers how many went. */
-export async function removeUserUploads(db: Db, settings: Pick<ServerSettings, 'uploadsDir'>, userId: number): Promise<number> {
-  const rows = db.all<{ id: number, path: string }>('SELECT id, path FROM uploads WHERE user_id = ?', userId)
-  const root = resolve(settings.uploadsDir)
-  let removed = 0
-  for (const row of rows) {
-    const file = resolve(root, row.path)
-    const inside = relative(root, file)
-    // Paths are written by storeUpload only; the check keeps a damaged row from reaching outside.
-    if (inside === '' || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside))
-      continue
-    await rm(file, { force: true })
-    db.run('DELETE FROM uploads WHERE id = ?', row.id)
-    removed++
-  }
-  return removed
 }

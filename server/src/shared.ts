@@ -1,0 +1,9 @@
+/**
+ * The one doorway from the server into the app's source: the endpoint table (the server registers
+ * its routes from the same list the app calls, so the two cannot drift apart) and the pure helpers
+ * both sides must agree on. The modules named here import nothing; no other server module
+ * reaches into src/.
+ */
+export { apiEndpoints, listEndpoints, pathParams } from '../../src/services/apiEndpoints'
+export type { ApiEndpoint, ApiEndpoints, ApiGroupKey, EndpointAuth, HttpVerb } from '../../src/services/apiEndpoints'
+export { compareVersions, isOlderVersion, isValidVersion } from '../../src/utils/versionCompare'
