@@ -5,7 +5,7 @@ import { migrate } from '../server/src/db'
 import { ensureCorrespondents } from '../server/src/dev/demoMail'
 import { seedCatalogue } from '../server/src/domain/catalogue'
 import { insertLetter } from '../server/src/domain/letters'
-import { issueTokens } from '../server/src/http/auth'
+import { issueTokens } from '../server/src/domain/tokens'
 import { testSettings } from '../server/src/settings'
 
 const LETTERS = 10_000

@@ -1,4 +1,4 @@
-import type { Lang } from '../http/envelope'
+import type { Lang } from './lang'
 
 /** Topics and lines the letter assistant offers, in both languages; two a day, in turn. */
 export interface Inspiration {

@@ -1,10 +1,10 @@
 import type { Db } from '../db'
-import type { Lang } from '../http/envelope'
 import type { CatalogueKind, CatalogueRow } from './catalogue'
-import { uploadUrl } from '../http/uploads'
-import { localTimeText } from './accounts'
+import type { Lang } from './lang'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { inspirationsFor } from './inspirations'
+import { localTimeText } from './time'
+import { uploadUrl } from './uploads'
 
 /**
  * The letter store: one row per letter of any type, and the ONE builder of the letter record

@@ -4,10 +4,10 @@ import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { assistantItems, buildLetterRecords, letterBoxRows, receivedPage } from '../domain/letters'
-import { apiEndpoints } from '../endpoints'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
 import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.letter
 
