@@ -38,6 +38,7 @@ import { bodyOf, queryText, refusal } from '../http/input'
 import { codeRateLimit } from '../http/rateLimit'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
+import { registerBalance } from './userAsset'
 import { registerPushBinding } from './userPush'
 
 const ep = apiEndpoints.user
@@ -129,6 +130,7 @@ const user: Group = (app) => {
   const codes = () => ({ db, secret, now: Date.now() })
 
   registerPushBinding(app)
+  registerBalance(app)
 
   /**
    * Sends a fresh code, or refuses. The stand-in has no SMS or mail service: in the demo the

@@ -1,6 +1,68 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import type { ItemType } from '../domain/wallet'
+import { featherBalance, isItemType, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
+import { apiEndpoints } from '../endpoints'
+import { requireUser } from '../http/auth'
+import { ok, Refusal, say } from '../http/envelope'
+import { route } from '../http/route'
 
-/** Owned items: stamps, papers, postcard themes, capsule stamps. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const userAsset: Group = () => {}
+const ep = apiEndpoints.userAsset
+
+/** Pages are at most this long, whatever `size` asks for. */
+export const PAGE_SIZE_MAX = 100
+const PAGE_SIZE_DEFAULT = 20
+
+interface AssetQuery {
+  Querystring: Record<string, unknown> | undefined
+}
+
+/** A whole number from a query value, or null. */
+function wholeNumber(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  return /^\d{1,9}$/.test(text) ? Number(text) : null
+}
+
+function assetTypeOf(req: FastifyRequest<AssetQuery>): ItemType {
+  const type = wholeNumber(req.query?.assetType)
+  if (type === null || !isItemType(type))
+    throw new Refusal(400, say(req, '物品类型不正确', 'Unknown asset type (assetType must be 1 to 5)'))
+  return type
+}
+
+function positive(req: FastifyRequest<AssetQuery>, name: 'page' | 'size', fallback: number): number {
+  const raw = req.query?.[name]
+  if (raw === undefined || raw === '')
+    return fallback
+  const value = wholeNumber(raw)
+  if (value === null || value < 1)
+    throw new Refusal(400, say(req, `参数不正确：${name}`, `${name} must be a whole number from 1`))
+  return value
+}
+
+/** Owned items of the token's user: all of a kind, or one page of it. */
+const userAsset: Group = (app) => {
+  const { db } = app
+
+  route<AssetQuery>(app, ep.getListByType, { selfFields: ['userId'] }, async (req) => {
+    const rows = ownedItems(db, requireUser(req).id, assetTypeOf(req))
+    return ok(rows.map(row => userAssetRecord(row)))
+  })
+
+  route<AssetQuery>(app, ep.getPage, { selfFields: ['userId'] }, async (req) => {
+    const type = assetTypeOf(req)
+    const page = positive(req, 'page', 1)
+    const size = Math.min(positive(req, 'size', PAGE_SIZE_DEFAULT), PAGE_SIZE_MAX)
+    const { rows, total } = ownedItemsPage(db, requireUser(req).id, type, page, size)
+    return ok({ records: rows.map(row => userAssetRecord(row)), total })
+  })
+}
+
+/** The feather balance, served for the user group (its path lies beside the owned items). */
+export function registerBalance(app: FastifyInstance): void {
+  route(app, apiEndpoints.user.getBalance, { selfFields: ['userId'] }, async (req) => {
+    return ok({ availableBalance: featherBalance(app.db, requireUser(req).id) })
+  })
+}
 
 export default userAsset

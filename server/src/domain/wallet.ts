@@ -1,0 +1,165 @@
+import type { Db } from '../db'
+import { localTimeText } from './accounts'
+
+/**
+ * What a user holds: the feather balance and the owned items, with a ledger row for every change.
+ * `credit` is the one way in; purchases, check-ins, daily grants and refunds all go through it,
+ * inside their own transaction, so what they record and what they credit stand or fall together.
+ */
+
+/** The asset type of feathers in rewards and ledger rows; the owned-item types are below it. */
+export const FEATHERS = 100
+
+/** Owned-item types: stamp, letter paper, postcard theme, blind box, capsule stamp. */
+export const ASSET_TYPES = { stamp: 1, letterPaper: 2, postcardTheme: 3, blindBox: 4, capsuleStamp: 5 } as const
+export type ItemType = (typeof ASSET_TYPES)[keyof typeof ASSET_TYPES]
+
+const ITEM_TYPES: readonly number[] = Object.values(ASSET_TYPES)
+
+export function isItemType(value: number): value is ItemType {
+  return ITEM_TYPES.includes(value)
+}
+
+/** Something handed to a user: feathers (no `assetId`) or units of one catalogue item. */
+export type Grant
+  = | { assetType: typeof FEATHERS, quantity: number }
+    | { assetType: ItemType, assetId: number, quantity: number, productId?: number }
+
+export interface CreditCause {
+  /** What earned it: "checkin", "purchase", "daily_grant", "refund", ... */
+  reason: string
+  /** The cause's own key (a day, an order number), kept on the ledger row. */
+  reference?: string
+  now: number
+}
+
+/**
+ * Credits every grant to the user with one ledger row each. Runs as one transaction (a
+ * savepoint inside the caller's), so either all of it lands or none. A grant that is not a
+ * positive whole number of a known kind is a programming error and throws.
+ */
+export function credit(db: Db, userId: number, grants: readonly Grant[], cause: CreditCause): void {
+  db.transaction(() => {
+    for (const grant of grants) {
+      if (!Number.isSafeInteger(grant.quantity) || grant.quantity <= 0)
+        throw new Error(`A credit needs a positive whole quantity, got ${grant.quantity}`)
+      if (grant.assetType === FEATHERS) {
+        db.run(
+          `INSERT INTO feather_balances (user_id, balance, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET balance = balance + excluded.balance, updated_at = excluded.updated_at`,
+          userId,
+          grant.quantity,
+          cause.now,
+        )
+      }
+      else {
+        if (!isItemType(grant.assetType) || !Number.isSafeInteger(grant.assetId) || grant.assetId <= 0)
+          throw new Error(`Unknown item ${String(grant.assetType)}:${String(grant.assetId)}`)
+        db.run(
+          `INSERT INTO user_assets (user_id, asset_type, asset_id, product_id, quantity, available_count, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, asset_type, asset_id) DO UPDATE SET
+             quantity = quantity + excluded.quantity,
+             available_count = available_count + excluded.available_count,
+             product_id = COALESCE(product_id, excluded.product_id),
+             updated_at = excluded.updated_at`,
+          userId,
+          grant.assetType,
+          grant.assetId,
+          grant.productId ?? null,
+          grant.quantity,
+          grant.quantity,
+          cause.now,
+          cause.now,
+        )
+      }
+      db.run(
+        'INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        userId,
+        grant.assetType,
+        grant.assetType === FEATHERS ? null : grant.assetId,
+        grant.quantity,
+        cause.reason,
+        cause.reference ?? '',
+        cause.now,
+      )
+    }
+  })
+}
+
+/** The user's whole feathers; 0 for a user who never had any. */
+export function featherBalance(db: Db, userId: number): number {
+  return db.get<{ balance: number }>('SELECT balance FROM feather_balances WHERE user_id = ?', userId)?.balance ?? 0
+}
+
+/* ---------- owned items ---------- */
+
+export interface UserAssetRow {
+  id: number
+  user_id: number
+  asset_type: number
+  asset_id: number
+  product_id: number | null
+  quantity: number
+  available_count: number
+  created_at: number
+  updated_at: number
+}
+
+/**
+ * What the catalogue says of an item. The owned-item store does not own the catalogue: until a
+ * caller passes details, a record carries ids and counts with empty names and pictures.
+ */
+export interface ItemDetails {
+  name: string
+  imageUrl: string
+  /** Lower case: "common", "rare", "epic", "legendary"; '' when the kind has none. */
+  rarity: string
+}
+
+const NO_DETAILS: ItemDetails = { name: '', imageUrl: '', rarity: '' }
+
+/** The `UserAsset` record, the same for the full list of a kind and for its pages. */
+export function userAssetRecord(row: UserAssetRow, details: ItemDetails = NO_DETAILS) {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    assetType: row.asset_type,
+    assetId: row.asset_id,
+    productId: row.product_id ?? 0,
+    productName: details.name,
+    productDetailName: details.name,
+    productDetailRarity: details.rarity,
+    productDetailImageUrl: details.imageUrl,
+    imageUrl: details.imageUrl,
+    productImageUrl: details.imageUrl,
+    rarity: details.rarity,
+    availableCount: row.available_count,
+    quantity: row.quantity,
+    createTime: localTimeText(row.created_at),
+    getTime: localTimeText(row.created_at),
+    updateTime: localTimeText(row.updated_at),
+  }
+}
+
+export type UserAssetRecord = ReturnType<typeof userAssetRecord>
+
+const ASSET_ORDER = 'ORDER BY updated_at DESC, id DESC'
+
+/** Every owned item of one kind, most recently changed first. */
+export function ownedItems(db: Db, userId: number, assetType: ItemType): UserAssetRow[] {
+  return db.all<UserAssetRow>(`SELECT * FROM user_assets WHERE user_id = ? AND asset_type = ? ${ASSET_ORDER}`, userId, assetType)
+}
+
+/** One page (counted from 1) of the owned items of one kind, with the number of all of them. */
+export function ownedItemsPage(db: Db, userId: number, assetType: ItemType, page: number, size: number): { rows: UserAssetRow[], total: number } {
+  const rows = db.all<UserAssetRow>(
+    `SELECT * FROM user_assets WHERE user_id = ? AND asset_type = ? ${ASSET_ORDER} LIMIT ? OFFSET ?`,
+    userId,
+    assetType,
+    size,
+    (page - 1) * size,
+  )
+  const total = db.get<{ total: number }>('SELECT COUNT(*) AS total FROM user_assets WHERE user_id = ? AND asset_type = ?', userId, assetType)?.total ?? 0
+  return { rows, total }
+}

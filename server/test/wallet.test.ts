@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify'
+import type { SignedInUser } from './helpers'
+import { credit, featherBalance } from '../src/domain/wallet'
+import { makeApp, signedInUser } from './helpers'
+
+let app: FastifyInstance
+let me: SignedInUser
+
+beforeEach(async () => {
+  app = await makeApp()
+  me = signedInUser(app)
+})
+afterEach(() => app.close())
+
+const ledger = () => app.db.all('SELECT asset_type, asset_id, quantity, reason, reference FROM wallet_ledger WHERE user_id = ? ORDER BY id', me.id)
+
+function list(url: string, query: Record<string, string>) {
+  return app.inject({ method: 'GET', url, query: { userId: String(me.id), ...query }, headers: { ...me.headers, lang: 'en' } })
+}
+
+describe('credit', () => {
+  it('adds feathers and items with a ledger row each', () => {
+    const now = Date.now()
+    credit(app.db, me.id, [{ assetType: 100, quantity: 50 }, { assetType: 1, assetId: 3, quantity: 2 }], { reason: 'welcome', now })
+    credit(app.db, me.id, [{ assetType: 1, assetId: 3, quantity: 1 }, { assetType: 100, quantity: 10 }], { reason: 'checkin', reference: '2025-03-15', now })
+    expect(featherBalance(app.db, me.id)).toBe(60)
+    expect(app.db.all('SELECT asset_type, asset_id, quantity, available_count FROM user_assets WHERE user_id = ?', me.id))
+      .toEqual([{ asset_type: 1, asset_id: 3, quantity: 3, available_count: 3 }])
+    expect(ledger()).toEqual([
+      { asset_type: 100, asset_id: null, quantity: 50, reason: 'welcome', reference: '' },
+      { asset_type: 1, asset_id: 3, quantity: 2, reason: 'welcome', reference: '' },
+      { asset_type: 1, asset_id: 3, quantity: 1, reason: 'checkin', reference: '2025-03-15' },
+      { asset_type: 100, asset_id: null, quantity: 10, reason: 'checkin', reference: '2025-03-15' },
+    ])
+  })
+
+  it.each([
+    ['a zero quantity', { assetType: 100, quantity: 0 }],
+    ['a fractional quantity', { assetType: 100, quantity: 1.5 }],
+    ['an item without its id', { assetType: 2, assetId: 0, quantity: 1 }],
+    ['an unknown kind', { assetType: 9, assetId: 1, quantity: 1 }],
+  ] as const)('credits nothing of a list holding %s', (_name, bad) => {
+    const grants = [{ assetType: 100, quantity: 10 }, bad] as Parameters<typeof credit>[2]
+    expect(() => credit(app.db, me.id, grants, { reason: 'test', now: Date.now() })).toThrow()
+    expect(featherBalance(app.db, me.id)).toBe(0)
+    expect(ledger()).toEqual([])
+  })
+})
+
+describe('owned items', () => {
+  beforeEach(() => {
+    const now = Date.now()
+    for (let id = 1; id <= 5; id++)
+      credit(app.db, me.id, [{ assetType: 1, assetId: id, quantity: id }], { reason: 'test', now: now + id })
+    credit(app.db, me.id, [{ assetType: 2, assetId: 1, quantity: 1 }], { reason: 'test', now })
+  })
+
+  it('lists all of a kind, latest first, in the record shape', async () => {
+    const body = (await list('/api/user/assets/list/type', { assetType: '1' })).json()
+    expect(body.code).toBe(200)
+    expect(body.data.map((r: { assetId: number }) => r.assetId)).toEqual([5, 4, 3, 2, 1])
+    expect(body.data[0]).toMatchObject({ assetType: 1, assetId: 5, availableCount: 5, quantity: 5 })
+    expect(body.data[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('pages a kind and counts all of it', async () => {
+    const second = (await list('/api/user/assets/page', { assetType: '1', page: '2', size: '2' })).json()
+    expect(second.data.total).toBe(5)
+    expect(second.data.records.map((r: { assetId: number }) => r.assetId)).toEqual([3, 2])
+    const papers = (await list('/api/user/assets/page', { assetType: '2', page: '1', size: '20' })).json()
+    expect(papers.data).toMatchObject({ total: 1, records: [{ assetType: 2, assetId: 1 }] })
+  })
+
+  it.each([
+    ['no kind', '/api/user/assets/list/type', {}],
+    ['feathers as a kind', '/api/user/assets/list/type', { assetType: '100' }],
+    ['a page 0', '/api/user/assets/page', { assetType: '1', page: '0' }],
+    ['a size that is no number', '/api/user/assets/page', { assetType: '1', size: 'ten' }],
+  ])('refuses %s with a message', async (_name, url, query) => {
+    const body = (await list(url, query)).json()
+    expect(body).toMatchObject({ code: 400, success: false })
+    expect(body.message).not.toBe('')
+  })
+
+  it('refuses another user\'s items with 403', async () => {
+    const other = signedInUser(app)
+    const res = await list('/api/user/assets/list/type', { assetType: '1', userId: String(other.id) })
+    expect(res.statusCode).toBe(403)
+  })
+})
