@@ -35,6 +35,7 @@ export type SharedOverlay
     | 'SmsLoginPanel'
     | 'CommunityAgreement'
     | 'LanguageSwitcher'
+    | 'CheckInWidget'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -53,6 +54,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   SmsLoginPanel: 'panel',
   CommunityAgreement: 'panel',
   LanguageSwitcher: 'panel',
+  // The check-in popups: the floating button is hidden while they are open.
+  CheckInWidget: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

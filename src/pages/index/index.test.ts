@@ -90,4 +90,40 @@ describe('letters tab overlays and own record', () => {
     expect(state.nextAt - Date.now()).toBeGreaterThan(259_200_000 - 1000)
     expect(state.nextAt - Date.now()).toBeLessThanOrEqual(259_200_000)
   })
+
+  it('reloads the check-in status on every show; its popup hides the floating button and holds the queue', async () => {
+    vi.useFakeTimers()
+    testKit.http.respond(OWN, { data: { code: 200, data: { penName: '晚风', region: '浙江省-杭州市' } } })
+    testKit.http.respond('GET /api/checkin/status', { data: { code: 200, data: { checkedInToday: false, monthlyCheckInStatus: [], currentMonthCount: 0 } } })
+    const statusCalls = () => testKit.http.calls.filter(call => call.url.includes('/api/checkin/status')).length
+    const { element } = await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
+    const root = element!
+    const find = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+    await flushPromises()
+    const atStart = statusCalls()
+    expect(atStart).toBeGreaterThan(0)
+    expect(root.querySelector('.guide-target-checkin')).not.toBeNull()
+
+    find('checkin-gift')!.click()
+    await flushPromises()
+    expect(statusCalls()).toBe(atStart + 1)
+    expect(find('floating-button')).toBeNull()
+    await vi.advanceTimersByTimeAsync(2000)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(find('free-stamps-modal')).toBeNull()
+
+    find('checkin-close')!.click()
+    await flushPromises()
+    expect(find('floating-button')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(800)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(find('free-stamps-modal')).not.toBeNull()
+
+    await kit.pages.navigateTo({ url: '/pages/login/start' })
+    await kit.pages.navigateBack()
+    await flushPromises()
+    expect(statusCalls()).toBe(atStart + 2)
+  })
 })
