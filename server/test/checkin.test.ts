@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
+import { seedCatalogue } from '../src/domain/catalogue'
 import { makeApp, signedInUser } from './helpers'
 
 let app: FastifyInstance
@@ -130,6 +131,7 @@ describe('checking in', () => {
   })
 
   it('adds a stamp on the 7th and 14th check-in of a month, to the owned items', async () => {
+    seedCatalogue(app.db)
     const rewards: unknown[] = []
     for (let day = 1; day <= 14; day++) {
       at(2025, 3, day)
@@ -143,7 +145,10 @@ describe('checking in', () => {
     expect(await balance()).toBe(140)
     const owned = await stamps()
     expect(owned).toHaveLength(1)
-    expect(owned[0]).toMatchObject({ assetType: 1, assetId: 1, availableCount: 2, quantity: 2 })
+    expect(owned[0]).toMatchObject({ assetType: 1, availableCount: 2, quantity: 2, productName: 'Morning Mist', rarity: 'common' })
+    expect(owned[0].productImageUrl).toMatch(/\/catalogue\/stamp\/\d+\.svg$/)
+    // A postage stamp the seeded catalogue holds, so it can go on a letter.
+    expect(app.db.get('SELECT stamp_type FROM catalogue_items WHERE kind = ? AND id = ?', 'stamp', owned[0].assetId)).toEqual({ stamp_type: 1 })
   })
 })
 

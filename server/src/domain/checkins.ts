@@ -13,10 +13,7 @@ import { ASSET_TYPES, credit, FEATHERS } from './wallet'
 /** Feathers every check-in earns. */
 export const CHECKIN_FEATHERS = 10
 
-/**
- * The stamp a week of check-ins earns: stamp 1 ("山间晨雾", a common postage stamp of the drawn
- * catalogue). Named here so the reward follows the catalogue if that stamp's id ever moves.
- */
+/** The stamp a week of check-ins earns: stamp 1 of the drawn catalogue ("山间晨雾", a common postage stamp). */
 export const CHECKIN_STAMP_ID = 1
 
 /** The check-ins of a month (counted with this one) that also earn the stamp. */

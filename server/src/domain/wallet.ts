@@ -1,5 +1,7 @@
 import type { Db } from '../db'
+import type { CatalogueKind } from './catalogue'
 import { localTimeText } from './accounts'
+import { catalogueIndex, catalogueUrl } from './catalogue'
 
 /**
  * What a user holds: the feather balance and the owned items, with a ledger row for every change.
@@ -106,10 +108,7 @@ export interface UserAssetRow {
   updated_at: number
 }
 
-/**
- * What the catalogue says of an item. The owned-item store does not own the catalogue: until a
- * caller passes details, a record carries ids and counts with empty names and pictures.
- */
+/** What the catalogue says of an item; empty for an item the catalogue lacks. */
 export interface ItemDetails {
   name: string
   imageUrl: string
@@ -118,6 +117,26 @@ export interface ItemDetails {
 }
 
 const NO_DETAILS: ItemDetails = { name: '', imageUrl: '', rarity: '' }
+
+/** The catalogue kind each owned-item type is drawn from (blind boxes have none). */
+const CATALOGUE_KINDS: Readonly<Partial<Record<ItemType, CatalogueKind>>> = {
+  [ASSET_TYPES.stamp]: 'stamp',
+  [ASSET_TYPES.letterPaper]: 'paper',
+  [ASSET_TYPES.postcardTheme]: 'postcard_theme',
+  [ASSET_TYPES.capsuleStamp]: 'stamp',
+}
+
+/** Looks items up in the catalogue once per list: names in the reader's language, pictures by id. */
+export function itemDescriber(db: Db, publicUrl: string, lang: 'zh-CN' | 'en'): (row: Pick<UserAssetRow, 'asset_type' | 'asset_id'>) => ItemDetails {
+  const catalogue = catalogueIndex(db)
+  return (row) => {
+    const kind = isItemType(row.asset_type) ? CATALOGUE_KINDS[row.asset_type] : undefined
+    const item = kind ? catalogue.get(`${kind}:${row.asset_id}`) : undefined
+    if (!kind || !item)
+      return NO_DETAILS
+    return { name: lang === 'en' ? item.name_en : item.name, imageUrl: catalogueUrl(publicUrl, kind, row.asset_id), rarity: item.rarity }
+  }
+}
 
 /** The `UserAsset` record, the same for the full list of a kind and for its pages. */
 export function userAssetRecord(row: UserAssetRow, details: ItemDetails = NO_DETAILS) {

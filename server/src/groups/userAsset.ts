@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { ItemType } from '../domain/wallet'
-import { featherBalance, isItemType, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
+import { featherBalance, isItemType, itemDescriber, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
 import { apiEndpoints } from '../endpoints'
 import { requireUser } from '../http/auth'
-import { ok, Refusal, say } from '../http/envelope'
+import { langOf, ok, Refusal, say } from '../http/envelope'
 import { route } from '../http/route'
 
 const ep = apiEndpoints.userAsset
@@ -42,11 +42,13 @@ function positive(req: FastifyRequest<AssetQuery>, name: 'page' | 'size', fallba
 
 /** Owned items of the token's user: all of a kind, or one page of it. */
 const userAsset: Group = (app) => {
-  const { db } = app
+  const { db, settings } = app
+  const describe = (req: FastifyRequest) => itemDescriber(db, settings.publicUrl, langOf(req))
 
   route<AssetQuery>(app, ep.getListByType, { selfFields: ['userId'] }, async (req) => {
     const rows = ownedItems(db, requireUser(req).id, assetTypeOf(req))
-    return ok(rows.map(row => userAssetRecord(row)))
+    const details = describe(req)
+    return ok(rows.map(row => userAssetRecord(row, details(row))))
   })
 
   route<AssetQuery>(app, ep.getPage, { selfFields: ['userId'] }, async (req) => {
@@ -54,7 +56,8 @@ const userAsset: Group = (app) => {
     const page = positive(req, 'page', 1)
     const size = Math.min(positive(req, 'size', PAGE_SIZE_DEFAULT), PAGE_SIZE_MAX)
     const { rows, total } = ownedItemsPage(db, requireUser(req).id, type, page, size)
-    return ok({ records: rows.map(row => userAssetRecord(row)), total })
+    const details = describe(req)
+    return ok({ records: rows.map(row => userAssetRecord(row, details(row))), total })
   })
 }
 
