@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import type { Grant } from './wallet'
+import { localDay } from './time'
 import { ASSET_TYPES, credit, FEATHERS } from './wallet'
 
 /**
@@ -31,12 +32,6 @@ export function checkInRewards(monthCount: number): Grant[] {
 
 function pad(value: number): string {
   return String(value).padStart(2, '0')
-}
-
-/** The server-local date "YYYY-MM-DD" of a moment. */
-export function localDay(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
 interface LocalMonth {

@@ -1,7 +1,8 @@
 import type { Db } from '../db'
 import type { CatalogueKind } from './catalogue'
-import { localTimeText } from './accounts'
+import type { Lang } from './lang'
 import { catalogueIndex, catalogueUrl } from './catalogue'
+import { localTimeText } from './time'
 
 /**
  * What a user holds: the feather balance and the owned items, with a ledger row for every change.
@@ -127,7 +128,7 @@ const CATALOGUE_KINDS: Readonly<Partial<Record<ItemType, CatalogueKind>>> = {
 }
 
 /** Looks items up in the catalogue once per list: names in the reader's language, pictures by id. */
-export function itemDescriber(db: Db, publicUrl: string, lang: 'zh-CN' | 'en'): (row: Pick<UserAssetRow, 'asset_type' | 'asset_id'>) => ItemDetails {
+export function itemDescriber(db: Db, publicUrl: string, lang: Lang): (row: Pick<UserAssetRow, 'asset_type' | 'asset_id'>) => ItemDetails {
   const catalogue = catalogueIndex(db)
   return (row) => {
     const kind = isItemType(row.asset_type) ? CATALOGUE_KINDS[row.asset_type] : undefined

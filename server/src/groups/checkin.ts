@@ -1,9 +1,9 @@
 import type { Group } from '.'
 import { checkIn, checkInStatus } from '../domain/checkins'
-import { apiEndpoints } from '../endpoints'
 import { requireUser } from '../http/auth'
 import { ok, Refusal, say } from '../http/envelope'
 import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.checkin
 

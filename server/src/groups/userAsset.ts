@@ -2,10 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { ItemType } from '../domain/wallet'
 import { featherBalance, isItemType, itemDescriber, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
-import { apiEndpoints } from '../endpoints'
 import { requireUser } from '../http/auth'
-import { langOf, ok, Refusal, say } from '../http/envelope'
+import { langOf, ok } from '../http/envelope'
+import { badInput, queryOf, wholeNumber } from '../http/input'
 import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.userAsset
 
@@ -13,30 +14,20 @@ const ep = apiEndpoints.userAsset
 export const PAGE_SIZE_MAX = 100
 const PAGE_SIZE_DEFAULT = 20
 
-interface AssetQuery {
-  Querystring: Record<string, unknown> | undefined
-}
-
-/** A whole number from a query value, or null. */
-function wholeNumber(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  return /^\d{1,9}$/.test(text) ? Number(text) : null
-}
-
-function assetTypeOf(req: FastifyRequest<AssetQuery>): ItemType {
-  const type = wholeNumber(req.query?.assetType)
+function assetTypeOf(req: FastifyRequest): ItemType {
+  const type = wholeNumber(queryOf(req).assetType)
   if (type === null || !isItemType(type))
-    throw new Refusal(400, say(req, '物品类型不正确', 'Unknown asset type (assetType must be 1 to 5)'))
+    throw badInput(req, '物品类型不正确', 'Unknown asset type (assetType must be 1 to 5)')
   return type
 }
 
-function positive(req: FastifyRequest<AssetQuery>, name: 'page' | 'size', fallback: number): number {
-  const raw = req.query?.[name]
+function positive(req: FastifyRequest, name: 'page' | 'size', fallback: number): number {
+  const raw = queryOf(req)[name]
   if (raw === undefined || raw === '')
     return fallback
   const value = wholeNumber(raw)
   if (value === null || value < 1)
-    throw new Refusal(400, say(req, `参数不正确：${name}`, `${name} must be a whole number from 1`))
+    throw badInput(req, `参数不正确：${name}`, `${name} must be a whole number from 1`)
   return value
 }
 
@@ -45,13 +36,13 @@ const userAsset: Group = (app) => {
   const { db, settings } = app
   const describe = (req: FastifyRequest) => itemDescriber(db, settings.publicUrl, langOf(req))
 
-  route<AssetQuery>(app, ep.getListByType, { selfFields: ['userId'] }, async (req) => {
+  route(app, ep.getListByType, { selfFields: ['userId'] }, async (req) => {
     const rows = ownedItems(db, requireUser(req).id, assetTypeOf(req))
     const details = describe(req)
     return ok(rows.map(row => userAssetRecord(row, details(row))))
   })
 
-  route<AssetQuery>(app, ep.getPage, { selfFields: ['userId'] }, async (req) => {
+  route(app, ep.getPage, { selfFields: ['userId'] }, async (req) => {
     const type = assetTypeOf(req)
     const page = positive(req, 'page', 1)
     const size = Math.min(positive(req, 'size', PAGE_SIZE_DEFAULT), PAGE_SIZE_MAX)
