@@ -1,6 +1,6 @@
+import type { BuildManifest } from './quillo.config.ts'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import type { BuildManifest } from './quillo.config.ts'
 import { defineConfig } from 'vite'
 import { appBuildSettings, BUILD_MANIFEST_FILE, readSharedSettings } from './quillo.config.ts'
 
