@@ -136,8 +136,12 @@ function tables(): string[] {
   return db.all<{ name: string }>('SELECT name FROM sqlite_master WHERE type = \'table\' AND name NOT LIKE \'sqlite_%\' AND name NOT LIKE \'%migrations%\'').map(table => table.name)
 }
 
-/** Columns that name a row's owner; every table a later issue adds is read the same way. */
-const OWNER_COLUMN = /^(?:user|owner|author|sender|reporter|blocker|creator|writer|buyer|from_user)_id$/
+/**
+ * Columns that name a row's owner or its addressee; every table a later issue adds is read the
+ * same way. The second user may add rows that name the first one (a letter to them, a report);
+ * rows that were there must stay as they were.
+ */
+const OWNER_COLUMN = /^(?:user|owner|author|sender|receiver|recipient|to_user|reporter|blocker|creator|writer|buyer|from_user)_id$/
 
 /** Every row the user owns, as text, table by table: what the other user must leave as it is. */
 function ownedRows(userId: number): OwnedRow[] {
@@ -152,15 +156,25 @@ function ownedRows(userId: number): OwnedRow[] {
   return rows
 }
 
-/** Ids of the user's own records (rows of owned tables with an integer id), the user's own id first. */
+/** Every row of `before` is still there, unchanged (new rows do not count). */
+function kept(before: OwnedRow[], after: OwnedRow[]): boolean {
+  const now = new Set(after.map(({ table, row }) => `${table} ${row}`))
+  return before.every(({ table, row }) => now.has(`${table} ${row}`))
+}
+
+/** Ids of the user's own records (rows of owned tables with an integer id), two a table, the user's own id first. */
 function ownedIds(userId: number): number[] {
   const ids = new Set<number>([userId])
+  const perTable = new Map<string, number>()
   for (const { table, row } of ownedRows(userId)) {
     const id = (JSON.parse(row) as Record<string, unknown>).id
-    if (table !== 'users' && typeof id === 'number')
+    const taken = perTable.get(table) ?? 0
+    if (table !== 'users' && typeof id === 'number' && taken < 2 && !ids.has(id)) {
       ids.add(id)
+      perTable.set(table, taken + 1)
+    }
   }
-  return [...ids].slice(0, 6)
+  return [...ids].slice(0, 10)
 }
 
 const secrets: string[] = []
@@ -196,6 +210,13 @@ beforeAll(async () => {
   const uploaded = await app.inject({ method: 'POST', url: '/api/files/upload?type=4', headers: { ...bearer(a), ...form.headers }, payload: form.payload })
   upload = uploaded.json().data as { fileName: string, fileUrl: string }
   expect(upload.fileName).toBeTruthy()
+  // Letters through the demo's dev route, where it exists: one on its way out, one that came in.
+  const letterTexts = ['a letter only the first user and its correspondent may read', 'a reply only the first user may read']
+  for (const [direction, text] of [['sent', letterTexts[0]], ['received', letterTexts[1]]] as const) {
+    const made = await app.inject({ method: 'POST', url: '/dev/letters', headers: bearer(a), payload: { direction, text, arriveInMinutes: 60 } })
+    if (made.statusCode === 200 && made.json().code === 200)
+      secrets.push(text)
+  }
   const reportText = 'report text only the first user wrote'
   expect((await app.inject({ method: 'POST', url: '/api/report/submit', headers: bearer(a), payload: { reportType: 5, targetId: b.id, reportReason: 4, reportContent: reportText } })).json()).toMatchObject({ code: 200 })
   secrets.push(a.email, phone, cid, upload.fileName, reportText, a.token, a.refreshToken)
@@ -254,7 +275,7 @@ describe('every route the server has', () => {
         const others = Object.fromEntries(ID_FIELDS.filter(field => !SELF_FIELDS.has(field)).map(field => [field, value]))
         for (const fields of [all, others]) {
           keepSignedIn(b)
-          const snapshot = JSON.stringify(ownedRows(a.id))
+          const snapshot = ownedRows(a.id)
           const url = `${pathWith(probe.url, value)}?${queryOf(fields)}`
           const payload = probe.method === 'GET' || probe.multipart ? undefined : { ...fields, email: a.email, to: a.email }
           const res = await send(`${keyOf(probe)} as the second user with ${value}`, {
@@ -270,7 +291,7 @@ describe('every route the server has', () => {
             if (!asked.includes(secret) && text.includes(secret))
               failures.push(`${keyOf(probe)} with ${value} served the first user's "${secret}"`)
           }
-          if (JSON.stringify(ownedRows(a.id)) !== snapshot)
+          if (!kept(snapshot, ownedRows(a.id)))
             changed.add(keyOf(probe))
         }
       }
@@ -279,7 +300,7 @@ describe('every route the server has', () => {
     for (const route of changed)
       failures.push(`${route} as the second user changed the first user's rows`)
     expect(failures).toEqual([])
-    expect(ownedRows(a.id)).toEqual(before)
+    expect(kept(before, ownedRows(a.id))).toBe(true)
     expect(tokenUser(db, a.token)).toEqual({ id: a.id })
   }, 120_000)
 
