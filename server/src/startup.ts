@@ -2,7 +2,6 @@ import type { ServerSettings } from './settings'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUILD_MANIFEST_FILE } from '../../quillo.config'
-import { isRecord, parseJson, readText } from '../../src/utils/records'
 import { flagValue, isLoopbackHost, readTrustProxy } from './settings'
 
 type Env = Record<string, string | undefined>
@@ -36,8 +35,13 @@ export function builtApiUrl(distDir: string): string | null {
   catch {
     return null
   }
-  const manifest = parseJson(raw)
-  return isRecord(manifest) && typeof manifest.apiUrl === 'string' ? readText(manifest, 'apiUrl') : null
+  try {
+    const manifest = JSON.parse(raw) as { apiUrl?: unknown } | null
+    return typeof manifest?.apiUrl === 'string' ? manifest.apiUrl : null
+  }
+  catch {
+    return null
+  }
 }
 
 function originOf(address: string): string | null {

@@ -13,9 +13,9 @@ import { rmSync } from 'node:fs'
 import { buildApp } from '../src/app'
 import { migrate } from '../src/db'
 import { startSession } from '../src/domain/accounts'
-import { listEndpoints } from '../src/endpoints'
-import { tokenUser } from '../src/http/auth'
+import { tokenUser } from '../src/domain/tokens'
 import { repoRoot, testSettings } from '../src/settings'
+import { listEndpoints } from '../src/shared'
 import { uploadForm } from './uploadForm'
 
 interface Probe {
