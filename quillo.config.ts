@@ -68,3 +68,12 @@ export function appBuildSettings(settings: SharedSettings): AppBuildSettings {
   const { port: _port, ...rest } = settings
   return rest
 }
+
+/** Written beside index.html by the build, so the server can tell which API address the app was built for. */
+export const BUILD_MANIFEST_FILE = 'quillo-build.json'
+
+export interface BuildManifest {
+  /** The address the built app sends its requests to; '' for the page's own origin. */
+  apiUrl: string
+  buildEnv: SharedSettings['buildEnv']
+}

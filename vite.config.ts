@@ -1,7 +1,8 @@
+import type { BuildManifest } from './quillo.config.ts'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { appBuildSettings, readSharedSettings } from './quillo.config.ts'
+import { appBuildSettings, BUILD_MANIFEST_FILE, readSharedSettings } from './quillo.config.ts'
 
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
@@ -9,8 +10,19 @@ export default defineConfig(({ command, mode }) => {
   const built = command === 'serve' ? { ...appBuildSettings(shared), publicUrl: '' } : appBuildSettings(shared)
   // The dev surface (window.__quilloKit and the dev menu) is left out of production builds.
   const devSurface = mode !== 'production' || process.env.QUILLO_DEV_SURFACE === '1'
+  const manifest: BuildManifest = { apiUrl: built.publicUrl, buildEnv: shared.buildEnv }
   return {
-    plugins: [vue()],
+    plugins: [
+      vue(),
+      {
+        // Read by the server at start, which warns when the app would call another server.
+        name: 'quillo-build-manifest',
+        apply: 'build',
+        generateBundle() {
+          this.emitFile({ type: 'asset', fileName: BUILD_MANIFEST_FILE, source: `${JSON.stringify(manifest)}\n` })
+        },
+      },
+    ],
     resolve: {
       alias: {
         '@kit': fileURLToPath(new URL('./kit', import.meta.url)),

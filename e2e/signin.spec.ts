@@ -125,4 +125,19 @@ test.describe('signing in', () => {
     expect(await stored(page, 'userId')).toBe('')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start')
   })
+
+  test('the terms and the privacy links open the documents this server serves', async ({ page, context }) => {
+    await openSignIn(page)
+    const start = visiblePage(page)
+    for (const [link, title] of [['terms-link', '羽笺用户协议'], ['privacy-link', '羽笺隐私政策']] as const) {
+      const opened = context.waitForEvent('page')
+      await start.getByTestId(link).click()
+      const documentPage = await opened
+      await documentPage.waitForLoadState()
+      await expect(documentPage).toHaveTitle(title)
+      await documentPage.getByRole('link', { name: 'English' }).click()
+      await expect(documentPage).toHaveTitle(/^Quillo /)
+      await documentPage.close()
+    }
+  })
 })

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Db } from './db'
 import type { Group } from './groups'
 import type { ServerSettings } from './settings'
+import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import { openDatabase } from './db'
@@ -13,6 +14,7 @@ import { useIdentity } from './http/identity'
 import { loggerOptions } from './http/logging'
 import { registerRateLimit } from './http/rateLimit'
 import { registerStatic } from './http/static'
+import { legalPages } from './legal/pages'
 import './http/context'
 
 export interface BuildOptions {
@@ -32,7 +34,8 @@ export interface BuildOptions {
 export function buildApp(settings: ServerSettings, options: BuildOptions = {}): FastifyInstance {
   const app = Fastify({
     logger: { ...loggerOptions(settings), ...(options.logStream ? { stream: options.logStream } : {}) },
-    trustProxy: false,
+    // Off unless a proxy is named: otherwise any client could pick its rate-limit key.
+    trustProxy: settings.trustProxy,
     return503OnClosing: true,
     frameworkErrors: frameworkErrorHandler,
   })
@@ -50,11 +53,16 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
   })
 
   app.register(async (root) => {
+    // Before any route, so the files and the API answers above 1 KB travel compressed. Partial
+    // answers (Range) stay as they are, and pictures and audio are not compressible types.
+    // The app sends no compressed bodies, so none are unpacked.
+    await root.register(compress, { threshold: 1024, globalDecompression: false })
     await registerRateLimit(root, settings)
     await root.register(multipart, {
       limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 20, fieldSize: 64 * 1024, parts: 25 },
     })
     await registerStatic(root, settings)
+    await root.register(legalPages)
 
     // The API scope: every route in it follows its `config.auth` and `config.selfFields`.
     await root.register(async (api) => {

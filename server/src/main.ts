@@ -3,9 +3,11 @@ import { dirname } from 'node:path'
 import { buildApp } from './app'
 import { migrate, seed } from './db'
 import { loadSettings } from './settings'
+import { startNotes } from './startup'
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env)
+  const { warnings, notes } = startNotes(settings, process.env)
   mkdirSync(settings.dataDir, { recursive: true })
   if (settings.dbFile !== ':memory:')
     mkdirSync(dirname(settings.dbFile), { recursive: true })
@@ -39,6 +41,10 @@ async function main(): Promise<void> {
   console.log(`  listening on ${settings.host}:${settings.port}, public address ${settings.publicUrl}`)
   if (settings.demo)
     console.log(`  dev outbox (demo sign-in codes): http://localhost:${settings.port}/dev/outbox.html`)
+  for (const note of notes)
+    console.log(`  ${note}`)
+  for (const warning of warnings)
+    console.warn(`  WARNING: ${warning}`)
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import type { SharedSettings } from '../../quillo.config'
 import { mkdtempSync } from 'node:fs'
+import { isIP } from 'node:net'
 import { tmpdir } from 'node:os'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -49,7 +50,10 @@ export interface ServerSettings extends SharedSettings {
   uploadsDir: string
   /** SQLite file (QUILLO_DB_FILE, default `<dataDir>/quillo.db`); ':memory:' allowed. */
   dbFile: string
-  /** Embedded demo: dev outbox and demo users (QUILLO_DEMO, default on). */
+  /**
+   * Embedded demo: dev outbox, one-tap demo route, dev accounts and letters (QUILLO_DEMO). On by
+   * default only when the server listens on a loopback address.
+   */
   demo: boolean
   /** Divides delivery durations so demo letters arrive sooner (QUILLO_DELIVERY_SPEED, default 1). */
   deliverySpeed: number
@@ -57,6 +61,11 @@ export interface ServerSettings extends SharedSettings {
   distDir: string
   /** Listening address (HOST, default 127.0.0.1: only this machine). */
   host: string
+  /**
+   * The reverse proxies whose X-Forwarded-For is believed (QUILLO_TRUST_PROXY): addresses or CIDR
+   * ranges; false (the default) takes the connection's own address.
+   */
+  trustProxy: TrustProxy
   rateLimit: RateLimitSettings
   /** Largest accepted upload in bytes (QUILLO_UPLOAD_MAX_BYTES, default 10 MiB). */
   uploadMaxBytes: number
@@ -64,6 +73,9 @@ export interface ServerSettings extends SharedSettings {
   /** pino level (QUILLO_LOG_LEVEL, default info). */
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'
 }
+
+/** The `trustProxy` forms that we pass to Fastify: nothing, or a list of addresses and ranges. */
+export type TrustProxy = false | string[]
 
 export type SettingsOverrides = Partial<Omit<ServerSettings, 'rateLimit'>> & { rateLimit?: Partial<RateLimitSettings> }
 
@@ -86,15 +98,20 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   return Number.isInteger(value) ? value : fallback
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-  const value = text(env, name)?.toLowerCase()
-  if (value === undefined)
-    return fallback
-  if (['0', 'false', 'off', 'no'].includes(value))
+/** An on/off setting as written, or undefined when it is unset or unreadable. */
+export function flagValue(value: string | undefined): boolean | undefined {
+  const word = value?.trim().toLowerCase()
+  if (word === undefined || word === '')
+    return undefined
+  if (['0', 'false', 'off', 'no'].includes(word))
     return false
-  if (['1', 'true', 'on', 'yes'].includes(value))
+  if (['1', 'true', 'on', 'yes'].includes(word))
     return true
-  return fallback
+  return undefined
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  return flagValue(env[name]) ?? fallback
 }
 
 /** A version text ("2.2.0"), else '': a mistyped setting offers nothing rather than everything. */
@@ -137,6 +154,55 @@ function releaseSettings(env: Env, storeUrl: string): ReleaseSettings {
   }
 }
 
+/** 127.0.0.0/8, ::1 and localhost: only this machine can reach a server listening there. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.trim().toLowerCase().replace(/^\[|\]$/g, '')
+  if (name === 'localhost' || name.endsWith('.localhost') || name === '::1')
+    return true
+  const v4 = name.startsWith('::ffff:') ? name.slice('::ffff:'.length) : name
+  return isIP(v4) === 4 && v4.startsWith('127.')
+}
+
+/** The presets Fastify's proxy matcher knows besides addresses. */
+const PROXY_PRESETS = new Set(['loopback', 'linklocal', 'uniquelocal'])
+
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_PRESETS.has(entry))
+    return true
+  const [address = '', prefix, ...rest] = entry.split('/')
+  const family = isIP(address)
+  if (family === 0 || rest.length > 0)
+    return false
+  if (prefix === undefined)
+    return true
+  if (!/^\d{1,3}$/.test(prefix))
+    return false
+  return Number(prefix) <= (family === 4 ? 32 : 128)
+}
+
+/**
+ * QUILLO_TRUST_PROXY: a comma-separated list of addresses, CIDR ranges and the presets
+ * loopback/linklocal/uniquelocal. Trusting every sender ("true") or a hop count would let a client
+ * that reaches the server directly choose its own address (Fastify itself trusts nothing for a
+ * bare hop count), so neither is offered; an unreadable value trusts nothing and says so.
+ */
+export function readTrustProxy(value: string | undefined): { trustProxy: TrustProxy, problem?: string } {
+  const raw = value?.trim() ?? ''
+  if (raw === '' || ['0', 'false', 'off', 'no'].includes(raw.toLowerCase()))
+    return { trustProxy: false }
+  if (/^\d+$/.test(raw))
+    return { trustProxy: false, problem: `QUILLO_TRUST_PROXY=${raw}: a hop count cannot tell the proxy from a client; name the proxy's address or range (e.g. 10.0.0.5 or 10.0.0.0/8). No proxy is trusted` }
+  const entries = raw.split(',').map(entry => entry.trim()).filter(Boolean)
+  const bad = entries.filter(entry => !isProxyEntry(entry))
+  if (bad.length > 0 || entries.length === 0) {
+    return {
+      trustProxy: false,
+      problem: `QUILLO_TRUST_PROXY=${raw}: ${bad.join(', ') || raw} is not an address or a CIDR range. No proxy is trusted`,
+    }
+  }
+  return { trustProxy: entries }
+}
+
 function fromRoot(path: string): string {
   return isAbsolute(path) ? path : resolve(repoRoot, path)
 }
@@ -146,15 +212,19 @@ export function loadSettings(env: Env = process.env): ServerSettings {
   const dataDir = fromRoot(text(env, 'QUILLO_DATA_DIR') ?? 'server/data')
   const dbFile = text(env, 'QUILLO_DB_FILE')
   const logLevel = text(env, 'QUILLO_LOG_LEVEL') as ServerSettings['logLevel'] | undefined
+  const host = text(env, 'HOST') ?? '127.0.0.1'
   return {
     ...shared,
     dataDir,
     uploadsDir: join(dataDir, 'uploads'),
     dbFile: dbFile === ':memory:' ? dbFile : dbFile ? fromRoot(dbFile) : join(dataDir, 'quillo.db'),
-    demo: flag(env, 'QUILLO_DEMO', true),
+    // The demo hands out sign-in codes and accounts to anyone who asks: beyond this machine only
+    // when it is asked for by name.
+    demo: flag(env, 'QUILLO_DEMO', isLoopbackHost(host)),
     deliverySpeed: positiveNumber(env, 'QUILLO_DELIVERY_SPEED', 1),
     distDir: fromRoot(text(env, 'QUILLO_DIST_DIR') ?? 'dist'),
-    host: text(env, 'HOST') ?? '127.0.0.1',
+    host,
+    trustProxy: readTrustProxy(env.QUILLO_TRUST_PROXY).trustProxy,
     rateLimit: {
       max: positiveInteger(env, 'QUILLO_RATE_LIMIT_MAX', 300),
       windowMs: positiveInteger(env, 'QUILLO_RATE_LIMIT_WINDOW_MS', 60_000),

@@ -45,6 +45,27 @@ describe('rate limit', () => {
     }
     expect((await app.inject('/api/health')).statusCode).toBe(200)
   })
+
+  describe('behind a reverse proxy', () => {
+    const from = (remoteAddress: string, forwardedFor: string) =>
+      app.inject({ url: '/api/health', remoteAddress, headers: { 'x-forwarded-for': forwardedFor } })
+
+    it('keys each client by its forwarded address when the proxy is trusted', async () => {
+      app = await makeApp({ settings: { rateLimit: { max: 1 }, trustProxy: ['10.0.0.5'] } })
+      expect((await from('10.0.0.5', '203.0.113.1')).statusCode).toBe(200)
+      expect((await from('10.0.0.5', '203.0.113.2')).statusCode).toBe(200)
+      expect((await from('10.0.0.5', '203.0.113.1')).statusCode).toBe(429)
+      // Someone reaching the server directly cannot pick a fresh key by naming one.
+      expect((await from('198.51.100.7', '203.0.113.3')).statusCode).toBe(200)
+      expect((await from('198.51.100.7', '203.0.113.4')).statusCode).toBe(429)
+    })
+
+    it('ignores X-Forwarded-For by default', async () => {
+      app = await makeApp({ settings: { rateLimit: { max: 1 } } })
+      expect((await from('10.0.0.5', '203.0.113.1')).statusCode).toBe(200)
+      expect((await from('10.0.0.5', '203.0.113.2')).statusCode).toBe(429)
+    })
+  })
 })
 
 describe('requests refused for their token', () => {

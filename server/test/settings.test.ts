@@ -1,6 +1,6 @@
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
-import { loadSettings, repoRoot, testSettings } from '../src/settings'
+import { isLoopbackHost, loadSettings, readTrustProxy, repoRoot, testSettings } from '../src/settings'
 
 describe('loadSettings', () => {
   it('gives the embedded demo defaults', () => {
@@ -51,6 +51,58 @@ describe('loadSettings', () => {
     ['QUILLO_LOG_LEVEL', 'loud', 'logLevel', 'info'],
   ] as const)('falls back to the default for %s=%s', (name, value, key, expected) => {
     expect(loadSettings({ [name]: value })[key]).toEqual(expected)
+  })
+})
+
+describe('demo mode', () => {
+  it.each([
+    ['127.0.0.1', undefined, true],
+    ['localhost', undefined, true],
+    ['::1', undefined, true],
+    ['127.0.0.2', undefined, true],
+    ['0.0.0.0', undefined, false],
+    ['::', undefined, false],
+    ['192.168.1.20', undefined, false],
+    ['quillo.example.org', undefined, false],
+    ['0.0.0.0', 'maybe', false],
+    ['0.0.0.0', '1', true],
+    ['0.0.0.0', 'on', true],
+    ['127.0.0.1', '0', false],
+  ])('on HOST=%s with QUILLO_DEMO=%s is %s', (host, demo, expected) => {
+    expect(loadSettings({ HOST: host, QUILLO_DEMO: demo }).demo).toBe(expected)
+  })
+
+  it.each([
+    ['127.0.0.1', true],
+    ['[::1]', true],
+    ['::ffff:127.0.0.1', true],
+    ['app.localhost', true],
+    ['127.example.org', false],
+    ['10.0.0.1', false],
+    ['', false],
+  ])('counts %s as loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected)
+  })
+})
+
+describe('the trusted proxy setting', () => {
+  it.each([
+    [undefined, false],
+    ['', false],
+    ['off', false],
+    ['10.0.0.5', ['10.0.0.5']],
+    ['10.0.0.0/8, 172.16.0.0/12', ['10.0.0.0/8', '172.16.0.0/12']],
+    ['loopback', ['loopback']],
+    ['fd00::/8,::1', ['fd00::/8', '::1']],
+  ])('reads %s as %o', (value, expected) => {
+    expect(readTrustProxy(value)).toEqual({ trustProxy: expected })
+    expect(loadSettings({ QUILLO_TRUST_PROXY: value }).trustProxy).toEqual(expected)
+  })
+
+  it.each(['true', '1', '2', '10.0.0.0/33', 'proxy.internal', '10.0.0.5, nonsense', '10.0.0.5/8/1'])('trusts nothing for %s and says why', (value) => {
+    const read = readTrustProxy(value)
+    expect(read.trustProxy).toBe(false)
+    expect(read.problem).toContain('QUILLO_TRUST_PROXY')
   })
 })
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerSettings } from '../settings'
 import { existsSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import { notFoundEnvelope } from './errors'
 import { isServerPath, looksLikeFile } from './paths'
@@ -57,9 +57,12 @@ export async function registerStatic(app: FastifyInstance, settings: ServerSetti
       dotfiles: 'ignore',
       allowedPath: pathName => !isServerPath(pathName),
       setHeaders(reply, path) {
-        // Vite names the files in assets/ by content hash, so they never change under one name.
-        if (/[\\/]assets[\\/]/.test(path))
+        // Vite names the files in assets/ by content hash, so they never change under one name;
+        // anything else (the page itself, the icon) is asked for again each time.
+        if (/^assets[\\/]/.test(relative(settings.distDir, path)))
           reply.header('cache-control', 'public, max-age=31536000, immutable')
+        else
+          reply.header('cache-control', 'no-cache')
       },
     })
   }
