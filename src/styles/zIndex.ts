@@ -35,6 +35,11 @@ export type SharedOverlay
     | 'SmsLoginPanel'
     | 'CommunityAgreement'
     | 'LanguageSwitcher'
+    | 'RecipientSelector'
+    | 'paperSelector'
+    | 'FontSelectorModal'
+    | 'EssayListModal'
+    | 'WriteLetterToolsFab'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -53,6 +58,12 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   SmsLoginPanel: 'panel',
   CommunityAgreement: 'panel',
   LanguageSwitcher: 'panel',
+  // The writing tools and the pickers they open; the essay list is drawn after the tools button.
+  RecipientSelector: 'panel',
+  paperSelector: 'panel',
+  FontSelectorModal: 'panel',
+  EssayListModal: 'panel',
+  WriteLetterToolsFab: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */
