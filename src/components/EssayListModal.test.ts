@@ -1,5 +1,5 @@
-import { flushPromises, mount } from '@vue/test-utils'
 import { currentTestKit } from '@kit/testing'
+import { flushPromises, mount } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
 import EssayListModal from './EssayListModal.vue'
 

@@ -1,8 +1,8 @@
 import type { UnknownRecord } from '@/utils/records'
 import { hanziInitialRanges } from '@/components/hanziInitialRanges'
 import { surnameInitials } from '@/components/surnameInitials'
+import { userInfoId } from '@/utils/letterRecord'
 import { readText, toText } from '@/utils/records'
-import { userInfoId } from '@/utils/userInfo'
 
 /** Whom a letter goes to, as the writing pages hold it. */
 export interface Recipient {
