@@ -2,6 +2,7 @@ import type { Kit } from './index'
 import type { KitPlatform, NotificationAuthorization } from './types'
 import { shallowReactive } from 'vue'
 import { setSystemThemeOverride } from './device'
+import { reportKeyboardHeight } from './keyboard'
 import { deliverLaunchLink } from './lifecycle'
 import { currentNetworkStatus, isForcedOffline, setOnline } from './network'
 import { notificationAuthorizationOverride, setNotificationAuthorization, setPlatform } from './system'
@@ -22,6 +23,8 @@ export interface QuilloDevSurface {
   setLaunchLink: (text: string) => void
   /** Pins the app's notification permission; null reads the browser's again. */
   setNotificationPermission: (value: NotificationAuthorization | null) => void
+  /** Pretends the on-screen keyboard covers this many px (0 puts it down). */
+  setKeyboardHeight: (height: number) => void
   kit: Kit
   [member: string]: unknown
 }
@@ -62,6 +65,9 @@ export const devControls = {
   },
   setNotificationPermission(value: NotificationAuthorization | null): void {
     setNotificationAuthorization(value)
+  },
+  setKeyboardHeight(height: number): void {
+    reportKeyboardHeight(Number(height))
   },
 }
 

@@ -1,8 +1,10 @@
 import type { UseStore } from 'idb-keyval'
+import type { ImageInfo } from './images'
 import type { Callbacks } from './types'
 import { clear, createStore, delMany, getMany, keys, setMany } from 'idb-keyval'
 import { kitError, settle } from './callbacks'
-import { getFileBlob, removeTempFile, TEMP_PREFIX } from './files'
+import { displayUrl, getFileBlob, removeTempFile, TEMP_PREFIX } from './files'
+import { getImageInfo, setSavedFileReader } from './images'
 
 /**
  * Saved files: blobs kept in IndexedDB under "qofile://saved/<id>.<ext>" paths, so a file the
@@ -54,6 +56,13 @@ export interface KitFiles {
    * with the document, so text styled with that family draws in it.
    */
   registerFontFace: (family: string, path: string) => Promise<{ errMsg: string }>
+  /** Size and drawable path of a picture: an app file, an http(s) address or an app address. */
+  getImageInfo: (options: { src: string } & Callbacks<ImageInfo>) => Promise<ImageInfo>
+  /**
+   * An address an <img> can show at once: a temporary file's object address (revoked with the
+   * file), outside and app addresses as they are, '' otherwise.
+   */
+  displayUrl: (path: unknown) => string
 }
 
 interface SavedMeta {
@@ -312,4 +321,8 @@ export const files: KitFiles = {
   getLocalPath: localPath,
   readFile: path => readAnyFile('readFile', path),
   registerFontFace,
+  getImageInfo,
+  displayUrl,
 }
+
+setSavedFileReader(path => readAnyFile('readFile', path))

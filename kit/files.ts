@@ -6,6 +6,8 @@
 export const TEMP_PREFIX = 'qofile://temp/'
 
 const tempFiles = new Map<string, Blob>()
+/** Object addresses handed out for temporary files, revoked when their file goes. */
+const objectUrls = new Map<string, string>()
 let counter = 0
 
 const extensions: Record<string, string> = {
@@ -49,10 +51,49 @@ export function isKitFilePath(path: unknown): path is string {
   return typeof path === 'string' && path.startsWith('qofile://')
 }
 
+function revokeDisplayUrl(path: string): void {
+  const url = objectUrls.get(path)
+  if (url === undefined)
+    return
+  objectUrls.delete(path)
+  try {
+    URL.revokeObjectURL(url)
+  }
+  catch {}
+}
+
 export function removeTempFile(path: string): boolean {
+  revokeDisplayUrl(path)
   return tempFiles.delete(path)
 }
 
 export function clearTempFiles(): void {
+  for (const path of [...objectUrls.keys()])
+    revokeDisplayUrl(path)
   tempFiles.clear()
+}
+
+/**
+ * An address an <img> can draw: a temporary file's object address (one per file, kept until the
+ * file is removed), http(s), blob:, data: and app-root addresses as they are; '' for anything
+ * else, a missing file included, so nothing outside the app's reach is loaded.
+ */
+export function displayUrl(path: unknown): string {
+  if (typeof path !== 'string')
+    return ''
+  const text = path.trim()
+  if (text.startsWith(TEMP_PREFIX)) {
+    const known = objectUrls.get(text)
+    if (known !== undefined)
+      return known
+    const blob = tempFiles.get(text)
+    if (!blob || typeof URL.createObjectURL !== 'function')
+      return ''
+    const url = URL.createObjectURL(blob)
+    objectUrls.set(text, url)
+    return url
+  }
+  if (/^(?:https?:|blob:|data:image\/)/i.test(text) || /^\/(?!\/)/.test(text))
+    return text
+  return ''
 }

@@ -1,12 +1,15 @@
 import type { App, Component } from 'vue'
-import type { AppConfig, RouteConfig, TabIconResolver } from './types'
+import type { AppConfig, KitMedia, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
 import { bus } from './bus'
 import { device } from './device'
 import { installDevSurface } from './devSurface'
 import { files } from './fileStore'
 import { http } from './http'
+import { chooseImage } from './imagePicker'
+import { closePreviewImage, previewImage } from './imagePreview'
 import { installer } from './installer'
+import { keyboard } from './keyboard'
 import { layout } from './layout'
 import { bindBrowserLifecycle, launchApp, lifecycle, reportError, takeLinkFromAddress } from './lifecycle'
 import { locale, resetLocale } from './locale'
@@ -25,8 +28,10 @@ import { ui } from './ui'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
 export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
 export { getFileBlob, putTempFile } from './files'
+export type { ImageInfo } from './images'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
+export { default as KitCarousel } from './views/KitCarousel.vue'
 
 /** The app's one way to its platform. */
 export const kit = {
@@ -46,6 +51,8 @@ export const kit = {
   push,
   installer,
   layout,
+  media: { chooseImage, previewImage, closePreviewImage } satisfies KitMedia,
+  keyboard,
   oneTap,
   cloud,
 }

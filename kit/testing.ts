@@ -1,5 +1,6 @@
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { PickRequest } from './imagePicker'
 import type { AppConfig, NetworkStatus, NotificationAuthorization, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
 import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
@@ -10,8 +11,12 @@ import { installDevSurface } from './devSurface'
 import { clearTempFiles } from './files'
 import { resetFileStore } from './fileStore'
 import { resetHttp, setTransport, TransportError } from './http'
+import { setImagePickerDriver } from './imagePicker'
+import { closePreviewImage, previewState } from './imagePreview'
+import { setImageLoader } from './images'
 import { kit } from './index'
 import { resetInstaller } from './installer'
+import { reportKeyboardHeight, resetKeyboard, setKeyboardBlurDriver } from './keyboard'
 import { hideApp, launchApp, reportError, resetLifecycle, setLaunchArguments, showApp } from './lifecycle'
 import { resetLocale } from './locale'
 import { resetNetwork, setNetworkOverride } from './network'
@@ -196,6 +201,84 @@ function createScriptedHttp() {
   }
 }
 
+/* ---------- pictures: picking, compressing, previewing, measuring ---------- */
+
+function createMediaDouble() {
+  const picks: PickRequest[] = []
+  const answers: Array<Blob[] | null | Error> = []
+  const compressed: Blob[] = []
+  const failingImages = new Set<string>()
+  const imageSizes = new Map<string, { width: number, height: number }>()
+
+  setImagePickerDriver({
+    async pickFiles(request) {
+      picks.push(request)
+      const answer = answers.shift()
+      if (answer instanceof Error)
+        throw answer
+      // Nothing scripted: the user closes the chooser.
+      return answer ?? null
+    },
+    async compress(blob) {
+      compressed.push(blob)
+      return new Blob([`compressed:${blob.size}`], { type: 'image/jpeg' })
+    },
+  })
+  setImageLoader(async (source) => {
+    await Promise.resolve()
+    if (failingImages.has(source))
+      throw new Error(`the picture could not be loaded: ${source}`)
+    const size = imageSizes.get(source) ?? { width: 100, height: 100 }
+    const image = document.createElement('img')
+    image.width = size.width
+    image.height = size.height
+    return image
+  })
+
+  return {
+    /** What each chooser was opened with. */
+    picks,
+    /** The files the next chooser answers with; null (or nothing scripted) cancels it. */
+    pick(files: Blob[] | null) {
+      answers.push(files)
+    },
+    /** The next chooser fails with this message. */
+    failPick(message: string) {
+      answers.push(new Error(message))
+    },
+    /** The originals that were re-encoded (each answer is a small "image/jpeg" blob). */
+    compressed,
+    /** The open full-screen preview, or null. */
+    get preview() {
+      return previewState.request
+    },
+    closePreview: closePreviewImage,
+    /** Pictures at these addresses fail to load (image information). */
+    failImage(source: string) {
+      failingImages.add(source)
+    },
+    /** The natural size a picture reports (100 × 100 unless set). */
+    setImageSize(source: string, width: number, height: number) {
+      imageSizes.set(source, { width, height })
+    },
+  }
+}
+
+function createKeyboardDouble() {
+  let hides = 0
+  setKeyboardBlurDriver(() => {
+    hides += 1
+  })
+  return {
+    /** The keyboard rises to (or falls from) this height; handlers hear of a change. */
+    setHeight: reportKeyboardHeight,
+    /** How often `hideKeyboard` was called. */
+    get hides() {
+      return hides
+    },
+  }
+}
+
 /* ---------- routes and configuration ---------- */
 
 function stubPage(path: string): Component {
@@ -312,6 +395,8 @@ function buildTestKit(options: TestKitOptions) {
   resetNotificationAuthorization()
   // A test kit starts with the permission granted, so no prompt appears unless a test asks for one.
   setNotificationAuthorization('authorized')
+  resetKeyboard()
+  closePreviewImage()
 
   const backend = new MemoryStorage(options.storageQuota)
   setStorageBackend(backend)
@@ -360,6 +445,8 @@ function buildTestKit(options: TestKitOptions) {
   }
 
   const http = createScriptedHttp()
+  const media = createMediaDouble()
+  const keyboard = createKeyboardDouble()
   // Browser journeys and tests drive the same controls as the dev menu.
   installDevSurface(kit)
 
@@ -386,6 +473,9 @@ function buildTestKit(options: TestKitOptions) {
     /** The raw in-memory store under the kit's keys (values carry the kit's type tags). */
     storageBackend: backend,
     http,
+    /** The file chooser, the re-encoding, the picture preview and picture sizes. */
+    media,
+    keyboard,
     network: {
       /** Pins the network state; change handlers run when it changes. */
       set(status: Partial<NetworkStatus>) {

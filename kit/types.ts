@@ -421,3 +421,60 @@ export interface AppConfig {
 
 /** Tab icons are drawn by the app; the kit asks for the picture of a tab by its config path. */
 export type TabIconResolver = (iconPath: string) => string
+
+/* ---------- 11. Media: picking and previewing pictures ---------- */
+
+export type ImageSizeType = 'original' | 'compressed'
+export type ImageSourceType = 'album' | 'camera'
+
+export interface ChosenImage {
+  /** A temporary kit path ("qofile://temp/..."). */
+  path: string
+  /** Bytes. */
+  size: number
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: ChosenImage[]
+  errMsg: string
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageResult> {
+  /** At most this many pictures (9 when missing or not a positive number). */
+  count?: number
+  /** Only "compressed" re-encodes the pictures; with "original" among them they stay as picked. */
+  sizeType?: ImageSizeType[]
+  /** Only "camera" asks the browser for the camera; anything else offers the album. */
+  sourceType?: ImageSourceType[]
+}
+
+export interface PreviewImageOptions extends Callbacks<{ errMsg: string }> {
+  urls: string[]
+  /** The picture shown first: one of `urls` or its index; the first one otherwise. */
+  current?: string | number
+}
+
+export interface KitMedia {
+  /** Cancelling fails with errMsg "chooseImage:fail cancel". */
+  chooseImage: (options?: ChooseImageOptions) => Promise<ChooseImageResult>
+  /** Opens the full-screen preview drawn by the shell; resolves once it is shown. */
+  previewImage: (options: PreviewImageOptions) => Promise<{ errMsg: string }>
+  closePreviewImage: () => void
+}
+
+/* ---------- 12. Small services: keyboard ---------- */
+
+export interface KeyboardHeightResult {
+  /** px the keyboard covers at the bottom of the window; 0 once it is down. */
+  height: number
+}
+
+export interface KitKeyboard {
+  onKeyboardHeightChange: (handler: (result: KeyboardHeightResult) => void) => void
+  offKeyboardHeightChange: (handler: (result: KeyboardHeightResult) => void) => void
+  /** Takes the focus from the field being typed in, which puts the keyboard down. */
+  hideKeyboard: () => void
+  /** The height last reported. */
+  currentHeight: () => number
+}

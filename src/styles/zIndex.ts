@@ -36,6 +36,11 @@ export type SharedOverlay
     | 'CommunityAgreement'
     | 'LanguageSwitcher'
     | 'CheckInWidget'
+    | 'RecipientSelector'
+    | 'paperSelector'
+    | 'FontSelectorModal'
+    | 'EssayListModal'
+    | 'WriteLetterToolsFab'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -56,6 +61,12 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   LanguageSwitcher: 'panel',
   // The check-in popups: the floating button is hidden while they are open.
   CheckInWidget: 'panel',
+  // The writing tools and the pickers they open; the essay list is drawn after the tools button.
+  RecipientSelector: 'panel',
+  paperSelector: 'panel',
+  FontSelectorModal: 'panel',
+  EssayListModal: 'panel',
+  WriteLetterToolsFab: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

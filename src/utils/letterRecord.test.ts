@@ -1,5 +1,5 @@
-import { createTestKit } from '@kit/testing'
-import { footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readStoredUserInfo, symbolTags, usedStampPictures } from './letterRecord'
+import { createTestKit, currentTestKit } from '@kit/testing'
+import { footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, symbolTags, usedStampPictures } from './letterRecord'
 
 let testKit: ReturnType<typeof createTestKit>
 beforeEach(() => {
@@ -92,5 +92,27 @@ describe('user records', () => {
     expect(testKit.storage.get(footprintKey())).toBe('')
     markFootprintsViewed(1_700_000_000_000)
     expect(testKit.storage.get('lastViewedFootprintTime:7')).toBe(1_700_000_000_000)
+  })
+})
+
+describe('the stored own record', () => {
+  it.each([
+    ['JSON text of the signed-in user', '1', JSON.stringify({ id: 1, penName: 'A' }), { id: 1, penName: 'A' }],
+    ['an object stored as it is, with userId', '1', { userId: '1' }, { userId: '1' }],
+    ['another account\'s record', '1', JSON.stringify({ id: 2 }), null],
+    ['a record without a signed-in user', '', JSON.stringify({ id: 1 }), null],
+    ['text that is not JSON', '1', '{oops', null],
+    ['a list', '1', '[1]', null],
+  ])('reads %s', (_case, userId, stored, own) => {
+    const { storage } = currentTestKit()
+    if (userId)
+      storage.set('userId', userId)
+    storage.set('userInfo', stored as string | object)
+    expect(readOwnUserInfo()).toEqual(own)
+  })
+
+  it('reads nothing stored as no own record', () => {
+    expect(readStoredUserInfo()).toEqual({})
+    expect(readOwnUserInfo()).toBeNull()
   })
 })

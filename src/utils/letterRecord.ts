@@ -1,6 +1,6 @@
 import type { UnknownRecord } from '@/utils/records'
 import { kit } from '@kit'
-import { asRecord, field, isRecord, parseJson, readCount, readFlag, readId, readList, readText, toCount, toText } from '@/utils/records'
+import { asRecord, field, isRecord, parseJson, readCount, readFlag, readId, readList, readText, sameId, toCount, toText } from '@/utils/records'
 import { sessionValue } from '@/utils/session'
 
 /**
@@ -122,6 +122,20 @@ export function readStoredUserInfo(): UnknownRecord {
   if (isRecord(stored))
     return stored
   return asRecord(parseJson(stored, null))
+}
+
+/** The own record's id: `id`, else `userId`. */
+export function userInfoId(record: unknown): unknown {
+  return field(record, 'id', 'userId')
+}
+
+/**
+ * The own record for prefilling a sending page: only when its id is the signed-in "userId", so
+ * a copy left on the device by another account never stands in for the user; null otherwise.
+ */
+export function readOwnUserInfo(): UnknownRecord | null {
+  const record = readStoredUserInfo()
+  return sameId(userInfoId(record), sessionValue('userId')) ? record : null
 }
 
 /** Stores the own record whole, as JSON text. */

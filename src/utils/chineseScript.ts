@@ -1,0 +1,48 @@
+import type { FontScript } from '@/utils/fontLoader'
+
+/**
+ * Simplified ↔ traditional conversion of a letter's text when the writer picks a font of the
+ * other script. Each ideograph is converted on its own and kept only when the result has the
+ * same length, so the text's length and its word count never change. Each direction's
+ * dictionary is its own chunk, loaded the first time that direction is needed.
+ */
+
+type Convert = (text: string) => string
+
+const converters = new Map<FontScript, Promise<Convert>>()
+
+function loadConverter(to: FontScript): Promise<Convert> {
+  let pending = converters.get(to)
+  if (!pending) {
+    pending = to === 'complex'
+      ? import('opencc-js/cn2t').then(module => module.Converter({ from: 'cn', to: 't' }))
+      : import('opencc-js/t2cn').then(module => module.Converter({ from: 't', to: 'cn' }))
+    // A failed load is tried again next time rather than kept.
+    pending.catch(() => converters.delete(to))
+    converters.set(to, pending)
+  }
+  return pending
+}
+
+const IDEOGRAPH = /\p{Unified_Ideograph}/u
+
+/** The text with each ideograph mapped through `convert`; every other character stays. */
+export function convertEachIdeograph(text: string, convert: Convert): string {
+  let result = ''
+  for (const character of text) {
+    if (!IDEOGRAPH.test(character)) {
+      result += character
+      continue
+    }
+    const converted = convert(character)
+    result += converted.length === character.length ? converted : character
+  }
+  return result
+}
+
+/** `text` written in the `to` script: "complex" traditional, "simple" simplified. */
+export async function convertScript(text: string, to: FontScript): Promise<string> {
+  if (text === '')
+    return text
+  return convertEachIdeograph(text, await loadConverter(to))
+}
