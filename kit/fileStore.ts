@@ -5,6 +5,7 @@ import { clear, createStore, delMany, getMany, keys, setMany } from 'idb-keyval'
 import { kitError, settle } from './callbacks'
 import { displayUrl, getFileBlob, removeTempFile, TEMP_PREFIX } from './files'
 import { getImageInfo, setSavedFileReader } from './images'
+import { readPackageText } from './packageFiles'
 
 /**
  * Saved files: blobs kept in IndexedDB under "qofile://saved/<id>.<ext>" paths, so a file the
@@ -63,6 +64,8 @@ export interface KitFiles {
    * file), outside and app addresses as they are, '' otherwise.
    */
   displayUrl: (path: unknown) => string
+  /** A file of the app's own package (e.g. "static/avatar/body/body_01.svg") as UTF-8 text. */
+  readPackageText: (path: string, options?: Callbacks<string>) => Promise<string>
 }
 
 interface SavedMeta {
@@ -323,6 +326,7 @@ export const files: KitFiles = {
   registerFontFace,
   getImageInfo,
   displayUrl,
+  readPackageText,
 }
 
 setSavedFileReader(path => readAnyFile('readFile', path))

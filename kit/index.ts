@@ -2,6 +2,7 @@ import type { App, Component } from 'vue'
 import type { AppConfig, KitMedia, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
 import { bus } from './bus'
+import { canvas } from './canvas'
 import { device } from './device'
 import { installDevSurface } from './devSurface'
 import { files } from './fileStore'
@@ -25,6 +26,7 @@ import { system } from './system'
 import { tabBar } from './tabBar'
 import { ui } from './ui'
 
+export type { CanvasToTempFilePathOptions, KitCanvasNode, KitDrawingContext } from './canvas'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
 export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
 export { getFileBlob, putTempFile } from './files'
@@ -53,6 +55,7 @@ export const kit = {
   layout,
   media: { chooseImage, previewImage, closePreviewImage } satisfies KitMedia,
   keyboard,
+  canvas,
   oneTap,
   cloud,
 }

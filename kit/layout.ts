@@ -179,6 +179,16 @@ function queryRect(selector: string, scope?: LayoutScope): LayoutRect | null {
   return element ? elementRect(element) : null
 }
 
+/** The first element matching the selector in the scope, or null. */
+function queryNode(selector: string, scope?: LayoutScope): Element | null {
+  return findAll(selector, scope)[0] ?? null
+}
+
+/** The element with this id in the scope (ids a "#" selector cannot write included), or null. */
+function queryById(id: string, scope?: LayoutScope): Element | null {
+  return findById(id, scope)
+}
+
 function queryAllRects(selector: string, scope?: LayoutScope): LayoutRect[] {
   return findAll(selector, scope).map(elementRect)
 }
@@ -309,6 +319,7 @@ export interface PageLayout {
   /** The page's root element (null while it is not drawn). */
   root: () => Element | null
   queryRect: (selector: string, within?: LayoutScope) => LayoutRect | null
+  queryNode: (selector: string, within?: LayoutScope) => Element | null
   queryAllRects: (selector: string, within?: LayoutScope) => LayoutRect[]
   queryScroll: (selector: string, within?: LayoutScope) => ScrollState | null
   scrollTo: (target: string | Element, options: ScrollToOptions, within?: LayoutScope) => boolean
@@ -332,6 +343,7 @@ export function useLayout(): PageLayout {
   return {
     root: () => scopeRoots(own())[0] ?? null,
     queryRect: (selector, within) => queryRect(selector, pick(within)),
+    queryNode: (selector, within) => queryNode(selector, pick(within)),
     queryAllRects: (selector, within) => queryAllRects(selector, pick(within)),
     queryScroll: (selector, within) => queryScroll(selector, pick(within)),
     scrollTo: (target, options, within) => scrollTo(target, options, pick(within)),
@@ -343,6 +355,8 @@ export function useLayout(): PageLayout {
 
 export const layout = {
   queryRect,
+  queryNode,
+  queryById,
   queryAllRects,
   queryScroll,
   elementRect,

@@ -6,6 +6,7 @@ import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { resetBus } from './bus'
+import { setCanvasDriver } from './canvas'
 import { resetDevice, setDeviceDrivers, setSystemThemeOverride } from './device'
 import { installDevSurface } from './devSurface'
 import { clearTempFiles } from './files'
@@ -13,7 +14,7 @@ import { resetFileStore } from './fileStore'
 import { resetHttp, setTransport, TransportError } from './http'
 import { setImagePickerDriver } from './imagePicker'
 import { closePreviewImage, previewState } from './imagePreview'
-import { setImageLoader } from './images'
+import { loadImage, setImageLoader } from './images'
 import { kit } from './index'
 import { resetInstaller } from './installer'
 import { reportKeyboardHeight, resetKeyboard, setKeyboardBlurDriver } from './keyboard'
@@ -21,6 +22,7 @@ import { hideApp, launchApp, reportError, resetLifecycle, setLaunchArguments, sh
 import { resetLocale } from './locale'
 import { resetNetwork, setNetworkOverride } from './network'
 import { resetOneTap } from './oneTap'
+import { setPackageReader } from './packageFiles'
 import { resetPush } from './push'
 import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
@@ -203,6 +205,8 @@ function createScriptedHttp() {
 
 /* ---------- pictures: picking, compressing, previewing, measuring ---------- */
 
+const SOURCE_ATTRIBUTE = 'data-test-source'
+
 function createMediaDouble() {
   const picks: PickRequest[] = []
   const answers: Array<Blob[] | null | Error> = []
@@ -232,6 +236,8 @@ function createMediaDouble() {
     const image = document.createElement('img')
     image.width = size.width
     image.height = size.height
+    // The canvas double records a drawn picture by this address.
+    image.setAttribute(SOURCE_ATTRIBUTE, source)
     return image
   })
 
@@ -276,6 +282,111 @@ function createKeyboardDouble() {
     get hides() {
       return hides
     },
+  }
+}
+
+/* ---------- canvas and package files ---------- */
+
+/** One step a canvas was drawn with; pictures appear as the address they were loaded from. */
+export interface CanvasCall {
+  /** The canvas element's id, or "export" for the scratch canvas of a file export. */
+  canvas: string
+  method: string
+  args: unknown[]
+}
+
+export interface CanvasExport {
+  width: number
+  height: number
+  type: string
+  quality: number
+}
+
+/** Pictures load through the media double's loader (`media.failImage`, `media.setImageSize`). */
+function createCanvasDouble() {
+  const calls: CanvasCall[] = []
+  const exports: CanvasExport[] = []
+  const packageFiles = new Map<string, string>()
+  const contexts = new WeakMap<HTMLCanvasElement, CanvasRenderingContext2D>()
+
+  function describe(value: unknown): unknown {
+    if (typeof Element !== 'undefined' && value instanceof Element) {
+      if (value.hasAttribute(SOURCE_ATTRIBUTE))
+        return value.getAttribute(SOURCE_ATTRIBUTE)
+      return value.id ? `canvas#${value.id}` : value.tagName.toLowerCase()
+    }
+    return value
+  }
+
+  function recordingContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+    const name = canvas.id || 'export'
+    const target: Record<string | symbol, unknown> = {}
+    const context = new Proxy(target, {
+      get(_target, property) {
+        if (property === 'canvas')
+          return canvas
+        if (typeof property !== 'string')
+          return undefined
+        return (...args: unknown[]) => void calls.push({ canvas: name, method: property, args: args.map(describe) })
+      },
+      set(_target, property, value) {
+        calls.push({ canvas: name, method: `set ${String(property)}`, args: [value] })
+        return true
+      },
+    })
+    return context as unknown as CanvasRenderingContext2D
+  }
+
+  setPackageReader(async (path) => {
+    const text = packageFiles.get(path)
+    if (text === undefined)
+      throw new Error(`file not found: ${path}`)
+    return text
+  })
+  setCanvasDriver({
+    context2d(canvas) {
+      let context = contexts.get(canvas)
+      if (!context) {
+        context = recordingContext(canvas)
+        contexts.set(canvas, context)
+      }
+      return context
+    },
+    async encode(canvas, type, quality) {
+      exports.push({ width: canvas.width, height: canvas.height, type, quality })
+      return new Blob([`${canvas.width}x${canvas.height}`], { type })
+    },
+    createImage() {
+      const image = document.createElement('img')
+      let source = ''
+      Object.defineProperty(image, 'src', {
+        configurable: true,
+        get: () => source,
+        set: (value: unknown) => {
+          source = String(value ?? '')
+          image.setAttribute(SOURCE_ATTRIBUTE, source)
+          loadImage(source).then((picture) => {
+            image.width = picture.width
+            image.height = picture.height
+            image.dispatchEvent(new Event('load'))
+          }, () => image.dispatchEvent(new Event('error')))
+        },
+      })
+      return image
+    },
+    createCanvas(width, height) {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      return canvas
+    },
+  })
+
+  return {
+    calls,
+    exports,
+    /** Files of the app package, by path relative to its root ("static/avatar/..."). */
+    packageFiles,
   }
 }
 
@@ -446,6 +557,7 @@ function buildTestKit(options: TestKitOptions) {
 
   const http = createScriptedHttp()
   const media = createMediaDouble()
+  const canvas = createCanvasDouble()
   const keyboard = createKeyboardDouble()
   // Browser journeys and tests drive the same controls as the dev menu.
   installDevSurface(kit)
@@ -472,6 +584,8 @@ function buildTestKit(options: TestKitOptions) {
     storage: kit.storage,
     /** The raw in-memory store under the kit's keys (values carry the kit's type tags). */
     storageBackend: backend,
+    /** The recording canvas and the app package's files. */
+    canvas,
     http,
     /** The file chooser, the re-encoding, the picture preview and picture sizes. */
     media,
