@@ -276,6 +276,22 @@ const user: Group = (app) => {
     return ok(ownUserRecord(account))
   })
 
+  route(app, ep.editUserAvatar, { selfFields: ['id'] }, async (req) => {
+    const { id } = requireUser(req)
+    const photo = bodyOf(req).profilePhoto
+    const address = typeof photo === 'string' ? photo.trim() : ''
+    // Only a picture this user uploaded as a profile photo: no outside address, nobody else's file.
+    const prefix = `${settings.publicUrl.replace(/\/+$/, '')}/uploads/`
+    const path = address.startsWith(prefix) ? address.slice(prefix.length) : ''
+    const upload = path
+      ? db.get<{ id: number }>('SELECT id FROM uploads WHERE user_id = ? AND type = 2 AND path = ?', id, path)
+      : undefined
+    if (!upload)
+      throw refusal(req, 400, '头像图片无效，请重新上传', 'This picture cannot be used as your profile photo. Please upload it again')
+    db.run('UPDATE users SET avatar = ? WHERE id = ?', address, id)
+    return ok(null, say(req, '头像已更新', 'Profile photo updated'))
+  })
+
   route(app, ep.requestAccountDeletion, { selfFields: ['userId'] }, async (req) => {
     const { id } = requireUser(req)
     requestDeletion(db, id, Date.now())
