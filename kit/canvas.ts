@@ -58,7 +58,8 @@ function browserCreateImage(): HTMLImageElement {
 }
 
 export const browserCanvasDriver: CanvasDriver = {
-  context2d: canvas => canvas.getContext('2d'),
+  // The prototype's own method: `query` replaces the element's, which would call back here.
+  context2d: canvas => HTMLCanvasElement.prototype.getContext.call(canvas, '2d') as CanvasRenderingContext2D | null,
   encode: (canvas, type, quality) => new Promise((resolve, reject) => {
     canvas.toBlob(blob => blob ? resolve(blob) : reject(new Error('the canvas could not be encoded')), type, quality)
   }),
@@ -107,7 +108,7 @@ function query(selector: string, scope?: LayoutScope): KitCanvasNode | null {
   const node = element as KitCanvasNode
   if (typeof node.createImage !== 'function') {
     Object.defineProperty(node, 'createImage', { configurable: true, value: () => driver.createImage() })
-    const ownContext = node.getContext.bind(node)
+    const ownContext = HTMLCanvasElement.prototype.getContext.bind(node)
     // The driver decides what a 2D context is (the test kit records instead of drawing).
     Object.defineProperty(node, 'getContext', {
       configurable: true,

@@ -142,7 +142,7 @@ function facialHair(n) {
 const frame = (colour, width = 7) => `fill="none" stroke="${colour}" stroke-width="${width}"`
 const arms = colour => `<path d="M372 312L336 300M548 312L584 300" ${frame(colour, 6)}/>`
 const accessoryStyles = [
-  () => `${circle(410, 318, 38, 'none', ` ${frame('#2B2522')}`)}${circle(510, 318, 38, 'none', ` ${frame('#2B2522')}`)}<path d="M448 316C454 306 466 306 472 316" ${frame('#2B2522')}/>${arms('#2B2522')}`,
+  () => `${circle(410, 318, 38, 'none', ' stroke="#2B2522" stroke-width="7"')}${circle(510, 318, 38, 'none', ' stroke="#2B2522" stroke-width="7"')}<path d="M448 316C454 306 466 306 472 316" ${frame('#2B2522')}/>${arms('#2B2522')}`,
   () => `<path d="M372 290H448V346H372ZM472 290H548V346H472ZM448 310H472" ${frame('#7A4B2A', 8)}/>${arms('#7A4B2A')}`,
   () => `<path d="M368 296H450C450 340 430 356 408 356C384 356 368 340 368 296ZM470 296H552C552 340 536 356 512 356C490 356 470 340 470 296Z" fill="#1D1D1F"/><path d="M450 306H470" ${frame('#1D1D1F')}/>${arms('#1D1D1F')}`,
   () => `<path d="M366 300C390 290 430 290 450 302C446 340 400 350 376 332C368 324 366 312 366 300ZM554 300C530 290 490 290 470 302C474 340 520 350 544 332C552 324 554 312 554 300Z" ${frame('#B56576')}/><path d="M450 310H470" ${frame('#B56576')}/>${arms('#B56576')}`,

@@ -153,7 +153,7 @@ describe('editAvatar', () => {
   })
 
   it.each([
-    ['a picture that loads in neither way', () => testKit.canvas.failImage('/static/avatar/face/face_06.svg'), 0],
+    ['a picture that loads in neither way', () => testKit.media.failImage('/static/avatar/face/face_06.svg'), 0],
     ['a refused upload', () => testKit.http.respond(UPLOAD, { data: { code: 500, message: 'disk full' } }), 1],
   ])('fails the save on %s, sending no profile request', async (_case, arrange, uploads) => {
     kit.storage.set('userId', '7')
