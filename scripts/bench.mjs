@@ -1,6 +1,8 @@
 // Performance figures of a production build: gzipped JavaScript of the first screen and of the
 // whole app, median time to first render of the entry page over 5 cold loads in headless
-// Chromium, and the JS heap after load.
+// Chromium, and the JS heap after load. Then, on a test build (its component gallery opens the
+// shared components): the avatar export at pixel ratio 3, the US district answer on the wire and
+// its time once built, and the first frame of the location picker's longest place list.
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -31,19 +33,26 @@ function jsFiles(dir) {
 }
 const wholeApp = jsFiles(outDir).reduce((n, f) => n + gz(f), 0)
 
-const server = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...env, QUILLO_DATA_DIR: '.bench/data', QUILLO_DIST_DIR: outDir, QUILLO_DEMO: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve, reject) => {
-  const timer = setTimeout(() => reject(new Error('server did not start')), 30000)
-  server.stdout.on('data', (chunk) => {
-    if (String(chunk).includes('running at')) {
-      clearTimeout(timer)
-      resolve()
-    }
+function startServer(dist, dataDir) {
+  const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
+    env: { ...env, QUILLO_DATA_DIR: dataDir, QUILLO_DIST_DIR: dist, QUILLO_DEMO: '1', QUILLO_RATE_LIMIT_MAX: '100000' },
+    stdio: ['ignore', 'pipe', 'inherit'],
   })
-})
+  const ready = new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('server did not start')), 30000)
+    child.stdout.on('data', (chunk) => {
+      if (String(chunk).includes('running at')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    })
+  })
+  return { child, ready }
+}
+
+const appServer = startServer(outDir, '.bench/data')
+const server = appServer.child
+await appServer.ready
 
 const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--enable-precise-memory-info']
 const renderTimes = []
@@ -103,6 +112,7 @@ try {
 finally {
   server.kill('SIGTERM')
 }
+await new Promise(resolve => server.once('exit', resolve))
 
 renderTimes.sort((a, b) => a - b)
 console.log(`first screen JS (gzip): ${kb(firstScreenJs)}`)
@@ -115,3 +125,139 @@ console.log(`JS heap after load:     ${(heap / 1024 / 1024).toFixed(1)} MB`)
 const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], { stdio: 'inherit' })
 if (lists.status !== 0)
   process.exit(lists.status ?? 1)
+
+/* ---------- avatar builder and location picker, on a test build ---------- */
+
+const testDir = '.bench/test-dist'
+const testBuild = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', testDir, '--logLevel', 'warn'], { stdio: 'inherit', env })
+if (testBuild.status !== 0)
+  process.exit(testBuild.status ?? 1)
+const testServer = startServer(testDir, '.bench/test-data')
+await testServer.ready
+
+/** A fresh dev account, signed in. */
+async function demoSession() {
+  const account = await (await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
+  return { token: account.data.token, userId: String(account.data.userId) }
+}
+
+/** Bytes on the wire of one answer (no decompression), and the time to its last byte. */
+async function rawGet(path, token) {
+  const { request } = await import('node:http')
+  return new Promise((resolve, reject) => {
+    const start = performance.now()
+    const req = request(`${origin}${path}`, { headers: { 'authorization': `Bearer ${token}`, 'accept-encoding': 'gzip' } }, (res) => {
+      let bytes = 0
+      res.on('data', (chunk) => {
+        bytes += chunk.length
+      })
+      res.on('end', () => resolve({ bytes, ms: performance.now() - start, encoding: res.headers['content-encoding'] ?? '' }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
+const median = list => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)]
+let avatar = null
+let synthetic = null
+let us = null
+let england = null
+try {
+  const session = await demoSession()
+  const districtPath = '/api/system/district/subdistricts?keywords=US'
+  const first = await rawGet(districtPath, session.token)
+  const again = []
+  for (let i = 0; i < 5; i++)
+    again.push((await rawGet(districtPath, session.token)).ms)
+  us = { bytes: first.bytes, encoding: first.encoding, firstMs: first.ms, builtMs: median(again) }
+
+  const browser = await chromium.launch({ executablePath, args })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+  await context.addInitScript((keys) => {
+    for (const [key, value] of Object.entries(keys))
+      localStorage.setItem(`quillo:${key}`, `s|${value}`)
+  }, session)
+  const page = await context.newPage()
+  await page.goto(origin)
+  await page.waitForSelector('[data-kit="dev-pill"]')
+  await page.evaluate(() => window.__quilloKit.kit.ui.closeSplashscreen())
+  const openGallery = async () => {
+    await page.click('[data-kit="dev-pill"]')
+    await page.locator('[data-kit="dev-menu"]').getByText('Component gallery').click()
+    await page.waitForSelector('[data-testid="component-gallery"]')
+  }
+  await openGallery()
+
+  // The real builder with every layer drawn: from the tap on Save to the upload leaving.
+  await page.click('[data-testid="open-editAvatar"]')
+  const builder = page.locator('[data-testid="edit-avatar"]')
+  for (const [tab, choice] of [['head', 'head_07.svg'], ['body', 'body_05.svg'], ['facial-hair', 'facial-hair_06.svg'], ['accessories', 'accessories_03.svg']]) {
+    await builder.locator(`[data-tab="${tab}"]`).click()
+    await builder.locator(`[data-choice="${choice}"]`).click()
+  }
+  await page.waitForTimeout(300)
+  const uploadRequest = page.waitForRequest(request => request.url().includes('/api/files/upload'))
+  const uploadAnswer = page.waitForResponse(response => response.url().includes('/api/files/upload'))
+  const saveStart = Date.now()
+  await builder.locator('[data-testid="edit-avatar-save"]').click()
+  await uploadRequest
+  const ms = Date.now() - saveStart
+  const { data: uploaded } = await (await uploadAnswer).json()
+  const picture = await fetch(uploaded.fileUrl).then(r => r.arrayBuffer())
+  avatar = { ms, bytes: picture.byteLength }
+  await builder.waitFor({ state: 'hidden' })
+
+  // Five busy layers straight through the canvas: the platform's share of the export.
+  synthetic = await page.evaluate(async () => {
+    const boxes = [[-21.2, 442, 736.2, 659.7], [169.17, 55, 444.6, 524.7], [324.85, 226, 260.1, 263.7], [305.5, 358.3, 252, 207], [232.6, 280, 352.8, 124.2]]
+    let seed = 7
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+    const layer = (w, h) => {
+      let shapes = ''
+      for (let i = 0; i < 400; i++)
+        shapes += `<circle cx="${(random() * w).toFixed(1)}" cy="${(random() * h).toFixed(1)}" r="${(2 + random() * 30).toFixed(1)}" fill="hsl(${Math.floor(random() * 360)} 70% 55%)" fill-opacity="${(0.3 + random() * 0.7).toFixed(2)}"/>`
+      return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${shapes}</svg>`)}`
+    }
+    const sources = boxes.map(([, , w, h]) => layer(Math.round(w), Math.round(h)))
+    const start = performance.now()
+    const ratio = 3
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.floor(818 * ratio)
+    canvas.height = Math.floor(1100 * ratio)
+    const context = canvas.getContext('2d')
+    context.scale(ratio, ratio)
+    for (let i = 0; i < boxes.length; i++) {
+      const image = new Image()
+      image.src = sources[i]
+      await image.decode()
+      context.drawImage(image, ...boxes[i])
+    }
+    const blob = await new Promise(resolve => canvas.toBlob(resolve, 'image/png', 1))
+    return { ms: performance.now() - start, bytes: blob.size }
+  })
+
+  // England's places: the list is loaded first; the figure is the tap to the first drawn frame.
+  await page.click('[data-testid="open-CascadeSelector"]')
+  await page.click('[data-country="GB"]')
+  await page.waitForSelector('[data-region="England"]')
+  england = await page.evaluate(async () => {
+    const row = document.querySelector('[data-region="England"]')
+    const start = performance.now()
+    row.click()
+    await new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    return { ms: performance.now() - start, firstRows: document.querySelectorAll('[data-place]').length }
+  })
+  await page.waitForFunction(() => document.querySelectorAll('[data-place]').length >= 2919)
+  england.rows = await page.locator('[data-place]').count()
+  await browser.close()
+}
+finally {
+  testServer.child.kill('SIGTERM')
+}
+
+const mb = bytes => `${(bytes / 1024 / 1024).toFixed(2)} MB`
+console.log(`avatar export at pixel ratio 3, real builder (five layers), Save to upload: ${avatar.ms} ms, ${mb(avatar.bytes)} PNG`)
+console.log(`avatar export at pixel ratio 3, five busy synthetic layers: ${Math.round(synthetic.ms)} ms, ${mb(synthetic.bytes)}`)
+console.log(`US district answer on the wire (${us.encoding || 'plain'}): ${kb(us.bytes)}; first request ${Math.round(us.firstMs)} ms, once built ${Math.round(us.builtMs)} ms (median of 5)`)
+console.log(`location picker, first frame of England's ${england.rows} places: ${Math.round(england.ms)} ms (${england.firstRows} rows in it, the rest in the next frames)`)

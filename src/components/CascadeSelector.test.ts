@@ -179,3 +179,16 @@ describe('cascadeSelector', () => {
     expect(events).toEqual([['update:visible', false]])
   })
 })
+
+describe('cascadeSelector with a long list', () => {
+  it('draws the first rows at once and the rest in the following frames', async () => {
+    const many = Array.from({ length: 700 }, (_, i) => `Town ${i + 1}`)
+    testKit.http.respond(({ query }) => query.keywords === 'GB', { data: { code: 200, data: [{ name: 'England', children: many }] } })
+    value.value = { country: 'GB', region: 'England', place: '' }
+    const picker = await mountPicker()
+    await picker.open()
+    expect(picker.title()).toBe('选择区县')
+    expect(picker.root.querySelectorAll('[data-place]').length).toBeLessThan(700)
+    await vi.waitFor(() => expect(picker.root.querySelectorAll('[data-place]')).toHaveLength(700))
+  })
+})
