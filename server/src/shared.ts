@@ -6,4 +6,6 @@
  */
 export { apiEndpoints, listEndpoints, pathParams } from '../../src/services/apiEndpoints'
 export type { ApiEndpoint, ApiEndpoints, ApiGroupKey, EndpointAuth, HttpVerb } from '../../src/services/apiEndpoints'
+export { countryRows } from '../../src/static/data/countries'
+export type { CountryRow } from '../../src/static/data/countries'
 export { compareVersions, isOlderVersion, isValidVersion } from '../../src/utils/versionCompare'

@@ -1,15 +1,11 @@
-import { Buffer } from 'node:buffer'
 import { createRequire } from 'node:module'
-import { gzipSync } from 'node:zlib'
-import { countryRows } from '../../../src/static/data/countries'
-import { ok } from '../http/envelope'
 
 /**
  * The regions and places of a country, for the location picker. China comes from
  * `china-area-data` (in Chinese, with Taiwan, Hong Kong and Macao among its regions), every
  * other country from `country-state-city`. The world package is large (tens of MB of heap), so it
- * is loaded at the first request for a country other than China; each country's answer is built
- * once, kept as JSON text and gzipped, and served from memory afterwards.
+ * is loaded at the first request for a country other than China; each country's tree is built
+ * once and kept.
  */
 
 /** A region or place; the last level carries no `children`, which keeps large answers small. */
@@ -18,14 +14,14 @@ export interface DistrictEntry {
   children?: DistrictEntry[]
 }
 
-/** The app's country table, by code: only these codes are answered. */
-const countries = new Map(countryRows.map(row => [row.iso2.trim().toUpperCase(), row]))
+/** The app's country table by code (trimmed capitals) with each country's English name. */
+export type CountryNames = ReadonlyMap<string, string>
 
 /** The picker looks these up under China, whose data holds them as regions. */
 const UNDER_CHINA = new Set(['HK', 'MO', 'TW'])
 
 /** The code a country's districts are kept under; '' for a value that names no country of the table. */
-export function districtLookupCode(value: unknown): string {
+export function districtLookupCode(value: unknown, countries: CountryNames): string {
   const text = typeof value === 'string' ? value.trim().toUpperCase() : ''
   const code = UNDER_CHINA.has(text) ? 'CN' : text
   return countries.has(code) ? code : ''
@@ -95,13 +91,13 @@ function loadWorld(): Promise<WorldData> {
   return world
 }
 
-async function worldTree(code: string): Promise<DistrictEntry[]> {
+async function worldTree(code: string, countryName: string): Promise<DistrictEntry[]> {
   const data = await loadWorld()
   const states = data.states(code)
   if (states.length === 0) {
     // The data has no regions for this country: the country itself stands as its one region, so
     // its people can still give a location.
-    return [{ name: countries.get(code)?.name ?? code, children: [] }]
+    return [{ name: countryName || code, children: [] }]
   }
   return states.map(state => ({
     name: state.name,
@@ -109,27 +105,21 @@ async function worldTree(code: string): Promise<DistrictEntry[]> {
   }))
 }
 
-/* ---------- answers ---------- */
+/* ---------- trees ---------- */
 
-export interface DistrictAnswer {
-  /** The envelope with the regions, as JSON text. */
-  json: string
-  gzip: Buffer
-}
+const trees = new Map<string, Promise<DistrictEntry[]>>()
 
-const answers = new Map<string, Promise<DistrictAnswer>>()
-
-/** The answer for a lookup code (from `districtLookupCode`), built at its first request. */
-export function districtAnswer(code: string): Promise<DistrictAnswer> {
-  let answer = answers.get(code)
-  if (!answer) {
-    answer = (code === 'CN' ? Promise.resolve(chinaTree()) : worldTree(code)).then((regions) => {
-      const json = JSON.stringify(ok(regions))
-      return { json, gzip: gzipSync(Buffer.from(json, 'utf8'), { level: 9 }) }
-    })
+/**
+ * The regions of a lookup code (from `districtLookupCode`), built at its first request and kept;
+ * `countryName` stands as the one region of a country the data has no regions for.
+ */
+export function districtTree(code: string, countryName: string): Promise<DistrictEntry[]> {
+  let tree = trees.get(code)
+  if (!tree) {
+    tree = code === 'CN' ? Promise.resolve().then(chinaTree) : worldTree(code, countryName)
     // A failed build is tried again at the next request.
-    answer.catch(() => answers.delete(code))
-    answers.set(code, answer)
+    tree.catch(() => trees.delete(code))
+    trees.set(code, tree)
   }
-  return answer
+  return tree
 }

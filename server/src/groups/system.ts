@@ -1,12 +1,38 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
-import { districtAnswer, districtLookupCode } from '../domain/districts'
-import { apiEndpoints } from '../endpoints'
+import { Buffer } from 'node:buffer'
+import { gzipSync } from 'node:zlib'
+import { districtLookupCode, districtTree } from '../domain/districts'
 import { registerFontRoutes } from '../fonts/routes'
-import { Refusal, say } from '../http/envelope'
+import { ok } from '../http/envelope'
+import { queryText, refusal } from '../http/input'
 import { route } from '../http/route'
+import { apiEndpoints, countryRows } from '../shared'
 
 const ep = apiEndpoints.system
+
+const countryNames: ReadonlyMap<string, string> = new Map(countryRows.map(row => [row.iso2.trim().toUpperCase(), row.name]))
+
+interface EncodedAnswer {
+  json: string
+  gzip: Buffer
+}
+
+/** Each country's answer is encoded once: the US alone is over 400 KB of JSON (about 90 KB gzipped). */
+const encoded = new Map<string, Promise<EncodedAnswer>>()
+
+function districtAnswer(code: string): Promise<EncodedAnswer> {
+  let answer = encoded.get(code)
+  if (!answer) {
+    answer = districtTree(code, countryNames.get(code) ?? code).then((regions) => {
+      const json = JSON.stringify(ok(regions))
+      return { json, gzip: gzipSync(Buffer.from(json, 'utf8'), { level: 9 }) }
+    })
+    answer.catch(() => encoded.delete(code))
+    encoded.set(code, answer)
+  }
+  return answer
+}
 
 function acceptsGzip(req: FastifyRequest): boolean {
   const header = req.headers['accept-encoding']
@@ -18,11 +44,10 @@ function acceptsGzip(req: FastifyRequest): boolean {
 const system: Group = (app) => {
   registerFontRoutes(app)
 
-  route<{ Querystring: { keywords?: unknown } }>(app, ep.districtSubdistricts, async (req, reply) => {
-    const raw = req.query.keywords
-    const code = districtLookupCode(Array.isArray(raw) ? raw[0] : raw)
+  route(app, ep.districtSubdistricts, async (req, reply) => {
+    const code = districtLookupCode(queryText(req, 'keywords'), countryNames)
     if (!code)
-      throw new Refusal(400, say(req, '不支持的国家或地区代码', 'Unknown country or region code'))
+      throw refusal(req, 400, '不支持的国家或地区代码', 'Unknown country or region code')
     const answer = await districtAnswer(code)
     reply.header('content-type', 'application/json; charset=utf-8')
     reply.header('vary', 'accept-encoding')
