@@ -92,7 +92,7 @@ test('the location picker walks China to a place, reopens there, and confirms a 
   await picker.locator('[data-region="浙江省"]').click()
   await expect(picker.getByTestId('cascade-title')).toHaveText('选择区县')
   // The rows slide in; the picture is taken once they are in place.
-  await page.waitForFunction(() => document.getAnimations().every(animation => animation.playState !== 'running'))
+  await page.waitForFunction(() => document.querySelector('[data-testid="cascade-selector"]')!.getAnimations({ subtree: true }).every(animation => animation.playState !== 'running'))
   await page.screenshot({ path: info.outputPath('location-picker.png') })
   await picker.locator('[data-place="杭州市"]').click()
   await expect(picker).toBeHidden()
