@@ -143,6 +143,21 @@ export function storeUserInfo(record: UnknownRecord): void {
   kit.storage.set(USER_INFO_KEY, JSON.stringify(record))
 }
 
+/**
+ * Sets fields of the stored own record and answers the record as stored. A copy of another
+ * account (left from an earlier sign-in) becomes {id: the signed-in "userId"} first, so none of
+ * its fields travels into this user's record. May throw (storage quota).
+ */
+export function patchOwnUserInfo(fields: UnknownRecord): UnknownRecord {
+  const userId = sessionValue('userId')
+  const stored = readStoredUserInfo()
+  const id = userInfoId(stored)
+  const base = id !== undefined && !sameId(id, userId) ? { id: userId } : stored
+  const record = { ...base, ...fields }
+  storeUserInfo(record)
+  return record
+}
+
 export function penNameOf(user: unknown): string {
   return readText(user, 'penName', 'name', 'nickname')
 }
