@@ -1,6 +1,6 @@
 import type { ServerSettings } from '../settings'
 import type { Db } from './index'
-import { ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
+import { befriendDemoAccount, ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
 import { DEMO_EMAIL, findUserByContact, seedDemoAccount } from '../domain/accounts'
 import { seedCatalogue } from '../domain/catalogue'
 import { seedFonts } from '../fonts/seed'
@@ -17,7 +17,7 @@ export async function seed(db: Db, settings: ServerSettings): Promise<void> {
     await seedDemoAccount(db)
     ensureCorrespondents(db)
     const demo = findUserByContact(db, 'email', DEMO_EMAIL)
-    if (demo)
-      seedMailboxIfEmpty(db, demo.id)
+    if (demo && seedMailboxIfEmpty(db, demo.id))
+      befriendDemoAccount(db, demo.id)
   }
 }

@@ -3,6 +3,7 @@ import type { LetterType, NewLetter } from '../domain/letters'
 import { newQuilloId } from '../domain/accounts'
 import { HOUSE_PAPER_ID } from '../domain/catalogue'
 import { insertLetter } from '../domain/letters'
+import { isBlockedEitherWay, requestPenPal, respondPenPal } from '../domain/penpals'
 
 /**
  * The demo's correspondents and the letters they write. Correspondents have no e-mail, phone or
@@ -22,8 +23,9 @@ export interface Correspondent {
 export const CORRESPONDENTS: readonly Correspondent[] = [
   { quilloId: '90000001', penName: '山茶', gender: '2', country: 'CN', region: '云南省-大理市', intro: '住在洱海边，喜欢拍云。', tags: ['摄影', '旅行'] },
   { quilloId: '90000002', penName: 'Léa', gender: '2', country: 'FR', region: 'Île-de-France-Paris', intro: 'J’apprends le chinois en écrivant des lettres.', tags: ['语言', '咖啡'] },
-  { quilloId: '90000003', penName: '海盐', gender: '1', country: 'CN', region: '福建省-厦门市', intro: '每天清晨在海边跑步。', tags: ['跑步', '音乐'] },
+  { quilloId: '90000003', penName: '海盐&汽水', gender: '1', country: 'CN', region: '福建省-厦门市', intro: '每天清晨在海边跑步。', tags: ['跑步', '音乐'] },
   { quilloId: '90000004', penName: 'Tom', gender: '1', country: 'GB', region: 'Scotland-Edinburgh', intro: 'Bookshop keeper who likes rainy days.', tags: ['阅读', '手账'] },
+  { quilloId: '90000005', penName: '7号灯塔', gender: '0', country: 'JP', region: '北海道-函館市', intro: '守着一座小灯塔，每晚给远方写一句话。', tags: ['星空', '写作'] },
 ]
 
 const MINUTE_MS = 60 * 1000
@@ -139,8 +141,21 @@ export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void 
     demoLetter(db, haiyan, userId, { type: 3, sentAgoMs: DAY_MS, arriveInMs: 3 * HOUR_MS }, now)
     demoLetter(db, userId, shancha, { sentAgoMs: 12 * DAY_MS, arriveInMs: -10 * DAY_MS, read: true, text: '谢谢你的照片，大理的云真美。下次换我给你寄杭州的桂花。' }, now)
     demoLetter(db, userId, lea, { sentAgoMs: 9 * DAY_MS, arriveInMs: -6 * DAY_MS, text: 'Bonjour Léa ! 你的中文越来越好了，这封信我写得慢一点。' }, now)
+    // Two pen pals and a standing request from Tom; 海盐&汽水 stays a new friend.
+    for (const friend of [shancha, lea]) {
+      requestPenPal(db, friend, userId, now)
+      respondPenPal(db, userId, friend, 1, now)
+    }
+    requestPenPal(db, tom, userId, now)
     db.run('INSERT OR IGNORE INTO demo_mailboxes (user_id) VALUES (?)', userId)
   })
+}
+
+/** The demo account also befriends the correspondent whose name starts with a digit (pen pals of three scripts). */
+export function befriendDemoAccount(db: Db, userId: number, now = Date.now()): void {
+  const lighthouse = ensureCorrespondents(db, now)[4]!
+  requestPenPal(db, lighthouse, userId, now)
+  respondPenPal(db, userId, lighthouse, 1, now)
 }
 
 /** Seeds the demo box of an account that has no letter at all yet. */
@@ -168,7 +183,9 @@ export function runPostman(db: Db, userId: number, now: number, deliverySpeed: n
   )
   if (travelling)
     return null
-  const people = ensureCorrespondents(db, now)
+  const people = ensureCorrespondents(db, now).filter(person => !isBlockedEitherWay(db, person, userId))
+  if (people.length === 0)
+    return null
   const from = people[Math.floor(now / MINUTE_MS) % people.length]!
   return demoLetter(db, from, userId, { sentAgoMs: 0, arriveInMs: Math.max(MINUTE_MS, Math.round(POSTMAN_TRAVEL_MS / deliverySpeed)) }, now)
 }

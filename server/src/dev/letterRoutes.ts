@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { LetterType } from '../domain/letters'
 import { newQuilloId, startSession } from '../domain/accounts'
 import { buildLetterRecords, ownLetter } from '../domain/letters'
+import { isBlockedEitherWay } from '../domain/penpals'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
 import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
@@ -83,6 +84,8 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const arriveIn = minutes(req, body.arriveInMinutes, 0, 'arriveInMinutes')
     const letterText = text(body.text, 5000) || undefined
     const other = people[index]!
+    if (isBlockedEitherWay(db, userId, other))
+      throw new Refusal(403, say(req, '你们之间存在屏蔽关系，无法寄信', 'A block stands between you; no letter can be sent'))
     const [from, to] = direction === 'received' ? [other, userId] : [userId, other]
     const now = Date.now()
     const id = demoLetter(db, from, to, { type: type as LetterType, text: letterText, sentAgoMs: sentAgo * MINUTE_MS, arriveInMs: arriveIn * MINUTE_MS }, now)

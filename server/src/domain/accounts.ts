@@ -229,6 +229,16 @@ export function publicUserRecord(row: UserRow, now = Date.now()): PublicUserReco
   }
 }
 
+/** Another user's record as one viewer sees it: the public record with the pair's pen-pal mark. */
+export interface ViewedUserRecord extends PublicUserRecord {
+  isPenPal: boolean
+  isPenpal: boolean
+}
+
+export function viewedUserRecord(row: UserRow, isPenPal: boolean, now = Date.now()): ViewedUserRecord {
+  return { ...publicUserRecord(row, now), isPenPal, isPenpal: isPenPal }
+}
+
 export function ownUserRecord(row: UserRow, now = Date.now()): OwnUserRecord {
   const unfinished = row.registration_step !== null
   return {

@@ -44,6 +44,9 @@ export interface LetterRow {
   updated_at: number
   sender_deleted_at: number | null
   receiver_deleted_at: number | null
+  /** What the send spent (JSON list of {stampId, count}, and feathers), for a recall to give back. */
+  stamps_spent: string
+  feathers_spent: number
 }
 
 /** A picture or file a letter points to: the sender's own upload or a catalogue entry. */
@@ -70,6 +73,9 @@ export interface NewLetter {
   sentAt: number
   arrivesAt: number
   readAt?: number | null
+  /** What the send spent; nothing when absent. */
+  stampsSpent?: StampUse[]
+  feathersSpent?: number
 }
 
 interface PlaceRow { country: string, region: string }
@@ -82,8 +88,8 @@ export function insertLetter(db: Db, letter: NewLetter): number {
   return db.run(
     `INSERT INTO letters (type, sender_id, receiver_id, document, plain_text, paper_id, font_family, music_id, stamps,
       photos, postcard_cover, postcard_back, sender_country, sender_region, receiver_country, receiver_region,
-      distance_km, is_public, sent_at, arrives_at, read_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      distance_km, is_public, sent_at, arrives_at, read_at, updated_at, stamps_spent, feathers_spent)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     letter.type,
     letter.senderId,
     letter.receiverId,
@@ -106,6 +112,8 @@ export function insertLetter(db: Db, letter: NewLetter): number {
     letter.arrivesAt,
     letter.readAt ?? null,
     letter.sentAt,
+    JSON.stringify(letter.stampsSpent ?? []),
+    letter.feathersSpent ?? 0,
   ).lastInsertRowid
 }
 
@@ -352,8 +360,10 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
 
 /* ---------- lists ---------- */
 
-// The receiver's live letters: not deleted by them, not recalled, not a capsule (capsules have their own lists).
-const RECEIVED = 'receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4'
+// The receiver's live letters: not deleted by them, not recalled, not a capsule (capsules have
+// their own lists), not from someone the receiver blocked.
+const RECEIVED = `receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4
+  AND NOT EXISTS (SELECT 1 FROM blocks WHERE blocks.blocker_id = letters.receiver_id AND blocks.blocked_id = letters.sender_id)`
 
 /** The letter box: unread arrived letters newest first, then the ones on their way, soonest first. */
 export function letterBoxRows(db: Db, userId: number, now: number): LetterRow[] {

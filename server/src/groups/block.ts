@@ -1,6 +1,48 @@
+import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import { findUser } from '../domain/accounts'
+import { blockUser, hasBlocked, unblockUser } from '../domain/penpals'
+import { requireUser } from '../http/auth'
+import { ok, say } from '../http/envelope'
+import { badInput, bodyOf, refusal, wholeNumber } from '../http/input'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
-/** Blocked users. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const block: Group = () => {}
+const ep = apiEndpoints.block
+
+/** The caller and the user the body names under `blockedUserId`. */
+function pairOf(req: FastifyRequest): { me: number, other: number } {
+  const { id } = requireUser(req)
+  const other = wholeNumber(bodyOf(req).blockedUserId)
+  if (other === null || other === 0)
+    throw badInput(req, '请指定要屏蔽的用户', 'blockedUserId must name a user')
+  if (other === id)
+    throw badInput(req, '不能屏蔽自己', 'You cannot block yourself')
+  return { me: id, other }
+}
+
+/** Blocking other users: a block ends the pen-pal relation, keeps their letters out of the box and stops new ones. */
+const block: Group = (app) => {
+  const { db } = app
+
+  route(app, ep.blockUser, { selfFields: ['blockerId'] }, async (req) => {
+    const { me, other } = pairOf(req)
+    if (!findUser(db, other))
+      throw refusal(req, 404, '用户不存在', 'User not found')
+    blockUser(db, me, other, Date.now())
+    return ok(true, say(req, '已屏蔽该用户', 'User blocked'))
+  })
+
+  route(app, ep.unblockUser, { selfFields: ['blockerId'] }, async (req) => {
+    const { me, other } = pairOf(req)
+    unblockUser(db, me, other)
+    return ok(true, say(req, '已取消屏蔽', 'User unblocked'))
+  })
+
+  route(app, ep.checkBlockUser, { selfFields: ['blockerId'] }, async (req) => {
+    const { me, other } = pairOf(req)
+    return ok(hasBlocked(db, me, other))
+  })
+}
 
 export default block

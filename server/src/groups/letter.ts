@@ -3,9 +3,13 @@ import type { Group } from '.'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
+import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
+import { draftRecord } from '../domain/drafts'
 import { assistantItems, buildLetterRecords, letterBoxRows, receivedPage } from '../domain/letters'
+import { userRecordsFor } from '../domain/penpals'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
+import { badInput, refusal, wholeNumber as idNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -70,6 +74,79 @@ const letter: Group = (app) => {
   route(app, ep.getAssistantInfo, { selfFields: ['userId'] }, async (req) => {
     const { id } = requireUser(req)
     return ok({ items: assistantItems(db, id, Date.now(), langOf(req)) })
+  })
+
+  route(app, ep.getMyLetters, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const now = Date.now()
+    const heads = conversations(db, id)
+    const people = userRecordsFor(db, heads.map(head => head.otherId), id, now)
+    const letters = buildLetterRecords(db, heads.map(head => head.latest), context(req, id, now))
+    return ok(heads.map((head, i) => ({
+      userInfo: people.get(head.otherId) ?? { id: head.otherId, userId: head.otherId, isPenPal: false, isPenpal: false },
+      letter: letters[i],
+    })))
+  })
+
+  route(app, ep.getListCorrespondence, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    const otherId = idNumber(body.penPalId)
+    if (otherId === null || otherId === 0)
+      throw badInput(req, '请指定笔友', 'penPalId must name a user')
+    const pageNum = wholeNumber(body.curPage ?? body.page, 1)
+    const pageSize = wholeNumber(body.pageSize ?? body.size, PAGE_SIZE_DEFAULT)
+    if (!(pageNum >= 1))
+      throw new Refusal(400, say(req, '页码须为不小于 1 的整数', 'curPage must be a whole number of at least 1'))
+    if (!(pageSize >= 1 && pageSize <= PAGE_SIZE_MAX))
+      throw new Refusal(400, say(req, `每页数量须为 1 到 ${PAGE_SIZE_MAX} 的整数`, `pageSize must be a whole number from 1 to ${PAGE_SIZE_MAX}`))
+    const now = Date.now()
+    const { rows, total } = correspondencePage(db, id, otherId, pageNum, pageSize)
+    return ok({
+      records: buildLetterRecords(db, rows, context(req, id, now)),
+      total,
+      curPage: pageNum,
+      pageSize,
+      pages: Math.ceil(total / pageSize),
+    })
+  })
+
+  route(app, ep.recall, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const letterId = idNumber(bodyOf(req).letterId)
+    if (letterId === null)
+      throw badInput(req, '请指定要撤回的信件', 'letterId must name a letter')
+    const outcome = recallLetter(db, id, letterId, Date.now())
+    if (!outcome.ok) {
+      switch (outcome.reason) {
+        case 'not found':
+          throw refusal(req, 404, '信件不存在', 'Letter not found')
+        case 'type':
+          throw badInput(req, '只有电子信和明信片可以撤回', 'Only letters and postcards can be recalled')
+        case 'arrived':
+          throw badInput(req, '信件已送达，无法撤回', 'The letter has arrived and can no longer be recalled')
+        case 'too late':
+          throw badInput(req, '寄出已超过30分钟，无法撤回', 'More than 30 minutes have passed since sending; it can no longer be recalled')
+      }
+    }
+    return ok(draftRecord(db, outcome.draft, settings.publicUrl), say(req, '信件已撤回至草稿箱', 'Letter recalled to drafts'))
+  })
+
+  route(app, ep.batchDelete, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    if (body.isPublic !== undefined && body.isPublic !== null && ![0, 1, '0', '1'].includes(body.isPublic as never))
+      throw badInput(req, 'isPublic 须为 0 或 1', 'isPublic must be 0 or 1')
+    const list = body.ids
+    if (!Array.isArray(list) || list.length === 0 || list.length > BATCH_DELETE_MAX)
+      throw badInput(req, `请选择 1 到 ${BATCH_DELETE_MAX} 封信件`, `Choose 1 to ${BATCH_DELETE_MAX} letters`)
+    const ids = list.map(idNumber)
+    if (ids.some(value => value === null))
+      throw badInput(req, '信件编号无效', 'Every id must be a letter id')
+    const outcome = deleteOwnLetters(db, id, ids as number[], Date.now())
+    if (!outcome.ok)
+      throw refusal(req, 404, '部分信件不存在，未删除任何信件', 'Some letters were not found; nothing was deleted')
+    return ok({ count: outcome.count }, say(req, '删除成功', 'Deleted'))
   })
 
   // The catalogue's pictures and tracks, generated from its tables; only entries it holds.

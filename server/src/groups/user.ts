@@ -38,6 +38,7 @@ import { bodyOf, queryText, refusal } from '../http/input'
 import { codeRateLimit } from '../http/rateLimit'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
+import { registerPenPalRoutes } from './userPenPals'
 import { registerBalance } from './userAsset'
 import { registerPushBinding } from './userPush'
 
@@ -131,6 +132,7 @@ const user: Group = (app) => {
 
   registerPushBinding(app)
   registerBalance(app)
+  registerPenPalRoutes(app)
 
   /**
    * Sends a fresh code, or refuses. The stand-in has no SMS or mail service: in the demo the

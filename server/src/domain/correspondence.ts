@@ -1,0 +1,153 @@
+import type { Db } from '../db'
+import type { DraftRow } from './drafts'
+import type { LetterRow, StampUse } from './letters'
+import { draftFromLetter, draftOfRecalledLetter } from './drafts'
+
+/**
+ * Letters between two people: the conversations of a user (one per correspondent), the letters
+ * of one pair, recalling a letter in transit, and deleting letters from one's own side.
+ */
+
+/** At most this many conversations are listed. */
+export const CONVERSATIONS_MAX = 200
+/** A letter can be recalled up to this long after it was sent (the end itself included). */
+export const RECALL_WINDOW_MS = 30 * 60 * 1000
+/** Letters one deletion may name. */
+export const BATCH_DELETE_MAX = 200
+
+// Letters the user still holds on their side; capsules and recalled letters are never part of a conversation.
+const SENT = 'sender_id = ? AND sender_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4 AND receiver_id IS NOT NULL'
+const RECEIVED = 'receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4'
+
+export interface Conversation {
+  otherId: number
+  latest: LetterRow
+}
+
+/** The user's correspondents, each with the latest letter between them, latest first. */
+export function conversations(db: Db, userId: number, limit = CONVERSATIONS_MAX): Conversation[] {
+  // SQLite takes the bare `id` from the row holding MAX(sent_at).
+  const heads = db.all<{ other: number, id: number, last: number }>(
+    `SELECT other, id, MAX(sent_at) AS last FROM (
+        SELECT receiver_id AS other, id, sent_at FROM letters WHERE ${SENT}
+        UNION ALL
+        SELECT sender_id AS other, id, sent_at FROM letters WHERE ${RECEIVED} AND sender_id <> receiver_id
+      )
+      GROUP BY other ORDER BY last DESC, id DESC LIMIT ?`,
+    userId,
+    userId,
+    limit,
+  )
+  if (heads.length === 0)
+    return []
+  const rows = new Map(db.all<LetterRow>('SELECT * FROM letters WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(heads.map(head => head.id))).map(row => [row.id, row]))
+  return heads.flatMap(head => (rows.has(head.id) ? [{ otherId: head.other, latest: rows.get(head.id)! }] : []))
+}
+
+/** One page of the pair's letters as the user holds them, newest first. */
+export function correspondencePage(db: Db, userId: number, otherId: number, page: number, size: number): { rows: LetterRow[], total: number } {
+  const where = `((sender_id = ? AND receiver_id = ? AND sender_deleted_at IS NULL)
+      OR (receiver_id = ? AND sender_id = ? AND receiver_deleted_at IS NULL))
+    AND recalled_at IS NULL AND type <> 4`
+  const rows = db.all<LetterRow>(
+    `SELECT * FROM letters WHERE ${where} ORDER BY sent_at DESC, id DESC LIMIT ? OFFSET ?`,
+    userId,
+    otherId,
+    userId,
+    otherId,
+    size,
+    (page - 1) * size,
+  )
+  const total = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM letters WHERE ${where}`, userId, otherId, userId, otherId)?.n ?? 0
+  return { rows, total }
+}
+
+/** What a send spent, as recorded on the letter. */
+export interface Spent {
+  stamps: StampUse[]
+  feathers: number
+}
+
+export function spentOn(row: Pick<LetterRow, 'stamps_spent' | 'feathers_spent'>): Spent {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(row.stamps_spent)
+  }
+  catch {
+    parsed = []
+  }
+  const stamps = (Array.isArray(parsed) ? parsed : []).flatMap((entry: unknown) => {
+    const stamp = entry as Partial<StampUse> | null
+    return stamp && Number.isSafeInteger(stamp.stampId) && Number.isSafeInteger(stamp.count) && stamp.count! > 0
+      ? [{ stampId: stamp.stampId!, count: stamp.count! }]
+      : []
+  })
+  const feathers = Number.isSafeInteger(row.feathers_spent) && row.feathers_spent > 0 ? row.feathers_spent : 0
+  return { stamps, feathers }
+}
+
+/**
+ * Gives back what the send spent. Sending does not spend yet (no send route records spending),
+ * so every letter here spent nothing; a letter that did cannot be recalled until the credit of
+ * the wallet does this, and the recall is undone rather than losing what was spent.
+ */
+function refund(spent: Spent): void {
+  if (spent.stamps.length > 0 || spent.feathers > 0)
+    throw new Error('A recalled letter spent stamps or feathers, and no credit is available to give them back')
+}
+
+export type RecallOutcome
+  = | { ok: true, draft: DraftRow }
+    | { ok: false, reason: 'not found' | 'type' | 'arrived' | 'too late' }
+
+/**
+ * The sender takes back a letter or postcard still on its way, within RECALL_WINDOW_MS of sending.
+ * In one transaction it vanishes for both sides, becomes the sender's draft, and what the send
+ * spent goes back. Recalling it again answers the same draft.
+ */
+export function recallLetter(db: Db, userId: number, letterId: number, now: number): RecallOutcome {
+  return db.transaction((): RecallOutcome => {
+    const row = db.get<LetterRow>('SELECT * FROM letters WHERE id = ? AND sender_id = ?', letterId, userId)
+    if (!row)
+      return { ok: false, reason: 'not found' }
+    if (row.recalled_at !== null) {
+      const draft = draftOfRecalledLetter(db, userId, row.id)
+      return draft ? { ok: true, draft } : { ok: false, reason: 'not found' }
+    }
+    if (row.sender_deleted_at !== null)
+      return { ok: false, reason: 'not found' }
+    if (row.type !== 1 && row.type !== 3)
+      return { ok: false, reason: 'type' }
+    if (now >= row.arrives_at || row.read_at !== null)
+      return { ok: false, reason: 'arrived' }
+    if (now - row.sent_at > RECALL_WINDOW_MS)
+      return { ok: false, reason: 'too late' }
+    db.run('UPDATE letters SET recalled_at = ?, updated_at = ? WHERE id = ?', now, now, row.id)
+    const draft = draftFromLetter(db, row, now)
+    refund(spentOn(row))
+    return { ok: true, draft }
+  })
+}
+
+/**
+ * Hides the letters on the user's side (the other side keeps its copies). Every id must be a
+ * letter the user sent or received, else nothing changes and the ids that are not are answered.
+ */
+export function deleteOwnLetters(db: Db, userId: number, ids: readonly number[], now: number): { ok: true, count: number } | { ok: false, missing: number[] } {
+  return db.transaction(() => {
+    const unique = [...new Set(ids)]
+    const found = new Set(db.all<{ id: number }>(
+      `SELECT id FROM letters WHERE id IN (SELECT value FROM json_each(?)) AND recalled_at IS NULL AND (sender_id = ? OR receiver_id = ?)`,
+      JSON.stringify(unique),
+      userId,
+      userId,
+    ).map(row => row.id))
+    const missing = unique.filter(id => !found.has(id))
+    if (missing.length > 0)
+      return { ok: false as const, missing }
+    const list = JSON.stringify(unique)
+    db.run('UPDATE letters SET sender_deleted_at = ? WHERE id IN (SELECT value FROM json_each(?)) AND sender_id = ? AND sender_deleted_at IS NULL', now, list, userId)
+    db.run('UPDATE letters SET receiver_deleted_at = ? WHERE id IN (SELECT value FROM json_each(?)) AND receiver_id = ? AND receiver_deleted_at IS NULL', now, list, userId)
+    return { ok: true as const, count: unique.length }
+  })
+}

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify'
+import { penPalIds, removePenPal, userRecordFor, userRecordsFor } from '../domain/penpals'
+import { requireUser } from '../http/auth'
+import { ok, Refusal, say } from '../http/envelope'
+import { badInput, bodyOf, refusal, wholeNumber } from '../http/input'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
+import { answerPenPal, askPenPal, penPalTarget, relationWith } from './penpal'
+
+const ep = apiEndpoints.user
+
+/** Other users' records and the pen-pal relation, in the user group. */
+export function registerPenPalRoutes(app: FastifyInstance): void {
+  const { db } = app
+
+  // With `penPalId` the body's `userId` is the caller and `penPalId` the user asked for; without
+  // it `userId` is the user asked for, so it is checked here rather than as a self field.
+  route(app, ep.getUserInfoById, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    const hasPenPalId = body.penPalId !== undefined && body.penPalId !== null && body.penPalId !== ''
+    if (hasPenPalId) {
+      const caller = body.userId === undefined || body.userId === null || body.userId === '' ? id : wholeNumber(body.userId)
+      if (caller !== id)
+        throw new Refusal(403, say(req, '没有权限访问该资源', 'You cannot act for another user'), { status: 403 })
+    }
+    const target = wholeNumber(hasPenPalId ? body.penPalId : body.userId)
+    if (target === null || target === 0)
+      throw badInput(req, '请指定用户', 'userId must name a user')
+    const record = userRecordFor(db, target, id)
+    if (!record)
+      throw refusal(req, 404, '用户不存在', 'User not found')
+    return ok(record)
+  })
+
+  route(app, ep.getPenPalList, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const ids = penPalIds(db, id)
+    const records = userRecordsFor(db, ids, id)
+    return ok(ids.flatMap(other => (records.has(other) ? [records.get(other)!] : [])))
+  })
+
+  route(app, ep.deletePenPal, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const other = penPalTarget(req, bodyOf(req).penPalId)
+    if (!removePenPal(db, id, other))
+      throw badInput(req, '你们还不是笔友', 'You are not pen pals')
+    return ok(true, say(req, '已解除笔友关系', 'Pen pal relationship removed'))
+  })
+
+  route(app, ep.penPalRequest, { selfFields: ['userId'] }, async req =>
+    ok(askPenPal(req, bodyOf(req).penPalId), say(req, '已发起笔友申请', 'Pen pal request sent')))
+
+  route(app, ep.penPalRespond, { selfFields: ['userId'] }, async (req) => {
+    const body = bodyOf(req)
+    return ok(answerPenPal(req, body.penPalId, body.status))
+  })
+
+  route(app, ep.getPenPalRelation, { selfFields: ['userId'] }, async req => ok(relationWith(req, bodyOf(req).penPalId)))
+}
