@@ -176,7 +176,6 @@ export function unblockUser(db: Db, blocker: number, blocked: number): boolean {
   return db.run('DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?', blocker, blocked).changes > 0
 }
 
-
 /* ---------- records ---------- */
 
 /** A live user's record as `viewerId` sees it (with the pen-pal mark), or undefined. */

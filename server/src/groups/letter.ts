@@ -9,7 +9,7 @@ import { assistantItems, buildLetterRecords, letterBoxRows, receivedPage } from 
 import { userRecordsFor } from '../domain/penpals'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
-import { badInput, refusal, wholeNumber as idNumber } from '../http/input'
+import { badInput, wholeNumber as idNumber, refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -141,7 +141,7 @@ const letter: Group = (app) => {
     if (!Array.isArray(list) || list.length === 0 || list.length > BATCH_DELETE_MAX)
       throw badInput(req, `请选择 1 到 ${BATCH_DELETE_MAX} 封信件`, `Choose 1 to ${BATCH_DELETE_MAX} letters`)
     const ids = list.map(idNumber)
-    if (ids.some(value => value === null))
+    if (ids.includes(null))
       throw badInput(req, '信件编号无效', 'Every id must be a letter id')
     const outcome = deleteOwnLetters(db, id, ids as number[], Date.now())
     if (!outcome.ok)
