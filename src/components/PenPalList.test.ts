@@ -19,10 +19,12 @@ beforeEach(() => {
   kit.storage.set('userId', '7')
 })
 
-const conversation = (id: number, penName: string, isPenPal: unknown) => ({
-  userInfo: { id, penName, avatar: 'https://a.example/p#1.png', country: 'CN', region: '福建省-厦门市', isPenPal },
-  letter: { id: id * 10, send_time: '2025-06-01 10:00:00', sender_id: id, receiver_id: 7 },
-})
+function conversation(id: number, penName: string, isPenPal: unknown) {
+  return {
+    userInfo: { id, penName, avatar: 'https://a.example/p#1.png', country: 'CN', region: '福建省-厦门市', isPenPal },
+    letter: { id: id * 10, send_time: '2025-06-01 10:00:00', sender_id: id, receiver_id: 7 },
+  }
+}
 
 async function mountList() {
   const mounted = await testKit.mountPage(PenPalList, { path: 'pages/test/page' })

@@ -15,8 +15,9 @@ export const RECALL_WINDOW_MS = 30 * 60 * 1000
 /** Letters one deletion may name. */
 export const BATCH_DELETE_MAX = 200
 
-// Letters the user still holds on their side; capsules and recalled letters are never part of a conversation.
-const SENT = 'sender_id = ? AND sender_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4 AND receiver_id IS NOT NULL'
+// Letters the user still holds on their side; capsules and recalled letters are never part of a
+// conversation. Written as the partial indexes letters_sent_live and letters_received_live are.
+const SENT = 'sender_id = ? AND sender_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4'
 const RECEIVED = 'receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4'
 
 export interface Conversation {
@@ -24,24 +25,44 @@ export interface Conversation {
   latest: LetterRow
 }
 
+interface Head { other: number, id: number, last: number }
+
+/**
+ * The latest live letter to (or from) each correspondent on one side. The correspondents are
+ * walked through the index one seek at a time, and each one's latest letter is one more seek, so
+ * the cost follows the number of correspondents rather than of letters.
+ */
+function latestBySide(db: Db, side: 'sent' | 'received', userId: number): Head[] {
+  const [where, other] = side === 'sent' ? [SENT, 'receiver_id'] : [RECEIVED, 'sender_id']
+  return db.all<Head>(
+    `WITH RECURSIVE people(x) AS (
+        SELECT MIN(${other}) FROM letters WHERE ${where} AND ${other} IS NOT NULL
+        UNION ALL
+        SELECT (SELECT MIN(${other}) FROM letters WHERE ${where} AND ${other} > people.x) FROM people WHERE people.x IS NOT NULL
+      )
+      SELECT people.x AS other, latest.id AS id, latest.sent_at AS last FROM people
+        JOIN letters AS latest ON latest.id = (
+          SELECT id FROM letters WHERE ${where} AND ${other} = people.x ORDER BY sent_at DESC, id DESC LIMIT 1)
+       WHERE people.x IS NOT NULL`,
+    userId,
+    userId,
+    userId,
+  )
+}
+
 /** The user's correspondents, each with the latest letter between them, latest first. */
 export function conversations(db: Db, userId: number, limit = CONVERSATIONS_MAX): Conversation[] {
-  // SQLite takes the bare `id` from the row holding MAX(sent_at).
-  const heads = db.all<{ other: number, id: number, last: number }>(
-    `SELECT other, id, MAX(sent_at) AS last FROM (
-        SELECT receiver_id AS other, id, sent_at FROM letters WHERE ${SENT}
-        UNION ALL
-        SELECT sender_id AS other, id, sent_at FROM letters WHERE ${RECEIVED} AND sender_id <> receiver_id
-      )
-      GROUP BY other ORDER BY last DESC, id DESC LIMIT ?`,
-    userId,
-    userId,
-    limit,
-  )
-  if (heads.length === 0)
+  const heads = new Map<number, Head>()
+  for (const head of [...latestBySide(db, 'sent', userId), ...latestBySide(db, 'received', userId)]) {
+    const known = heads.get(head.other)
+    if (!known || head.last > known.last || (head.last === known.last && head.id > known.id))
+      heads.set(head.other, head)
+  }
+  const chosen = [...heads.values()].sort((a, b) => b.last - a.last || b.id - a.id).slice(0, limit)
+  if (chosen.length === 0)
     return []
-  const rows = new Map(db.all<LetterRow>('SELECT * FROM letters WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(heads.map(head => head.id))).map(row => [row.id, row]))
-  return heads.flatMap(head => (rows.has(head.id) ? [{ otherId: head.other, latest: rows.get(head.id)! }] : []))
+  const rows = new Map(db.all<LetterRow>('SELECT * FROM letters WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(chosen.map(head => head.id))).map(row => [row.id, row]))
+  return chosen.flatMap(head => (rows.has(head.id) ? [{ otherId: head.other, latest: rows.get(head.id)! }] : []))
 }
 
 /** One page of the pair's letters as the user holds them, newest first. */

@@ -57,33 +57,25 @@ export function arePenPals(db: Db, a: number, b: number): boolean {
   return !!row && row.user1_status === 1 && row.user2_status === 1
 }
 
+/** Every pen pal of the user, most recently befriended first (two index lookups). */
+export function penPalIds(db: Db, userId: number): number[] {
+  return db.all<{ other: number }>(
+    `SELECT other FROM (
+        SELECT user2_id AS other, updated_at FROM pen_pals WHERE user1_id = ? AND user1_status = 1 AND user2_status = 1
+        UNION ALL
+        SELECT user1_id AS other, updated_at FROM pen_pals WHERE user2_id = ? AND user1_status = 1 AND user2_status = 1
+      ) ORDER BY updated_at DESC, other DESC`,
+    userId,
+    userId,
+  ).map(row => row.other)
+}
+
 /** The ids among `others` that are pen pals of `userId`. */
 export function penPalIdsAmong(db: Db, userId: number, others: readonly number[]): Set<number> {
   if (others.length === 0)
     return new Set()
-  const rows = db.all<{ other: number }>(
-    `SELECT CASE WHEN user1_id = ? THEN user2_id ELSE user1_id END AS other FROM pen_pals
-      WHERE (user1_id = ? OR user2_id = ?) AND user1_status = 1 AND user2_status = 1
-        AND (CASE WHEN user1_id = ? THEN user2_id ELSE user1_id END) IN (SELECT value FROM json_each(?))`,
-    userId,
-    userId,
-    userId,
-    userId,
-    JSON.stringify(others),
-  )
-  return new Set(rows.map(row => row.other))
-}
-
-/** Every pen pal of the user, most recently befriended first. */
-export function penPalIds(db: Db, userId: number): number[] {
-  return db.all<{ other: number }>(
-    `SELECT CASE WHEN user1_id = ? THEN user2_id ELSE user1_id END AS other FROM pen_pals
-      WHERE (user1_id = ? OR user2_id = ?) AND user1_status = 1 AND user2_status = 1
-      ORDER BY updated_at DESC`,
-    userId,
-    userId,
-    userId,
-  ).map(row => row.other)
+  const wanted = new Set(others)
+  return new Set(penPalIds(db, userId).filter(id => wanted.has(id)))
 }
 
 export type RequestOutcome

@@ -56,5 +56,9 @@ CREATE INDEX drafts_user ON drafts (user_id, updated_at DESC, id DESC);
 ALTER TABLE letters ADD COLUMN stamps_spent TEXT NOT NULL DEFAULT '[]';
 ALTER TABLE letters ADD COLUMN feathers_spent INTEGER NOT NULL DEFAULT 0;
 
--- A pair's letters from the receiving side (letters_outbox serves the sending side).
-CREATE INDEX letters_received_pair ON letters (receiver_id, sender_id, sent_at DESC, id DESC);
+-- Each side's live letters by correspondent: conversations and a pair's thread read them
+-- from the index alone.
+CREATE INDEX letters_sent_live ON letters (sender_id, receiver_id, sent_at, id)
+  WHERE sender_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4;
+CREATE INDEX letters_received_live ON letters (receiver_id, sender_id, sent_at, id)
+  WHERE receiver_deleted_at IS NULL AND recalled_at IS NULL AND type <> 4;
