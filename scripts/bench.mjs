@@ -261,6 +261,7 @@ console.log(`avatar export at pixel ratio 3, real builder (five layers), Save to
 console.log(`avatar export at pixel ratio 3, five busy synthetic layers: ${Math.round(synthetic.ms)} ms, ${mb(synthetic.bytes)}`)
 console.log(`US district answer on the wire (${us.encoding || 'plain'}): ${kb(us.bytes)}; first request ${Math.round(us.firstMs)} ms, once built ${Math.round(us.builtMs)} ms (median of 5)`)
 console.log(`location picker, first frame of England's ${england.rows} places: ${Math.round(england.ms)} ms (${england.firstRows} rows in it, the rest in the next frames)`)
+
 // The pen-pal list and a thread page, for an account with 200 correspondents and 10,000 letters.
 const threads = spawnSync('node', ['--import', 'tsx', 'scripts/correspondentsBench.ts'], { stdio: 'inherit' })
 if (threads.status !== 0)

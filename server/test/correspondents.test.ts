@@ -197,11 +197,13 @@ describe('recall', () => {
     expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM letters WHERE recalled_at IS NOT NULL')!.n).toBe(0)
   })
 
-  it('a letter whose send spent something is not recalled while nothing can give it back', async () => {
-    const id = letter(me.id, friend.id, MINUTE, HOUR, { feathersSpent: 5 })
-    expect((await recall(me, id)).status).toBe(500)
-    expect(app.db.get<{ recalled_at: number | null }>('SELECT recalled_at FROM letters WHERE id = ?', id)!.recalled_at).toBeNull()
-    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM drafts')!.n).toBe(0)
+  it('gives back the stamps and feathers the send spent, once', async () => {
+    const id = letter(me.id, friend.id, MINUTE, HOUR, { stampsSpent: [{ stampId: 3, count: 2 }], feathersSpent: 5 })
+    await recall(me, id)
+    await recall(me, id)
+    expect(app.db.get<{ balance: number }>('SELECT balance FROM feather_balances WHERE user_id = ?', me.id)!.balance).toBe(5)
+    expect(app.db.get<{ available_count: number }>('SELECT available_count FROM user_assets WHERE user_id = ? AND asset_type = 1 AND asset_id = 3', me.id)!.available_count).toBe(2)
+    expect(app.db.all('SELECT reason FROM wallet_ledger WHERE user_id = ?', me.id)).toEqual([{ reason: 'refund' }, { reason: 'refund' }])
   })
 })
 

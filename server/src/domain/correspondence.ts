@@ -1,7 +1,9 @@
 import type { Db } from '../db'
 import type { DraftRow } from './drafts'
 import type { LetterRow, StampUse } from './letters'
+import type { Grant } from './wallet'
 import { draftFromLetter, draftOfRecalledLetter } from './drafts'
+import { ASSET_TYPES, credit, FEATHERS } from './wallet'
 
 /**
  * Letters between two people: the conversations of a user (one per correspondent), the letters
@@ -107,14 +109,13 @@ export function spentOn(row: Pick<LetterRow, 'stamps_spent' | 'feathers_spent'>)
   return { stamps, feathers }
 }
 
-/**
- * Gives back what the send spent. Sending does not spend yet (no send route records spending),
- * so every letter here spent nothing; a letter that did cannot be recalled until the credit of
- * the wallet does this, and the recall is undone rather than losing what was spent.
- */
-function refund(spent: Spent): void {
-  if (spent.stamps.length > 0 || spent.feathers > 0)
-    throw new Error('A recalled letter spent stamps or feathers, and no credit is available to give them back')
+/** Gives back what the send spent, through the one credit of the wallet (inside the recall's transaction). */
+function refund(db: Db, userId: number, letterId: number, spent: Spent, now: number): void {
+  const grants: Grant[] = spent.stamps.map(stamp => ({ assetType: ASSET_TYPES.stamp, assetId: stamp.stampId, quantity: stamp.count }))
+  if (spent.feathers > 0)
+    grants.push({ assetType: FEATHERS, quantity: spent.feathers })
+  if (grants.length > 0)
+    credit(db, userId, grants, { reason: 'refund', reference: `recall:${letterId}`, now })
 }
 
 export type RecallOutcome
@@ -145,7 +146,7 @@ export function recallLetter(db: Db, userId: number, letterId: number, now: numb
       return { ok: false, reason: 'too late' }
     db.run('UPDATE letters SET recalled_at = ?, updated_at = ? WHERE id = ?', now, now, row.id)
     const draft = draftFromLetter(db, row, now)
-    refund(spentOn(row))
+    refund(db, userId, row.id, spentOn(row), now)
     return { ok: true, draft }
   })
 }

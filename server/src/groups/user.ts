@@ -38,8 +38,8 @@ import { bodyOf, queryText, refusal } from '../http/input'
 import { codeRateLimit } from '../http/rateLimit'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
-import { registerPenPalRoutes } from './userPenPals'
 import { registerBalance } from './userAsset'
+import { registerPenPalRoutes } from './userPenPals'
 import { registerPushBinding } from './userPush'
 
 const ep = apiEndpoints.user
