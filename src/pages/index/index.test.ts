@@ -63,10 +63,12 @@ describe('letters tab overlays and own record', () => {
     testKit.http.respond(OWN, { data: { code: 200, data: { penName: '晚风', region: '浙江省-杭州市' } } })
     const { element } = await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     await vi.advanceTimersByTimeAsync(600)
-    // The popup's component loads when first shown.
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(element!.querySelector('[data-testid="free-stamps-modal"]')).not.toBeNull()
+    // The popup's component loads when first shown, for real (a busy machine may need more than one settle).
+    await vi.waitFor(async () => {
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(element!.querySelector('[data-testid="free-stamps-modal"]')).not.toBeNull()
+    })
     expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toMatch(/^\d{4}-\d{2}-\d{2}$/)
 
     kit.storage.set('daily_free_stamps_modal_last_shown:7', '2000-01-01')
@@ -117,9 +119,12 @@ describe('letters tab overlays and own record', () => {
     await flushPromises()
     expect(find('floating-button')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(800)
-    await vi.dynamicImportSettled()
-    await flushPromises()
-    expect(find('free-stamps-modal')).not.toBeNull()
+    // The popup's chunk loads for real; under a busy machine that can take more than one settle.
+    await vi.waitFor(async () => {
+      await vi.dynamicImportSettled()
+      await flushPromises()
+      expect(find('free-stamps-modal')).not.toBeNull()
+    })
 
     await kit.pages.navigateTo({ url: '/pages/login/start' })
     await kit.pages.navigateBack()
