@@ -152,7 +152,7 @@ describe('fax.action', () => {
     expect(zh.json().msg).toBe('每份传真只能追加一次')
     expect((await action(alice, { faxId: closed, action: 'append', content: 'hi' })).body.success).toBe(false)
     expect((await action(bob, { faxId: open, action: 'append', content: 'mine' })).body.success).toBe(false)
-    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM fax_entries').n).toBe(3)
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM fax_entries')!.n).toBe(3)
   })
 })
 
