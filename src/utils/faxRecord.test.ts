@@ -96,15 +96,14 @@ describe('the local entry of an addition', () => {
   const base = { content: 'hi', time: 'now', t }
 
   it.each([
-    ['the signed-in user\'s record', { id: 5, penName: '晚风', profilePhoto: '`http://x/me.png`' }, { senderId: '5', senderName: '晚风', senderAvatar: 'http://x/me.png' }],
-    ['a record without a pen name', { id: '5' }, { senderId: '5', senderName: '（我）', senderAvatar: DEFAULT_AVATAR }],
-    ['another account\'s record', { id: 8, penName: '别人', profilePhoto: 'http://x/other.png' }, { senderId: '5', senderName: '（我）', senderAvatar: DEFAULT_AVATAR }],
-    ['nothing readable', 'not json', { senderId: '5', senderName: '（我）', senderAvatar: DEFAULT_AVATAR }],
-  ])('signed, from %s', (_name, storedUser, expected) => {
-    expect(localAppendTrail({ ...base, anonymous: false, userId: '5', storedUser })).toMatchObject({ ...expected, allowReply: false, isLiked: false, likeCount: 0 })
+    ['the own record', { id: 5, penName: '晚风', profilePhoto: '`http://x/me.png`' }, { senderId: '5', senderName: '晚风', senderAvatar: 'http://x/me.png' }],
+    ['an own record without a pen name', { id: '5' }, { senderId: '5', senderName: '（我）', senderAvatar: DEFAULT_AVATAR }],
+    ['no own record', null, { senderId: '5', senderName: '（我）', senderAvatar: DEFAULT_AVATAR }],
+  ])('signed, from %s', (_name, ownRecord, expected) => {
+    expect(localAppendTrail({ ...base, anonymous: false, userId: '5', ownRecord })).toMatchObject({ ...expected, allowReply: false, isLiked: false, likeCount: 0 })
   })
 
   it('anonymous: no id, "匿名用户" and the default avatar', () => {
-    expect(localAppendTrail({ ...base, anonymous: true, userId: '5', storedUser: { id: 5, penName: '晚风' } })).toMatchObject({ senderId: '', senderName: '匿名用户', senderAvatar: DEFAULT_AVATAR, anonymous: true })
+    expect(localAppendTrail({ ...base, anonymous: true, userId: '5', ownRecord: { id: 5, penName: '晚风' } })).toMatchObject({ senderId: '', senderName: '匿名用户', senderAvatar: DEFAULT_AVATAR, anonymous: true })
   })
 })

@@ -1,7 +1,6 @@
 import type { FaxChannel } from '@/static/data/faxChannels'
 import type { UnknownRecord } from '@/utils/records'
 import { faxChannelById } from '@/static/data/faxChannels'
-import { userIdOf } from '@/utils/letterRecord'
 import { field, isRecord, readCount, readText, sameId, toFlag, toId } from '@/utils/records'
 
 /**
@@ -148,12 +147,13 @@ export function shownAuthor(trail: FaxTrail, ownId: string, t: (key: string) => 
 }
 
 /**
- * The entry a successful addition puts at the end of the printed fax, from the stored own record,
- * which counts only when it is the signed-in user's (else it is taken as empty).
+ * The entry a successful addition puts at the end of the printed fax. `ownRecord` is the stored
+ * own record when it is the signed-in user's (`readOwnUserInfo`), else nothing: another account's
+ * copy never names this user.
  */
-export function localAppendTrail(options: { content: string, anonymous: boolean, userId: string, storedUser: unknown, time: string, t: (key: string) => string }): FaxTrail {
-  const { content, anonymous, userId, storedUser, time, t } = options
-  const own = isRecord(storedUser) && sameId(userIdOf(storedUser), userId) ? storedUser : {}
+export function localAppendTrail(options: { content: string, anonymous: boolean, userId: string, ownRecord: unknown, time: string, t: (key: string) => string }): FaxTrail {
+  const { content, anonymous, userId, ownRecord, time, t } = options
+  const own = isRecord(ownRecord) ? ownRecord : {}
   return {
     senderId: anonymous ? '' : userId,
     senderName: anonymous ? t('letterDock.anonymousUser') : readText(own, 'penName') || t('letterDock.me'),

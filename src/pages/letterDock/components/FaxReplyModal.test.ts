@@ -1,11 +1,14 @@
+import type { TestKit } from '@kit/testing'
 import { createTestKit } from '@kit/testing'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import FaxReplyModal from './FaxReplyModal.vue'
 
+let testKit: TestKit
+
 beforeEach(() => {
   vi.useFakeTimers()
-  createTestKit()
+  testKit = createTestKit()
 })
 
 afterEach(() => {
@@ -55,6 +58,17 @@ describe('fax reply sheet', () => {
     await wrapper.get('[data-testid="fax-reply-modal"]').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(4)
     expect(wrapper.emitted('submit-stack')).toBeUndefined()
+    wrapper.unmount()
+  })
+
+  it('stands on a band as high as the keyboard, gone once hidden', async () => {
+    const wrapper = await openSheet()
+    testKit.keyboard.setHeight(300)
+    await nextTick()
+    expect(wrapper.get('[data-testid="fax-reply-modal"]').attributes('style')).toContain('padding-bottom: 300px')
+    await wrapper.setProps({ visible: false })
+    await wrapper.setProps({ visible: true })
+    expect(wrapper.get('[data-testid="fax-reply-modal"]').attributes('style')).toContain('padding-bottom: 0px')
     wrapper.unmount()
   })
 
