@@ -139,8 +139,8 @@ describe('fax.action', () => {
   it('takes one addition per user and fax, and keeps a fax closed to replies closed', async () => {
     const open = await faxBy(bob)
     const closed = await faxBy(carol, { allowReply: false })
-    await match(alice)
-    await match(alice)
+    for (const id of [open, closed])
+      app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, id, Date.now())
     expect((await action(alice, { faxId: open, action: 'append', content: 'x'.repeat(1001) })).body.code).toBe(400)
     expect((await action(alice, { faxId: open, action: 'append', content: '  ' })).body.code).toBe(400)
     const first = await action(alice, { faxId: open, action: 'append', content: 'x'.repeat(1000), isAnonymous: true })

@@ -26,7 +26,7 @@ CREATE TABLE fax_entries (
   allow_reply INTEGER NOT NULL CHECK (allow_reply IN (0, 1)),
   created_at INTEGER NOT NULL,
   PRIMARY KEY (fax_id, position)
-) WITHOUT ROWID;
+);
 
 -- One addition per user and fax, however the requests race.
 CREATE UNIQUE INDEX fax_entries_once ON fax_entries (fax_id, user_id) WHERE position > 0;
@@ -40,7 +40,7 @@ CREATE TABLE fax_deals (
   dealt_at INTEGER NOT NULL,
   passed_at INTEGER,
   PRIMARY KEY (user_id, fax_id)
-) WITHOUT ROWID;
+);
 
 -- A fax's view count: the users it was dealt to.
 CREATE INDEX fax_deals_fax ON fax_deals (fax_id);
@@ -51,7 +51,7 @@ CREATE TABLE fax_likes (
   user_id INTEGER NOT NULL REFERENCES users (id),
   created_at INTEGER NOT NULL,
   PRIMARY KEY (fax_id, position, user_id)
-) WITHOUT ROWID;
+);
 
 -- Faxes a user removed from their own archive; nobody else's view changes.
 CREATE TABLE fax_hidden (
@@ -59,4 +59,4 @@ CREATE TABLE fax_hidden (
   fax_id INTEGER NOT NULL REFERENCES faxes (id) ON DELETE CASCADE,
   hidden_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, fax_id)
-) WITHOUT ROWID;
+);
