@@ -174,6 +174,12 @@ export function elementRect(element: Element): LayoutRect {
   }
 }
 
+/** A pointer's position (an event's clientX and clientY) in window px, the measure of `queryRect`. */
+export function windowPoint(clientX: number, clientY: number): { x: number, y: number } {
+  const origin = frameOrigin()
+  return { x: finite(clientX - origin.left), y: finite(clientY - origin.top) }
+}
+
 function queryRect(selector: string, scope?: LayoutScope): LayoutRect | null {
   const element = findAll(selector, scope)[0]
   return element ? elementRect(element) : null
@@ -360,6 +366,7 @@ export const layout = {
   queryAllRects,
   queryScroll,
   elementRect,
+  windowPoint,
   scrollTo,
   scrollIntoView,
   pageScrollTo,

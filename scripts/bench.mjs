@@ -59,6 +59,7 @@ const renderTimes = []
 let firstScreenJs = 0
 let heap = 0
 let signedInJs = 0
+let dialMoveMs = { p50: 0, p99: 0 }
 try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
@@ -107,6 +108,31 @@ try {
   await page.waitForSelector('[data-testid="inbox-unread-title"]', { timeout: 20000 })
   await page.waitForTimeout(1000)
   signedInJs = [...scripts].reduce((n, p) => n + gz(join(outDir, p)), 0)
+
+  // The fax dial: script time of one pointer move, with the render it causes.
+  await page.evaluate(() => localStorage.setItem('quillo:hasShownLetterDockGuide_v1', 'b|1'))
+  await page.goto(`${origin}/?link=${encodeURIComponent('quillo://open?path=/pages/letterDock/letterDock')}`, { waitUntil: 'load' })
+  await page.waitForSelector('[data-testid="fax-dial-face"]', { timeout: 20000 })
+  await page.waitForTimeout(700)
+  dialMoveMs = await page.evaluate(async () => {
+    const face = document.querySelector('[data-testid="fax-dial-face"]')
+    const box = face.getBoundingClientRect()
+    const cx = box.left + box.width / 2
+    const cy = box.top + box.height / 2
+    const at = degrees => ({ clientX: cx + 40 * Math.cos(degrees * Math.PI / 180), clientY: cy + 40 * Math.sin(degrees * Math.PI / 180), pointerId: 7, bubbles: true, cancelable: true })
+    face.dispatchEvent(new PointerEvent('pointerdown', at(0)))
+    const samples = []
+    for (let i = 1; i <= 400; i++) {
+      const start = performance.now()
+      face.dispatchEvent(new PointerEvent('pointermove', at((i % 72) * 5)))
+      // Vue renders the turn in a microtask queued by the move; waiting one runs it.
+      await Promise.resolve()
+      samples.push(performance.now() - start)
+    }
+    face.dispatchEvent(new PointerEvent('pointercancel', at(0)))
+    samples.sort((a, b) => a - b)
+    return { p50: samples[200], p99: samples[396] }
+  })
   await browser.close()
 }
 finally {
@@ -120,11 +146,17 @@ console.log(`signed-in first screen JS (gzip): ${kb(signedInJs)}`)
 console.log(`whole app JS (gzip):    ${kb(wholeApp)}`)
 console.log(`first render, median of 5 cold loads: ${renderTimes[2]} ms (${renderTimes.join(', ')})`)
 console.log(`JS heap after load:     ${(heap / 1024 / 1024).toFixed(1)} MB`)
+console.log(`fax dial pointer move (script and render): p50 ${dialMoveMs.p50.toFixed(3)} ms, p99 ${dialMoveMs.p99.toFixed(3)} ms`)
 
 // The letter lists on the server, for an account of 10,000 letters.
 const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], { stdio: 'inherit' })
 if (lists.status !== 0)
   process.exit(lists.status ?? 1)
+
+// The fax dealer on a pool of 10,000 faxes.
+const dealer = spawnSync('node', ['--import', 'tsx', 'scripts/faxBench.ts'], { stdio: 'inherit' })
+if (dealer.status !== 0)
+  process.exit(dealer.status ?? 1)
 
 /* ---------- avatar builder and location picker, on a test build ---------- */
 

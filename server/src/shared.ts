@@ -8,4 +8,6 @@ export { apiEndpoints, listEndpoints, pathParams } from '../../src/services/apiE
 export type { ApiEndpoint, ApiEndpoints, ApiGroupKey, EndpointAuth, HttpVerb } from '../../src/services/apiEndpoints'
 export { countryRows } from '../../src/static/data/countries'
 export type { CountryRow } from '../../src/static/data/countries'
+export { faxChannelById, faxChannels } from '../../src/static/data/faxChannels'
+export type { FaxChannel } from '../../src/static/data/faxChannels'
 export { compareVersions, isOlderVersion, isValidVersion } from '../../src/utils/versionCompare'

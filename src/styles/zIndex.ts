@@ -41,6 +41,7 @@ export type SharedOverlay
     | 'FontSelectorModal'
     | 'EssayListModal'
     | 'WriteLetterToolsFab'
+    | 'FaxReplyModal'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -67,6 +68,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   FontSelectorModal: 'panel',
   EssayListModal: 'panel',
   WriteLetterToolsFab: 'panel',
+  // The fax machine's reply sheet rises over the page like the other bottom sheets.
+  FaxReplyModal: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

@@ -1,5 +1,6 @@
 import type { ServerSettings } from '../settings'
 import type { Db } from './index'
+import { seedDemoFaxes } from '../dev/demoFax'
 import { befriendDemoAccount, ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
 import { DEMO_EMAIL, findUserByContact, seedDemoAccount } from '../domain/accounts'
 import { seedCatalogue } from '../domain/catalogue'
@@ -16,6 +17,7 @@ export async function seed(db: Db, settings: ServerSettings): Promise<void> {
   if (settings.demo) {
     await seedDemoAccount(db)
     ensureCorrespondents(db)
+    seedDemoFaxes(db)
     const demo = findUserByContact(db, 'email', DEMO_EMAIL)
     if (demo && seedMailboxIfEmpty(db, demo.id))
       befriendDemoAccount(db, demo.id)

@@ -1,0 +1,289 @@
+import type { Db } from '../db'
+import { isBlockedEitherWay } from './penpals'
+import { localTimeText } from './time'
+
+/**
+ * The fax store and its rules: writing a fax, dealing one out, passing it on, adding one message
+ * and liking single messages, and the one builder of the records the pages read. Channel numbers
+ * arrive checked against the app's channel table; texts arrive checked for length.
+ */
+
+/** Faxes one user may start in a server-local day. */
+export const FAXES_PER_DAY = 20
+/** Longest first message and longest addition, in UTF-16 code units as the app counts them. */
+export const FAX_CONTENT_MAX = 2000
+export const FAX_APPEND_MAX = 1000
+
+/** How many candidates the dealer reads at a time while it skips blocked pairs. */
+const DEAL_BATCH = 32
+
+/** Whether either user blocked the other: the dealer never hands a fax across a block. */
+export function isBlockedPair(db: Db, a: number, b: number): boolean {
+  return isBlockedEitherWay(db, a, b)
+}
+
+function dayStart(now: number): number {
+  const day = new Date(now)
+  day.setHours(0, 0, 0, 0)
+  return day.getTime()
+}
+
+export interface NewFax {
+  creatorId: number
+  channel: number
+  content: string
+  allowReply: boolean
+  isAnonymous: boolean
+}
+
+/** The new fax's id, or 'limit' once the creator has started `FAXES_PER_DAY` today. */
+export function createFax(db: Db, fax: NewFax, now: number): number | 'limit' {
+  return db.transaction(() => {
+    const today = db.get<{ count: number }>('SELECT COUNT(*) AS count FROM faxes WHERE creator_id = ? AND created_at >= ?', fax.creatorId, dayStart(now))
+    if ((today?.count ?? 0) >= FAXES_PER_DAY)
+      return 'limit'
+    const id = db.run(
+      'INSERT INTO faxes (creator_id, channel, allow_reply, is_anonymous, created_at) VALUES (?, ?, ?, ?, ?)',
+      fax.creatorId,
+      fax.channel,
+      fax.allowReply,
+      fax.isAnonymous,
+      now,
+    ).lastInsertRowid
+    db.run(
+      'INSERT INTO fax_entries (fax_id, position, user_id, content, is_anonymous, allow_reply, created_at) VALUES (?, 0, ?, ?, ?, ?, ?)',
+      id,
+      fax.creatorId,
+      fax.content,
+      fax.isAnonymous,
+      fax.allowReply,
+      now,
+    )
+    return id
+  })
+}
+
+// Faxes of others that the user has not passed, written in or removed from their archive.
+const DEALABLE = `
+  SELECT f.id, f.creator_id FROM faxes f
+  WHERE f.channel = ? AND f.id BETWEEN ? AND ? AND f.creator_id <> ?
+    AND NOT EXISTS (SELECT 1 FROM fax_deals d WHERE d.user_id = ? AND d.fax_id = f.id AND d.passed_at IS NOT NULL)
+    AND NOT EXISTS (SELECT 1 FROM fax_entries e WHERE e.user_id = ? AND e.fax_id = f.id)
+    AND NOT EXISTS (SELECT 1 FROM fax_hidden h WHERE h.user_id = ? AND h.fax_id = f.id)
+  ORDER BY f.id LIMIT ${DEAL_BATCH}`
+
+/**
+ * Deals a random fax of the channel to the user and records the deal; null when none is left.
+ * It starts at a random id and walks up, then wraps around to the lowest ids, so one index walk
+ * finds a fax however many the user has passed.
+ */
+export function dealFax(db: Db, userId: number, channel: number, now: number, random: () => number = Math.random): number | null {
+  return db.transaction(() => {
+    const bounds = db.get<{ lo: number | null, hi: number | null }>('SELECT MIN(id) AS lo, MAX(id) AS hi FROM faxes WHERE channel = ?', channel)
+    if (!bounds || bounds.lo === null || bounds.hi === null)
+      return null
+    const { lo, hi } = bounds
+    const start = lo + Math.min(hi - lo, Math.floor(random() * (hi - lo + 1)))
+    const found = firstDealable(db, userId, channel, start, hi) ?? (start > lo ? firstDealable(db, userId, channel, lo, start - 1) : null)
+    if (found === null)
+      return null
+    db.run(
+      'INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?) ON CONFLICT (user_id, fax_id) DO UPDATE SET dealt_at = excluded.dealt_at',
+      userId,
+      found,
+      now,
+    )
+    return found
+  })
+}
+
+function firstDealable(db: Db, userId: number, channel: number, from: number, to: number): number | null {
+  let next = from
+  while (next <= to) {
+    const rows = db.all<{ id: number, creator_id: number }>(DEALABLE, channel, next, to, userId, userId, userId, userId)
+    const open = rows.find(row => !isBlockedPair(db, userId, row.creator_id))
+    if (open)
+      return open.id
+    if (rows.length < DEAL_BATCH)
+      return null
+    next = rows.at(-1)!.id + 1
+  }
+  return null
+}
+
+interface FaxRow {
+  id: number
+  creator_id: number
+  channel: number
+  allow_reply: number
+  is_anonymous: number
+  created_at: number
+}
+
+function faxRow(db: Db, faxId: number): FaxRow | undefined {
+  return db.get<FaxRow>('SELECT id, creator_id, channel, allow_reply, is_anonymous, created_at FROM faxes WHERE id = ?', faxId)
+}
+
+function wasDealt(db: Db, userId: number, faxId: number): boolean {
+  return db.get('SELECT 1 FROM fax_deals WHERE user_id = ? AND fax_id = ?', userId, faxId) !== undefined
+}
+
+/** Passes a fax dealt to the user back into the pool, never to be dealt to them again. */
+export function passFax(db: Db, userId: number, faxId: number, now: number): 'ok' | 'not found' {
+  const changed = db.run('UPDATE fax_deals SET passed_at = COALESCE(passed_at, ?) WHERE user_id = ? AND fax_id = ?', now, userId, faxId).changes
+  return changed > 0 ? 'ok' : 'not found'
+}
+
+export type AppendOutcome = 'ok' | 'not found' | 'own' | 'closed' | 'once'
+
+/** Adds the user's one message to a fax dealt to them that takes replies. */
+export function appendToFax(db: Db, userId: number, faxId: number, content: string, isAnonymous: boolean, now: number): AppendOutcome {
+  return db.transaction((): AppendOutcome => {
+    const fax = faxRow(db, faxId)
+    if (!fax || (fax.creator_id !== userId && !wasDealt(db, userId, faxId)))
+      return 'not found'
+    if (fax.creator_id === userId)
+      return 'own'
+    if (fax.allow_reply !== 1)
+      return 'closed'
+    if (db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ? AND position > 0', faxId, userId))
+      return 'once'
+    const last = db.get<{ position: number }>('SELECT MAX(position) AS position FROM fax_entries WHERE fax_id = ?', faxId)
+    db.run(
+      'INSERT INTO fax_entries (fax_id, position, user_id, content, is_anonymous, allow_reply, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)',
+      faxId,
+      (last?.position ?? 0) + 1,
+      userId,
+      content,
+      isAnonymous,
+      now,
+    )
+    return 'ok'
+  })
+}
+
+/** True when the user may see the fax: it was dealt to them, or they wrote in it. */
+export function canSeeFax(db: Db, userId: number, faxId: number): boolean {
+  return wasDealt(db, userId, faxId) || db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ?', faxId, userId) !== undefined
+}
+
+export interface LikeState {
+  isLiked: boolean
+  likeCount: number
+}
+
+/** Sets the user's like of one message; a repeat changes nothing. */
+export function likeFaxEntry(db: Db, userId: number, faxId: number, position: number, isLike: boolean, now: number): LikeState | 'not found' | 'no entry' {
+  return db.transaction(() => {
+    if (!canSeeFax(db, userId, faxId))
+      return 'not found'
+    if (!db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND position = ?', faxId, position))
+      return 'no entry'
+    if (isLike)
+      db.run('INSERT OR IGNORE INTO fax_likes (fax_id, position, user_id, created_at) VALUES (?, ?, ?, ?)', faxId, position, userId, now)
+    else
+      db.run('DELETE FROM fax_likes WHERE fax_id = ? AND position = ? AND user_id = ?', faxId, position, userId)
+    const count = db.get<{ count: number }>('SELECT COUNT(*) AS count FROM fax_likes WHERE fax_id = ? AND position = ?', faxId, position)
+    return { isLiked: isLike, likeCount: count?.count ?? 0 }
+  })
+}
+
+/** One message of a chain as the pages read it. */
+export interface FaxEntryRecord {
+  userId?: number
+  penName?: string
+  avatar?: string
+  content: string
+  time: string
+  isAnonymous: boolean
+  allowReply: boolean
+  isLiked: boolean
+  likeCount: number
+}
+
+export interface FaxRecord {
+  id: number
+  channel: number
+  contentChain: FaxEntryRecord[]
+  allowReply: boolean
+  isAnonymous: boolean
+  viewCount: number
+  createTime: string
+}
+
+interface EntryRow {
+  fax_id: number
+  position: number
+  user_id: number
+  content: string
+  is_anonymous: number
+  allow_reply: number
+  created_at: number
+  pen_name: string | null
+  avatar: string | null
+  like_count: number
+  liked: number
+}
+
+/**
+ * The records of the given faxes for one viewer, in the order given (missing ids left out). An
+ * anonymous entry names its author to nobody but the author, who gets the own id (the archive
+ * and the own mark need it); the record itself names no author.
+ */
+export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: number): FaxRecord[] {
+  if (faxIds.length === 0)
+    return []
+  const ids = JSON.stringify(faxIds)
+  const faxes = new Map(db.all<FaxRow & { view_count: number }>(
+    `SELECT f.id, f.creator_id, f.channel, f.allow_reply, f.is_anonymous, f.created_at,
+       (SELECT COUNT(*) FROM fax_deals d WHERE d.fax_id = f.id) AS view_count
+     FROM faxes f WHERE f.id IN (SELECT value FROM json_each(?))`,
+    ids,
+  ).map(row => [row.id, row]))
+  const entries = db.all<EntryRow>(
+    `SELECT e.fax_id, e.position, e.user_id, e.content, e.is_anonymous, e.allow_reply, e.created_at, u.pen_name, u.avatar,
+       (SELECT COUNT(*) FROM fax_likes l WHERE l.fax_id = e.fax_id AND l.position = e.position) AS like_count,
+       EXISTS (SELECT 1 FROM fax_likes l WHERE l.fax_id = e.fax_id AND l.position = e.position AND l.user_id = ?) AS liked
+     FROM fax_entries e LEFT JOIN users u ON u.id = e.user_id
+     WHERE e.fax_id IN (SELECT value FROM json_each(?))
+     ORDER BY e.fax_id, e.position`,
+    viewerId,
+    ids,
+  )
+  const chains = new Map<number, FaxEntryRecord[]>()
+  for (const entry of entries) {
+    const chain = chains.get(entry.fax_id) ?? []
+    chains.set(entry.fax_id, chain)
+    chain.push(entryRecord(entry, viewerId))
+  }
+  return faxIds.flatMap((id) => {
+    const fax = faxes.get(id)
+    if (!fax)
+      return []
+    return [{
+      id: fax.id,
+      channel: fax.channel,
+      contentChain: chains.get(fax.id) ?? [],
+      allowReply: fax.allow_reply === 1,
+      isAnonymous: fax.is_anonymous === 1,
+      viewCount: fax.view_count,
+      createTime: localTimeText(fax.created_at),
+    }]
+  })
+}
+
+function entryRecord(entry: EntryRow, viewerId: number): FaxEntryRecord {
+  const anonymous = entry.is_anonymous === 1
+  const author = anonymous
+    ? (entry.user_id === viewerId ? { userId: entry.user_id } : {})
+    : { userId: entry.user_id, penName: entry.pen_name ?? '', avatar: entry.avatar ?? '' }
+  return {
+    ...author,
+    content: entry.content,
+    time: localTimeText(entry.created_at),
+    isAnonymous: anonymous,
+    allowReply: entry.allow_reply === 1,
+    isLiked: entry.liked === 1,
+    likeCount: entry.like_count,
+  }
+}

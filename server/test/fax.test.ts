@@ -1,0 +1,214 @@
+import type { FastifyInstance } from 'fastify'
+import type { SignedInUser } from './helpers'
+import { seedDemoFaxes } from '../src/dev/demoFax'
+import { makeApp, signedInUser } from './helpers'
+
+let app: FastifyInstance
+let alice: SignedInUser
+let bob: SignedInUser
+let carol: SignedInUser
+
+beforeEach(async () => {
+  app = await makeApp()
+  alice = signedInUser(app)
+  bob = signedInUser(app)
+  carol = signedInUser(app)
+  for (const [user, name] of [[alice, 'Alice'], [bob, 'Bob'], [carol, 'Carol']] as const)
+    app.db.run('UPDATE users SET pen_name = ?, avatar = ? WHERE id = ?', name, `http://x/${name}.png`, user.id)
+})
+
+afterEach(async () => {
+  await app.close()
+})
+
+interface Answer {
+  code: number
+  success: boolean
+  data: any
+  message: string
+  msg?: string
+}
+
+async function post(path: string, user: SignedInUser, payload: unknown, query: Record<string, string> = {}): Promise<{ status: number, body: Answer }> {
+  const res = await app.inject({ method: 'POST', url: path, query: { userId: String(user.id), ...query }, payload: payload as object, headers: { ...user.headers, lang: 'en' } })
+  return { status: res.statusCode, body: res.json() as Answer }
+}
+
+function create(user: SignedInUser, body: Record<string, unknown>) {
+  return post('/api/fax/create', user, { content: 'hello', channel: 0, allowReply: true, isAnonymous: false, ...body })
+}
+const match = (user: SignedInUser) => post('/api/fax/match', user, {}, { channel: '0' })
+const action = (user: SignedInUser, body: Record<string, unknown>) => post('/api/fax/action', user, body)
+const like = (user: SignedInUser, body: Record<string, unknown>) => post('/api/fax/like', user, body)
+
+async function faxBy(user: SignedInUser, body: Record<string, unknown> = {}): Promise<number> {
+  const { body: answer } = await create(user, body)
+  expect(answer.code).toBe(200)
+  return answer.data.id as number
+}
+
+async function blockVia(blocker: SignedInUser, blocked: SignedInUser): Promise<void> {
+  const res = await app.inject({ method: 'POST', url: '/api/block/add', payload: { blockerId: blocker.id, blockedUserId: blocked.id }, headers: { ...blocker.headers, lang: 'en' } })
+  expect(res.json()).toMatchObject({ code: 200 })
+}
+
+describe('fax.create', () => {
+  it.each([
+    ['blank text', { content: ' \n\t ' }],
+    ['no text', { content: undefined }],
+    ['text over 2000 units', { content: 'x'.repeat(2001) }],
+    ['a channel given as text', { channel: '0' }],
+    ['a channel the table lacks', { channel: 7 }],
+    ['a switch given as text', { allowReply: 'true' }],
+    ['a switch given as a number', { isAnonymous: 1 }],
+  ])('refuses %s with a message', async (_name, body) => {
+    const { status, body: answer } = await create(alice, body)
+    expect(status).toBe(200)
+    expect(answer).toMatchObject({ code: 400, success: false })
+    expect(answer.msg).toBe(answer.message)
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM faxes')!.n).toBe(0)
+  })
+
+  it('stores the text as typed, up to 2000 units', async () => {
+    const text = `  ${'字'.repeat(1996)}  `
+    const id = await faxBy(alice, { content: text })
+    expect(app.db.get<{ content: string }>('SELECT content FROM fax_entries WHERE fax_id = ?', id)!.content).toBe(text)
+  })
+
+  it('takes at most 20 faxes a day from one user', async () => {
+    for (let i = 0; i < 20; i++)
+      await faxBy(alice)
+    const { body } = await create(alice, {})
+    expect(body.code).not.toBe(200)
+    expect(body.msg).toMatch(/20/)
+    expect((await create(bob, {})).body.code).toBe(200)
+  })
+
+  it('refuses a userId naming someone else with 403', async () => {
+    const res = await app.inject({ method: 'POST', url: '/api/fax/create', query: { userId: String(bob.id) }, payload: { content: 'x', channel: 0 }, headers: alice.headers })
+    expect(res.statusCode).toBe(403)
+  })
+})
+
+describe('fax.match', () => {
+  it('accepts the empty JSON body the app sends and answers 200 without a fax when none is left', async () => {
+    const res = await app.inject({ method: 'POST', url: `/api/fax/match?userId=${alice.id}&channel=0`, headers: { ...alice.headers, 'content-type': 'application/json' }, payload: '' })
+    expect(res.json()).toEqual({ code: 200, success: true, data: null, message: 'success' })
+  })
+
+  it('deals faxes of others only, counts the users dealt as views, and refuses an unknown channel', async () => {
+    const other = await faxBy(bob)
+    expect((await match(alice)).body.data).toMatchObject({ id: other, viewCount: 1 })
+    expect((await match(alice)).body.data.viewCount).toBe(1)
+    expect((await match(carol)).body.data).toMatchObject({ id: other, viewCount: 2 })
+    await faxBy(alice)
+    for (let i = 0; i < 5; i++)
+      expect((await match(alice)).body.data.id).toBe(other)
+    expect((await post('/api/fax/match', alice, {}, { channel: 'abc' })).body.code).toBe(400)
+  })
+
+  it.each([
+    ['passed', async (id: number) => expect((await action(alice, { faxId: id, action: 'pass' })).body.code).toBe(200)],
+    ['appended to', async (id: number) => expect((await action(alice, { faxId: id, action: 'append', content: 'me too', isAnonymous: false })).body.code).toBe(200)],
+    ['hidden', async (id: number) => void app.db.run('INSERT INTO fax_hidden (user_id, fax_id, hidden_at) VALUES (?, ?, ?)', alice.id, id, Date.now())],
+  ])('never deals a fax the caller %s again, while others still get it', async (_name, step) => {
+    const id = await faxBy(bob)
+    expect((await match(alice)).body.data.id).toBe(id)
+    await step(id)
+    for (let i = 0; i < 5; i++)
+      expect((await match(alice)).body.data).toBeNull()
+    expect((await match(carol)).body.data.id).toBe(id)
+  })
+
+  it.each([
+    ['the caller blocked the writer', () => blockVia(alice, bob)],
+    ['the writer blocked the caller', () => blockVia(bob, alice)],
+  ])('deals no fax across a block (%s)', async (_name, block) => {
+    const id = await faxBy(bob)
+    await block()
+    expect((await match(alice)).body.data).toBeNull()
+    expect((await match(carol)).body.data.id).toBe(id)
+  })
+
+  it('finds the one fax left among many passed ones', async () => {
+    const ids: number[] = []
+    for (let i = 0; i < 40; i++)
+      ids.push(app.db.run('INSERT INTO faxes (creator_id, channel, allow_reply, is_anonymous, created_at) VALUES (?, 0, 1, 0, ?)', bob.id, Date.now()).lastInsertRowid)
+    const left = ids[17]!
+    for (const id of ids.filter(id => id !== left))
+      app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at, passed_at) VALUES (?, ?, 1, 1)', alice.id, id)
+    for (let i = 0; i < 5; i++)
+      expect((await match(alice)).body.data.id).toBe(left)
+  })
+})
+
+describe('fax.action', () => {
+  it('refuses to pass or append to a fax never dealt to the caller, as not found', async () => {
+    const id = await faxBy(bob)
+    for (const body of [{ faxId: id, action: 'pass' }, { faxId: id, action: 'append', content: 'hi' }, { faxId: 999, action: 'pass' }]) {
+      const { body: answer } = await action(alice, body)
+      expect(answer).toMatchObject({ code: 404, msg: 'Fax not found' })
+    }
+  })
+
+  it('takes one addition per user and fax, and keeps a fax closed to replies closed', async () => {
+    const open = await faxBy(bob)
+    const closed = await faxBy(carol, { allowReply: false })
+    for (const id of [open, closed])
+      app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, id, Date.now())
+    expect((await action(alice, { faxId: open, action: 'append', content: 'x'.repeat(1001) })).body.code).toBe(400)
+    expect((await action(alice, { faxId: open, action: 'append', content: '  ' })).body.code).toBe(400)
+    const first = await action(alice, { faxId: open, action: 'append', content: 'x'.repeat(1000), isAnonymous: true })
+    expect(first.body.code).toBe(200)
+    expect(first.body.data.contentChain).toHaveLength(2)
+    const again = await action(alice, { faxId: open, action: 'append', content: 'again' })
+    expect(again.body).toMatchObject({ success: false, msg: 'You can append to each fax only once' })
+    const zh = await app.inject({ method: 'POST', url: `/api/fax/action?userId=${alice.id}`, payload: { faxId: open, action: 'append', content: 'again' }, headers: alice.headers })
+    expect(zh.json().msg).toBe('每份传真只能追加一次')
+    expect((await action(alice, { faxId: closed, action: 'append', content: 'hi' })).body.success).toBe(false)
+    expect((await action(bob, { faxId: open, action: 'append', content: 'mine' })).body.success).toBe(false)
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM fax_entries')!.n).toBe(3)
+  })
+})
+
+describe('fax.like', () => {
+  it('likes a message of a fax the caller was dealt, once however often, and takes it back', async () => {
+    const id = await faxBy(bob)
+    expect((await like(alice, { faxId: id, contentIndex: 0, isLike: true })).body.code).toBe(404)
+    await match(alice)
+    await like(alice, { faxId: id, contentIndex: 0, isLike: true })
+    expect((await like(alice, { faxId: id, contentIndex: 0, isLike: true })).body.data).toEqual({ isLiked: true, likeCount: 1 })
+    expect((await like(bob, { faxId: id, contentIndex: 0, isLike: true })).body.data).toEqual({ isLiked: true, likeCount: 2 })
+    const [entry] = (await match(carol)).body.data.contentChain
+    expect(entry).toMatchObject({ isLiked: false, likeCount: 2 })
+    expect((await like(alice, { faxId: id, contentIndex: 0, isLike: false })).body.data).toEqual({ isLiked: false, likeCount: 1 })
+    expect((await like(alice, { faxId: id, contentIndex: 1, isLike: true })).body.code).toBe(400)
+    expect((await like(alice, { faxId: id, contentIndex: 0, isLike: 'yes' })).body.code).toBe(400)
+  })
+})
+
+describe('fax records', () => {
+  it('name the author of an anonymous entry to nobody but the author', async () => {
+    const id = await faxBy(bob, { isAnonymous: true, content: 'secret' })
+    await match(alice)
+    await action(alice, { faxId: id, action: 'append', content: 'signed', isAnonymous: false })
+    const seen = (await match(carol)).body.data
+    expect(seen.contentChain[0]).toEqual({ content: 'secret', time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), isAnonymous: true, allowReply: true, isLiked: false, likeCount: 0 })
+    expect(seen.contentChain[1]).toMatchObject({ userId: alice.id, penName: 'Alice', avatar: 'http://x/Alice.png', isAnonymous: false, allowReply: false })
+    expect(JSON.stringify(seen)).not.toContain('Bob')
+    const { buildFaxRecords } = await import('../src/domain/fax')
+    const [own] = buildFaxRecords(app.db, [id], bob.id)
+    expect(own!.contentChain[0]).toMatchObject({ userId: bob.id, isAnonymous: true })
+    expect(own!.contentChain[0]).not.toHaveProperty('penName')
+  })
+
+  it('demo faxes: a plain, an anonymous, a chain of three and one closed to replies', async () => {
+    seedDemoFaxes(app.db)
+    seedDemoFaxes(app.db)
+    const ids = app.db.all<{ id: number }>('SELECT id FROM faxes ORDER BY id').map(row => row.id)
+    expect(ids).toHaveLength(4)
+    const { buildFaxRecords } = await import('../src/domain/fax')
+    const records = buildFaxRecords(app.db, ids, alice.id)
+    expect(records.map(r => [r.contentChain.length, r.isAnonymous, r.allowReply])).toEqual([[1, false, true], [1, true, true], [3, false, true], [1, false, false]])
+  })
+})

@@ -1,0 +1,168 @@
+import type { FaxChannel } from '@/static/data/faxChannels'
+import type { UnknownRecord } from '@/utils/records'
+import { faxChannelById } from '@/static/data/faxChannels'
+import { field, isRecord, readCount, readText, sameId, toFlag, toId } from '@/utils/records'
+
+/**
+ * The one reader of fax records (`FaxRecord`) and their chain entries, as the fax machine and the
+ * archive read them: the chain in either of its forms, who may be named, the channel's label and
+ * whether the fax takes a new message.
+ */
+
+export const DEFAULT_FAX_AVATAR = '/static/svg/cartoon-avatar.svg'
+export const UNKNOWN_CHANNEL_KEY = 'letterDock.unknownChannel'
+
+export interface ChainRead {
+  entries: UnknownRecord[]
+  /** The chain was text that is not JSON (the archive logs it). */
+  unreadable: boolean
+}
+
+/** `contentChain` as JSON text or as the array itself; anything else is an empty chain. */
+export function readContentChain(record: unknown): ChainRead {
+  const chain = field(record, 'contentChain')
+  let value: unknown = chain
+  if (typeof chain === 'string') {
+    try {
+      value = JSON.parse(chain) as unknown
+    }
+    catch {
+      return { entries: [], unreadable: true }
+    }
+  }
+  return { entries: Array.isArray(value) ? value.filter(isRecord) : [], unreadable: false }
+}
+
+/** A boolean `isAnonymous` decides; without one the entry is anonymous exactly when it names no user. */
+export function isAnonymousEntry(entry: unknown): boolean {
+  const flag = field(entry, 'isAnonymous')
+  if (typeof flag === 'boolean')
+    return flag
+  const id = field(entry, 'userId')
+  return id === undefined || id === '' || id === 0 || toId(id) === 0
+}
+
+/** The machine's avatar cleaning: a non-empty text without backquotes, trimmed; else the default avatar. */
+export function cleanFaxAvatar(value: unknown): string {
+  if (typeof value !== 'string' || value === '')
+    return DEFAULT_FAX_AVATAR
+  const cleaned = value.replaceAll('`', '').trim()
+  return cleaned === '' ? DEFAULT_FAX_AVATAR : cleaned
+}
+
+/** The entry's author id as sent, '' when it names none. */
+export function entryUserId(entry: unknown): string {
+  return readText(entry, 'userId')
+}
+
+/** The user whose homepage a tap on the author opens: never for an anonymous entry or one without an id. */
+export function authorLinkId(entry: { anonymous: boolean, senderId: string }): string {
+  return !entry.anonymous && entry.senderId !== '' && entry.senderId !== '0' ? entry.senderId : ''
+}
+
+/** The row of the channel table the record was sent into, number to number. */
+export function faxChannelOf(record: unknown): FaxChannel | undefined {
+  return faxChannelById(field(record, 'channel'))
+}
+
+/** The message key of the record's channel label ("未知频道" when no row matches). */
+export function channelLabelKey(record: unknown): string {
+  return faxChannelOf(record)?.labelKey ?? UNKNOWN_CHANNEL_KEY
+}
+
+/** The record's `allowReply` when present, else the first entry's; an empty chain without it takes none. */
+export function takesReplies(record: unknown, entries: readonly UnknownRecord[] = readContentChain(record).entries): boolean {
+  const own = field(record, 'allowReply')
+  if (own !== undefined)
+    return toFlag(own)
+  return entries[0] ? toFlag(field(entries[0], 'allowReply')) : false
+}
+
+/** One message of a printed fax. */
+export interface FaxTrail {
+  senderId: string
+  senderName: string
+  senderAvatar: string
+  content: string
+  time: string
+  anonymous: boolean
+  allowReply: boolean
+  isLiked: boolean
+  likeCount: number
+}
+
+/** The printed fax. */
+export interface FaxView {
+  id: string | number | null
+  channel: string
+  viewCount: number
+  replyMode: 'append' | 'none'
+  trails: FaxTrail[]
+}
+
+export interface FaxViewContext {
+  t: (key: string) => string
+  handleTime: (value: string | number) => string
+}
+
+export function emptyFaxView(): FaxView {
+  return { id: null, channel: '', viewCount: 0, replyMode: 'none', trails: [] }
+}
+
+function timeOf(entry: unknown): string | number {
+  const value = field(entry, 'time')
+  return typeof value === 'number' ? value : readText(entry, 'time')
+}
+
+/** The fax machine's view of a record: the label translated, every entry read by the rules above. */
+export function buildFaxView(record: unknown, { t, handleTime }: FaxViewContext): FaxView {
+  const { entries } = readContentChain(record)
+  const rawId = field(record, 'id')
+  return {
+    id: typeof rawId === 'number' || typeof rawId === 'string' ? rawId : null,
+    channel: t(channelLabelKey(record)),
+    viewCount: readCount(record, 'viewCount'),
+    replyMode: takesReplies(record, entries) ? 'append' : 'none',
+    trails: entries.map(entry => ({
+      senderId: entryUserId(entry),
+      senderName: readText(entry, 'penName') || t('letterDock.unknownUser'),
+      senderAvatar: cleanFaxAvatar(field(entry, 'avatar')),
+      content: readText(entry, 'content'),
+      time: handleTime(timeOf(entry)),
+      anonymous: isAnonymousEntry(entry),
+      allowReply: toFlag(field(entry, 'allowReply')),
+      isLiked: toFlag(field(entry, 'isLiked')),
+      likeCount: readCount(entry, 'likeCount'),
+    })),
+  }
+}
+
+/** What an entry shows for its author: anonymous entries the default avatar and "匿名信号". */
+export function shownAuthor(trail: FaxTrail, ownId: string, t: (key: string) => string): { avatar: string, name: string, own: boolean } {
+  return {
+    avatar: trail.anonymous ? DEFAULT_FAX_AVATAR : trail.senderAvatar || DEFAULT_FAX_AVATAR,
+    name: trail.anonymous ? t('letterDock.anonymousSignal') : trail.senderName || t('letterDock.unknownUser'),
+    own: trail.senderId !== '' && sameId(trail.senderId, ownId),
+  }
+}
+
+/**
+ * The entry a successful addition puts at the end of the printed fax. `ownRecord` is the stored
+ * own record when it is the signed-in user's (`readOwnUserInfo`), else nothing: another account's
+ * copy never names this user.
+ */
+export function localAppendTrail(options: { content: string, anonymous: boolean, userId: string, ownRecord: unknown, time: string, t: (key: string) => string }): FaxTrail {
+  const { content, anonymous, userId, ownRecord, time, t } = options
+  const own = isRecord(ownRecord) ? ownRecord : {}
+  return {
+    senderId: anonymous ? '' : userId,
+    senderName: anonymous ? t('letterDock.anonymousUser') : readText(own, 'penName') || t('letterDock.me'),
+    senderAvatar: anonymous ? DEFAULT_FAX_AVATAR : cleanFaxAvatar(field(own, 'profilePhoto')),
+    content,
+    time,
+    anonymous,
+    allowReply: false,
+    isLiked: false,
+    likeCount: 0,
+  }
+}
