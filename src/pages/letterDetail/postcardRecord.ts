@@ -50,7 +50,7 @@ const MAX_COPIES = 20
 
 /** One {stampSrc} per copy of each stamp that has a picture, in order. */
 export function postcardStamps(usedStamps: unknown): Array<{ stampSrc: string }> {
-  return toList(usedStamps).flatMap((entry): Array<{ stampSrc: string }> => {
+  return toList(usedStamps).flatMap<{ stampSrc: string }>((entry) => {
     const picture = readText(entry, 'stampImageUrl', 'imageUrl', 'stampSrc', 'image')
     if (!picture)
       return []
