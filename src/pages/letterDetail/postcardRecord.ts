@@ -50,11 +50,14 @@ const MAX_COPIES = 20
 
 /** One {stampSrc} per copy of each stamp that has a picture, in order. */
 export function postcardStamps(usedStamps: unknown): Array<{ stampSrc: string }> {
-  return toList(usedStamps).flatMap<{ stampSrc: string }>((entry) => {
+  const copies: Array<{ stampSrc: string }> = []
+  for (const entry of toList(usedStamps)) {
     const picture = readText(entry, 'stampImageUrl', 'imageUrl', 'stampSrc', 'image')
     if (!picture)
-      return []
+      continue
     const count = Math.trunc(readCount(entry, 'stampCount', 'count')) || 1
-    return Array.from({ length: Math.min(MAX_COPIES, Math.max(1, count)) }).fill({ stampSrc: picture })
-  })
+    for (let i = 0; i < Math.min(MAX_COPIES, Math.max(1, count)); i++)
+      copies.push({ stampSrc: picture })
+  }
+  return copies
 }
