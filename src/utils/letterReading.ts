@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '@kit'
-import { field, isRecord, parseJson, toText } from '@/utils/records'
+import { field, isRecord, toText } from '@/utils/records'
 import { staticPicture } from '@/utils/staticPicture'
 
 /**
@@ -116,8 +116,13 @@ export function hasBackgroundMusic(record: unknown): boolean {
 export function musicAddress(value: unknown): string {
   let url: unknown
   if (typeof value === 'string') {
-    const parsed = parseJson(value, undefined)
-    url = parsed === undefined ? value : isRecord(parsed) ? parsed.url : ''
+    try {
+      const parsed: unknown = JSON.parse(value)
+      url = isRecord(parsed) ? parsed.url : ''
+    }
+    catch {
+      url = value
+    }
   }
   else if (isRecord(value)) {
     url = value.url
