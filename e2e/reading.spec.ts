@@ -25,6 +25,8 @@ test.describe('reading letters', () => {
     await expect(card.getByTestId('quillo-ticket')).toHaveCount(0)
     await page.screenshot({ path: info.outputPath('envelope-light.png') })
 
+    // The music is fetched once the letter is in (200 ms after its load).
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some(entry => entry.name.includes('/catalogue/music/1.wav')))).toBe(true)
     await card.getByTestId('quillo-card-envelope').click()
     await expect(card).toHaveCount(0)
     const sheets = letterPage.getByTestId('letter-sheet')

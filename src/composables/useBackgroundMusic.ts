@@ -21,7 +21,7 @@ export function useBackgroundMusic(options: BackgroundMusicOptions) {
   let cancelFade: (() => void) | null = null
   let pending: ReturnType<typeof setTimeout> | undefined
 
-  const canStart = () => hasBackgroundMusic(options.music()) && !options.muted.value
+  const canStart = () => hasBackgroundMusic({ backgroundMusic: options.music() }) && !options.muted.value
 
   function cancelPending(): void {
     clearTimeout(pending)
