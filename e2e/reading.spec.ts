@@ -43,9 +43,9 @@ test.describe('reading letters', () => {
     const photos = letterPage.getByTestId('letter-photo')
     await expect(photos).toHaveCount(2)
     await photos.nth(1).click()
-    await expect(page.locator('[data-kit="preview-count"]')).toHaveText('2 / 2')
-    await page.locator('[data-kit="preview-close"]').click()
-    await expect(page.locator('[data-kit="preview"]')).toHaveCount(0)
+    await expect(page.locator('[data-kit="image-preview-index"]')).toHaveText('2 / 2')
+    await page.locator('[data-kit="image-preview-image"]').click()
+    await expect(page.locator('[data-kit="image-preview"]')).toHaveCount(0)
 
     await letterPage.getByTestId('letter-ticket').click()
     const ticket = page.getByTestId('quillo-ticket')

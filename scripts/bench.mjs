@@ -125,7 +125,7 @@ try {
       if (!closed && !document.querySelector('[data-testid="quillo-card"]'))
         closed = performance.now()
       const sheets = document.querySelectorAll('[data-testid="letter-sheet"]')
-      if (sheets.length > 1 && sheets[sheets.length - 1].querySelector('[data-testid="letter-footer"]'))
+      if (sheets.length > 1 && sheets.at(-1).querySelector('[data-testid="letter-footer"]'))
         requestAnimationFrame(() => resolve({ ms: performance.now() - (closed || tapped), tap: performance.now() - tapped, sheets: sheets.length }))
       else
         requestAnimationFrame(check)
