@@ -44,7 +44,7 @@ test.describe('reading letters', () => {
     await expect(photos).toHaveCount(2)
     await photos.nth(1).click()
     await expect(page.locator('[data-kit="image-preview-index"]')).toHaveText('2 / 2')
-    await page.locator('[data-kit="image-preview-image"]').click()
+    await page.locator('[data-kit="image-preview"]').click()
     await expect(page.locator('[data-kit="image-preview"]')).toHaveCount(0)
 
     await letterPage.getByTestId('letter-ticket').click()
@@ -151,6 +151,7 @@ test.describe('reading letters', () => {
     const letter = await devLetter(page, account, { arriveInMinutes: 60, text: '路上的信。' })
     const link = `quillo://openletter?id=${letter.id}`
     await page.goto(`/?link=${encodeURIComponent(link)}`)
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
     await withKit(page, kit => kit.ui.closeSplashscreen())
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/letterDetail/electronicLetterDetail')
     await expect(page.getByTestId('custom-toast')).toContainText('无法获取信件信息')
@@ -160,6 +161,7 @@ test.describe('reading letters', () => {
     const arrived = await page.request.post(`/dev/letters/${letter.id}/arrive`, { headers: { authorization: `Bearer ${account.token}` } })
     expect((await arrived.json() as { code: number }).code).toBe(200)
     await page.goto(`/?link=${encodeURIComponent(link)}`)
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
     await withKit(page, kit => kit.ui.closeSplashscreen())
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/letterDetail/electronicLetterDetail')
     await expect(page.getByTestId('envelope-stamp')).toHaveCount(1)
