@@ -1,6 +1,7 @@
 import type { App, Component } from 'vue'
 import type { AppConfig, KitMedia, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
+import { createAudioPlayer } from './audio'
 import { bus } from './bus'
 import { canvas } from './canvas'
 import { device } from './device'
@@ -26,6 +27,7 @@ import { system } from './system'
 import { tabBar } from './tabBar'
 import { ui } from './ui'
 
+export type { AudioEvent, AudioPlayer } from './audio'
 export type { CanvasToTempFilePathOptions, KitCanvasNode, KitDrawingContext } from './canvas'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
 export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
@@ -54,7 +56,7 @@ export const kit = {
   push,
   installer,
   layout,
-  media: { chooseImage, previewImage, closePreviewImage } satisfies KitMedia,
+  media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer } satisfies KitMedia,
   keyboard,
   canvas,
   oneTap,

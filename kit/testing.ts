@@ -1,10 +1,12 @@
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { AudioElementLike } from './audio'
 import type { PickRequest } from './imagePicker'
 import type { AppConfig, NetworkStatus, NotificationAuthorization, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
 import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { setAudioElementFactory } from './audio'
 import { resetBus } from './bus'
 import { setCanvasDriver } from './canvas'
 import { resetDevice, setDeviceDrivers, setSystemThemeOverride } from './device'
@@ -390,6 +392,79 @@ function createCanvasDouble() {
   }
 }
 
+/* ---------- sound ---------- */
+
+/** A scripted audio element: it plays nothing, records what it was told and fires what a test says. */
+export class FakeAudioElement extends EventTarget implements AudioElementLike {
+  src = ''
+  loop = false
+  volume = 1
+  currentTime = 0
+  duration = Number.NaN
+  paused = true
+  released = false
+  /** The next play() is refused with this error (as a browser refuses one without a gesture). */
+  refusePlay: Error | null = null
+
+  play(): Promise<void> {
+    if (this.refusePlay) {
+      const error = this.refusePlay
+      this.refusePlay = null
+      return Promise.reject(error)
+    }
+    this.paused = false
+    this.dispatchEvent(new Event('play'))
+    return Promise.resolve()
+  }
+
+  pause(): void {
+    if (!this.paused) {
+      this.paused = true
+      this.dispatchEvent(new Event('pause'))
+    }
+  }
+
+  load(): void {}
+
+  removeAttribute(name: string): void {
+    if (name === 'src') {
+      this.src = ''
+      this.released = true
+    }
+  }
+
+  /** Fires a platform event ("canplay", "ended", "error"). */
+  fire(type: string): void {
+    this.dispatchEvent(new Event(type))
+  }
+}
+
+function createAudioDouble() {
+  const elements: FakeAudioElement[] = []
+  let refuseNext: Error | null = null
+  setAudioElementFactory(() => {
+    const element = new FakeAudioElement()
+    if (refuseNext) {
+      element.refusePlay = refuseNext
+      refuseNext = null
+    }
+    elements.push(element)
+    return element
+  })
+  return {
+    /** One element per player made, in order. */
+    elements,
+    /** The newest player's element that is still playing or paused (not released), or null. */
+    get current(): FakeAudioElement | null {
+      return [...elements].reverse().find(element => !element.released) ?? null
+    },
+    /** The first play() of the next player is refused. */
+    refuseNextPlay(message = 'NotAllowedError') {
+      refuseNext = new Error(message)
+    },
+  }
+}
+
 /* ---------- routes and configuration ---------- */
 
 function stubPage(path: string): Component {
@@ -556,6 +631,7 @@ function buildTestKit(options: TestKitOptions) {
   }
 
   const http = createScriptedHttp()
+  const audio = createAudioDouble()
   const media = createMediaDouble()
   const canvas = createCanvasDouble()
   const keyboard = createKeyboardDouble()
@@ -587,6 +663,8 @@ function buildTestKit(options: TestKitOptions) {
     /** The recording canvas and the app package's files. */
     canvas,
     http,
+    /** The audio players' scripted elements. */
+    audio,
     /** The file chooser, the re-encoding, the picture preview and picture sizes. */
     media,
     keyboard,

@@ -461,6 +461,8 @@ export interface KitMedia {
   /** Opens the full-screen preview drawn by the shell; resolves once it is shown. */
   previewImage: (options: PreviewImageOptions) => Promise<{ errMsg: string }>
   closePreviewImage: () => void
+  /** A new audio player (kit/audio.ts); each plays one sound. */
+  createAudioPlayer: () => import('./audio').AudioPlayer
 }
 
 /* ---------- 12. Small services: keyboard ---------- */

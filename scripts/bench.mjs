@@ -60,6 +60,7 @@ let firstScreenJs = 0
 let heap = 0
 let signedInJs = 0
 let dialMoveMs = { p50: 0, p99: 0 }
+let longLetter = { ms: 0, tap: 0, sheets: 0 }
 try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
@@ -133,6 +134,30 @@ try {
     samples.sort((a, b) => a - b)
     return { p50: samples[200], p99: samples[396] }
   })
+
+  // A 10,000-character letter: from the tap that closes its card to its last sheet drawn.
+  const longText = Array.from({ length: 10_000 }, (_, i) => (i % 61 === 60 ? '\n' : '山水之间写信的人'[i % 8])).join('')
+  const letter = await (await fetch(`${origin}/dev/letters`, { method: 'POST', headers: { 'content-type': 'application/json', 'authorization': `Bearer ${account.data.token}` }, body: JSON.stringify({ text: longText }) })).json()
+  await context.addInitScript(() => localStorage.setItem('quillo:electronicLetterDetail_immersiveGuide_v1', 'n|1'))
+  await page.goto(`${origin}/?link=${encodeURIComponent(`quillo://openletter?id=${letter.data.id}`)}`, { waitUntil: 'load' })
+  await page.waitForSelector('[data-testid="envelope-stamp"]', { timeout: 20000 })
+  await page.waitForTimeout(1200)
+  longLetter = await page.evaluate(() => new Promise((resolve) => {
+    const tapped = performance.now()
+    let closed = 0
+    document.querySelector('[data-testid="quillo-card-envelope"]').click()
+    const check = () => {
+      // The card plays its 333 ms exit before it closes; the sheets are drawn from then on.
+      if (!closed && !document.querySelector('[data-testid="quillo-card"]'))
+        closed = performance.now()
+      const sheets = document.querySelectorAll('[data-testid="letter-sheet"]')
+      if (sheets.length > 1 && sheets.at(-1).querySelector('[data-testid="letter-footer"]'))
+        requestAnimationFrame(() => resolve({ ms: performance.now() - (closed || tapped), tap: performance.now() - tapped, sheets: sheets.length }))
+      else
+        requestAnimationFrame(check)
+    }
+    check()
+  }))
   await browser.close()
 }
 finally {
@@ -147,6 +172,7 @@ console.log(`whole app JS (gzip):    ${kb(wholeApp)}`)
 console.log(`first render, median of 5 cold loads: ${renderTimes[2]} ms (${renderTimes.join(', ')})`)
 console.log(`JS heap after load:     ${(heap / 1024 / 1024).toFixed(1)} MB`)
 console.log(`fax dial pointer move (script and render): p50 ${dialMoveMs.p50.toFixed(3)} ms, p99 ${dialMoveMs.p99.toFixed(3)} ms`)
+console.log(`10,000-character letter, card closed to last sheet drawn: ${Math.round(longLetter.ms)} ms (${longLetter.sheets} sheets; ${Math.round(longLetter.tap)} ms from the tap, exit included)`)
 
 // The letter lists on the server, for an account of 10,000 letters.
 const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], { stdio: 'inherit' })

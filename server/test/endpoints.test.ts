@@ -61,12 +61,12 @@ describe('the endpoint table', () => {
   })
 
   it('refuses what no group serves yet in the request\'s language, as HTTP 200', async () => {
-    const request = requestFor(apiEndpoints.letter.getLetterById, me.headers)
+    const request = requestFor(apiEndpoints.stampAlbum.getDefault, me.headers)
     const zh = await app.inject(request)
     expect(zh.statusCode).toBe(200)
-    expect(zh.json()).toEqual({ code: 501, success: false, data: null, message: '该功能暂未开放：letter.getLetterById', msg: '该功能暂未开放：letter.getLetterById' })
+    expect(zh.json()).toEqual({ code: 501, success: false, data: null, message: '该功能暂未开放：stampAlbum.getDefault', msg: '该功能暂未开放：stampAlbum.getDefault' })
     const en = await app.inject({ ...request, headers: { ...me.headers, lang: 'en' } })
-    expect(en.json().message).toBe('Not available yet: letter.getLetterById')
+    expect(en.json().message).toBe('Not available yet: stampAlbum.getDefault')
   })
 
   it('tells apart a fixed segment from a parameter on the same path', async () => {

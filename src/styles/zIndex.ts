@@ -30,6 +30,7 @@ export type SharedOverlay
     | 'ReportModal'
     | 'CommonActionPanel'
     | 'FloatingButton'
+    | 'QuilloCard'
     | 'UpdateModal'
     | 'RatingModal'
     | 'SmsLoginPanel'
@@ -53,6 +54,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   ReportModal: 'report',
   CommonActionPanel: 'panel',
   FloatingButton: 'panel',
+  // The letter's opening card: under its own report dialog, the loading overlay and the guide.
+  QuilloCard: 'panel',
   // The app's own dialogs share the dialog layer.
   UpdateModal: 'dialog',
   RatingModal: 'dialog',

@@ -82,7 +82,7 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
       throw refusal(req, 'type 须为 1（信件）或 3（明信片）', 'type must be 1 (letter) or 3 (postcard)')
     const sentAgo = minutes(req, body.sentAgoMinutes, 0, 'sentAgoMinutes')
     const arriveIn = minutes(req, body.arriveInMinutes, 0, 'arriveInMinutes')
-    const letterText = text(body.text, 5000) || undefined
+    const letterText = text(body.text, 10_000) || undefined
     const other = people[index]!
     if (isBlockedEitherWay(db, userId, other))
       throw new Refusal(403, say(req, '你们之间存在屏蔽关系，无法寄信', 'A block stands between you; no letter can be sent'))

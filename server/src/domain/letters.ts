@@ -117,6 +117,14 @@ export function insertLetter(db: Db, letter: NewLetter): number {
   ).lastInsertRowid
 }
 
+/**
+ * Whether `viewerId` sees only the envelope: the receiver until the letter arrives, and
+ * everybody, its writer too, until a time capsule's day.
+ */
+export function isSealedFor(row: Pick<LetterRow, 'arrives_at' | 'sender_id' | 'type'>, viewerId: number, now: number): boolean {
+  return now < row.arrives_at && (viewerId !== row.sender_id || row.type === 4)
+}
+
 /** 1 on its way, 2 arrived and unread, 3 read by its receiver. */
 export function letterStatus(row: Pick<LetterRow, 'arrives_at' | 'read_at'>, now: number): 1 | 2 | 3 {
   if (row.read_at !== null)
@@ -281,7 +289,7 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
     const status = letterStatus(row, ctx.now)
     // The receiver sees the envelope of a travelling letter, not what is inside; a capsule stays
     // sealed for everyone, its writer too, until its day.
-    const sealed = ctx.now < row.arrives_at && (ctx.viewerId !== row.sender_id || row.type === 4)
+    const sealed = isSealedFor(row, ctx.viewerId, ctx.now)
     const sender = users.get(row.sender_id)
     const receiver = row.receiver_id === null ? undefined : users.get(row.receiver_id)
     const stamps = parseList(row.stamps).flatMap((entry) => {
@@ -402,6 +410,48 @@ export function ownLetter(db: Db, userId: number, letterId: number): LetterRow |
     userId,
     userId,
   )
+}
+
+/**
+ * Who wrote letter `letterId`, when `viewerId` may speak of it: a letter they received once it
+ * has arrived (and they have not deleted it), a letter of their own (a report then refuses it as
+ * one's own), or a public letter. Never a recalled letter. Null means "cannot see", the same for
+ * a letter that does not exist, so ids cannot be probed.
+ */
+export function letterAuthorFor(db: Db, letterId: number, viewerId: number, now: number): number | null {
+  const row = db.get<{ sender_id: number }>(
+    `SELECT sender_id FROM letters WHERE id = ? AND recalled_at IS NULL AND (
+      is_public = 1
+      OR (sender_id = ? AND sender_deleted_at IS NULL)
+      OR (receiver_id = ? AND receiver_deleted_at IS NULL AND arrives_at <= ?))`,
+    letterId,
+    viewerId,
+    viewerId,
+    now,
+  )
+  return row?.sender_id ?? null
+}
+
+export type LetterOpening
+  = | { ok: true, row: LetterRow }
+    | { ok: false, reason: 'not found' | 'on its way' }
+
+/**
+ * Opens one letter for reading: only its sender or its receiver finds it; the receiver of a
+ * letter still travelling is told so and nothing changes; the receiver's first read after
+ * arrival stamps the read time (status 3 from then on).
+ */
+export function openLetter(db: Db, letterId: number, viewerId: number, now: number): LetterOpening {
+  const row = ownLetter(db, viewerId, letterId)
+  if (!row)
+    return { ok: false, reason: 'not found' }
+  if (isSealedFor(row, viewerId, now))
+    return { ok: false, reason: 'on its way' }
+  if (row.receiver_id === viewerId && row.read_at === null) {
+    db.run('UPDATE letters SET read_at = ?, updated_at = ? WHERE id = ? AND read_at IS NULL', now, now, row.id)
+    return { ok: true, row: { ...row, read_at: now, updated_at: now } }
+  }
+  return { ok: true, row }
 }
 
 /* ---------- the letter assistant ---------- */

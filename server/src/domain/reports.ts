@@ -1,32 +1,10 @@
 import type { Db } from '../db'
-import { hasTable } from '../db'
 import { findUser } from './accounts'
+import { letterAuthorFor } from './letters'
 
 /** 1 a letter or postcard, 2 a moment, 5 a user. */
 export type ReportType = 1 | 2 | 5
 export const REPORT_TYPES: readonly ReportType[] = [1, 2, 5]
-
-/**
- * Who wrote letter `letterId`, when `viewerId` may see it: its sender, its receiver once it has
- * arrived, or anybody for a public letter; never a recalled letter or a copy its holder deleted.
- * Null means "cannot see", the same for a letter that does not exist, so ids cannot be probed.
- * Until the letter store exists nobody can see any letter.
- */
-export function visibleLetterAuthor(db: Db, letterId: number, viewerId: number, now: number): number | null {
-  if (!hasTable(db, 'letters'))
-    return null
-  const row = db.get<{ sender_id: number }>(
-    `SELECT sender_id FROM letters WHERE id = ? AND recalled_at IS NULL AND (
-      is_public = 1
-      OR (sender_id = ? AND sender_deleted_at IS NULL)
-      OR (receiver_id = ? AND receiver_deleted_at IS NULL AND arrives_at <= ?))`,
-    letterId,
-    viewerId,
-    viewerId,
-    now,
-  )
-  return row?.sender_id ?? null
-}
 
 /**
  * Who wrote moment `momentId`, when `viewerId` may see it. There is no moment store yet, so a
@@ -51,7 +29,7 @@ export function reportTarget(db: Db, type: ReportType, targetId: string, reporte
   const numericId = /^\d{1,15}$/.test(targetId) ? Number(targetId) : null
   switch (type) {
     case 1: {
-      const author = numericId === null ? null : visibleLetterAuthor(db, numericId, reporterId, now)
+      const author = numericId === null ? null : letterAuthorFor(db, numericId, reporterId, now)
       if (author === null)
         return { ok: false, reason: 'unseen' }
       return author === reporterId ? { ok: false, reason: 'self' } : { ok: true, targetUserId: author }

@@ -5,7 +5,7 @@ import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
-import { assistantItems, buildLetterRecords, letterBoxRows, receivedPage } from '../domain/letters'
+import { assistantItems, buildLetterRecords, letterBoxRows, openLetter, receivedPage } from '../domain/letters'
 import { userRecordsFor } from '../domain/penpals'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
@@ -69,6 +69,32 @@ const letter: Group = (app) => {
       pageSize,
       pages: Math.ceil(total / pageSize),
     })
+  })
+
+  // One letter for its sender or its receiver. The client's `status` is only what its list knew,
+  // so it is not read: the status comes from the letter's own times.
+  route(app, ep.getLetterById, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    const letterId = wholeNumber(body.letterId, Number.NaN)
+    if (!(letterId >= 1))
+      throw new Refusal(400, say(req, '信件编号须为正整数', 'letterId must be a positive whole number'))
+    const isPublic = body.isPublic
+    if (isPublic !== undefined && isPublic !== null && isPublic !== '' && isPublic !== 0 && isPublic !== '0') {
+      // Public letters have no store yet; nothing is found through them.
+      if (isPublic === 1 || isPublic === '1')
+        throw new Refusal(400, say(req, '公开信暂未开放', 'Public letters are not available yet'))
+      throw new Refusal(400, say(req, 'isPublic 须为 0 或 1', 'isPublic must be 0 or 1'))
+    }
+    const now = Date.now()
+    const opening = db.transaction(() => openLetter(db, letterId, id, now))
+    if (!opening.ok) {
+      if (opening.reason === 'on its way')
+        throw new Refusal(425, say(req, '这封信还在路上', 'This letter is still on its way'))
+      throw new Refusal(404, say(req, '信件不存在', 'Letter not found'))
+    }
+    const [record] = buildLetterRecords(db, [opening.row], context(req, id, now))
+    return ok(record)
   })
 
   route(app, ep.getAssistantInfo, { selfFields: ['userId'] }, async (req) => {
