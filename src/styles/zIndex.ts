@@ -41,6 +41,7 @@ export type SharedOverlay
     | 'FontSelectorModal'
     | 'EssayListModal'
     | 'WriteLetterToolsFab'
+    | 'OrderModal'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -67,6 +68,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   FontSelectorModal: 'panel',
   EssayListModal: 'panel',
   WriteLetterToolsFab: 'panel',
+  // The payment sheet of the goods detail.
+  OrderModal: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */
