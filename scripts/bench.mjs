@@ -126,6 +126,11 @@ const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], {
 if (lists.status !== 0)
   process.exit(lists.status ?? 1)
 
+// Paying an order on the server, with 5,000 orders in the shop.
+const shop = spawnSync('node', ['--import', 'tsx', 'scripts/shopBench.ts'], { stdio: 'inherit' })
+if (shop.status !== 0)
+  process.exit(shop.status ?? 1)
+
 /* ---------- avatar builder and location picker, on a test build ---------- */
 
 const testDir = '.bench/test-dist'
