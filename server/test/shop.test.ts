@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
-import { seedShop } from '../src/domain/shop'
+import { seedDemoFeathers, seedShop } from '../src/domain/shop'
 import { credit, featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 
@@ -255,6 +255,12 @@ describe('demo routes of the shop', () => {
     expect((await post('/dev/products/1001/stock', { stock: 1 })).code).toBe(200)
     expect(stockOf(1001)).toBe(1)
     expect((await post('/dev/products/5001/stock', { stock: 1 })).code).toBe(404)
+  })
+
+  it('starts the demo account with 2,000 feathers, once', () => {
+    seedDemoFeathers(app.db, me.id)
+    seedDemoFeathers(app.db, me.id)
+    expect(featherBalance(app.db, me.id)).toBe(2000)
   })
 
   it('is not there without the demo setting', async () => {
