@@ -41,6 +41,8 @@ export interface OverlayPresets {
   guide?: boolean
   dailyPopup?: boolean
   notifications?: boolean
+  /** The post office's and the goods detail's first-use guides. */
+  shopGuides?: boolean
 }
 
 /**
@@ -49,21 +51,26 @@ export interface OverlayPresets {
  * notification permission as granted).
  */
 export async function storeSignIn(page: Page, keys: Record<string, string>, presets: OverlayPresets = {}): Promise<void> {
-  const { guide = true, dailyPopup = true, notifications = true } = presets
+  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true } = presets
   if (notifications)
     await page.context().grantPermissions(['notifications'])
   // The kit keeps values under its prefix with a type tag; the day is the browser's local date.
-  await page.addInitScript(({ entries, guide, dailyPopup }) => {
+  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides }) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`quillo:${key}`, `s|${value}`)
     if (guide)
       localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+    // The shop's two guides, unless the journey walks them itself.
+    if (shopGuides) {
+      localStorage.setItem('quillo:guide_postOffice_v1', 'n|1')
+      localStorage.setItem('quillo:guide_goodsDetail_v1', 'n|1')
+    }
     if (dailyPopup) {
       const now = new Date()
       const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${entries.userId ?? 'guest'}`, `s|${day}`)
     }
-  }, { entries: keys, guide, dailyPopup })
+  }, { entries: keys, guide, dailyPopup, shopGuides })
 }
 
 /** Signs the demo account in on the server and stores its login keys. */

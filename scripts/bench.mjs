@@ -184,6 +184,11 @@ const dealer = spawnSync('node', ['--import', 'tsx', 'scripts/faxBench.ts'], { s
 if (dealer.status !== 0)
   process.exit(dealer.status ?? 1)
 
+// Paying an order on the server, with 5,000 orders in the shop.
+const shop = spawnSync('node', ['--import', 'tsx', 'scripts/shopBench.ts'], { stdio: 'inherit' })
+if (shop.status !== 0)
+  process.exit(shop.status ?? 1)
+
 /* ---------- avatar builder and location picker, on a test build ---------- */
 
 const testDir = '.bench/test-dist'

@@ -43,6 +43,7 @@ export type SharedOverlay
     | 'EssayListModal'
     | 'WriteLetterToolsFab'
     | 'FaxReplyModal'
+    | 'OrderModal'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -73,6 +74,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   WriteLetterToolsFab: 'panel',
   // The fax machine's reply sheet rises over the page like the other bottom sheets.
   FaxReplyModal: 'panel',
+  // The payment sheet of the goods detail.
+  OrderModal: 'panel',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

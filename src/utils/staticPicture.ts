@@ -1,7 +1,7 @@
 // Pictures named by "/static/..." paths in data and props are our own drawings; the paths are
 // mapped here to the drawn files by folder and base name (a ".png" name finds its ".svg").
 // Served as files, never inlined, so the pictures add nothing to the JavaScript.
-const drawn = import.meta.glob(['../static/svg/**/*.svg', '../static/stamps/*.svg', '../static/images/**/*.svg'], { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>
+const drawn = import.meta.glob(['../static/*.svg', '../static/svg/**/*.svg', '../static/stamps/*.svg', '../static/images/**/*.svg'], { eager: true, query: '?no-inline', import: 'default' }) as Record<string, string>
 
 const byPath = new Map(Object.entries(drawn).map(([file, url]) => [file.replace(/^\.\.\/static\//, '').replace(/\.svg$/, ''), url]))
 

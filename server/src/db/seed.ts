@@ -4,6 +4,7 @@ import { seedDemoFaxes } from '../dev/demoFax'
 import { befriendDemoAccount, ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
 import { DEMO_EMAIL, findUserByContact, seedDemoAccount } from '../domain/accounts'
 import { seedCatalogue } from '../domain/catalogue'
+import { seedDemoFeathers, seedShop } from '../domain/shop'
 import { seedFonts } from '../fonts/seed'
 
 /**
@@ -14,12 +15,16 @@ import { seedFonts } from '../fonts/seed'
 export async function seed(db: Db, settings: ServerSettings): Promise<void> {
   seedFonts(db, settings)
   seedCatalogue(db)
+  seedShop(db)
   if (settings.demo) {
     await seedDemoAccount(db)
     ensureCorrespondents(db)
     seedDemoFaxes(db)
     const demo = findUserByContact(db, 'email', DEMO_EMAIL)
-    if (demo && seedMailboxIfEmpty(db, demo.id))
-      befriendDemoAccount(db, demo.id)
+    if (demo) {
+      if (seedMailboxIfEmpty(db, demo.id))
+        befriendDemoAccount(db, demo.id)
+      seedDemoFeathers(db, demo.id)
+    }
   }
 }

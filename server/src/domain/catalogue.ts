@@ -45,6 +45,19 @@ export const STAMPS: readonly StampEntry[] = [
   { id: 8, name: '星夜', nameEn: 'Starry Night', stampType: 1, series: '远方来信', rarity: 'legendary', motif: 'stars', colors: ['#1E2145', '#2E3370', '#F4DA64'], value: '2元' },
   { id: 9, name: '时光胶囊', nameEn: 'Time Capsule', stampType: 5, series: '时光', rarity: 'rare', motif: 'hourglass', colors: ['#EAE4F3', '#7D6BB3', '#F4DA64'], value: '封存' },
   { id: 10, name: '未来的信', nameEn: 'Letter to the Future', stampType: 5, series: '时光', rarity: 'epic', motif: 'moon', colors: ['#D7EEF0', '#5C8D93', '#F5B971'], value: '封存' },
+  { id: 11, name: '秋山红叶', nameEn: 'Autumn Hills', stampType: 1, series: '四季山川', rarity: 'rare', motif: 'mountain', colors: ['#FBE2C8', '#C0583A', '#F4DA64'], value: '1.20元' },
+  { id: 12, name: '远山来信', nameEn: 'Letter from the Hills', stampType: 1, series: '远方来信', rarity: 'common', motif: 'bird', colors: ['#E3EEF7', '#5D7290', '#E25B45'], value: '80分' },
+  { id: 13, name: '节日灯笼', nameEn: 'Festival Lantern', stampType: 1, series: '节日灯会', rarity: 'common', motif: 'moon', colors: ['#5A1E2B', '#9E2B35', '#F4B942'], value: '80分' },
+  { id: 14, name: '节日烟火', nameEn: 'Festival Fireworks', stampType: 1, series: '节日灯会', rarity: 'rare', motif: 'stars', colors: ['#22153D', '#4B2C6F', '#F7A6C1'], value: '1.20元' },
+  { id: 15, name: '团圆月', nameEn: 'Reunion Moon', stampType: 1, series: '节日灯会', rarity: 'common', motif: 'moon', colors: ['#2B2F5C', '#3E4580', '#FCE38A'], value: '80分' },
+  { id: 16, name: '春日花灯', nameEn: 'Spring Lanterns', stampType: 1, series: '节日灯会', rarity: 'common', motif: 'blossom', colors: ['#FFE9E0', '#B7472A', '#F4B942'], value: '80分' },
+  { id: 17, name: '元宵', nameEn: 'Lantern Night', stampType: 1, series: '节日灯会', rarity: 'epic', motif: 'stars', colors: ['#3A1230', '#7A2248', '#F4DA64'], value: '1.50元' },
+  { id: 18, name: '稀有·极光', nameEn: 'Rare Aurora', stampType: 1, series: '星辰', rarity: 'legendary', motif: 'stars', colors: ['#0F2A3D', '#1F6F6B', '#8CF2C8'], value: '2元' },
+  { id: 19, name: '流星', nameEn: 'Shooting Star', stampType: 1, series: '星辰', rarity: 'rare', motif: 'stars', colors: ['#1B1F3B', '#36406E', '#F4DA64'], value: '1.20元' },
+  { id: 20, name: '银河信使', nameEn: 'Milky Way Courier', stampType: 1, series: '星辰', rarity: 'epic', motif: 'bird', colors: ['#242A52', '#5C5FA8', '#F7F1E3'], value: '1.50元' },
+  { id: 21, name: '北极星', nameEn: 'Pole Star', stampType: 1, series: '星辰', rarity: 'common', motif: 'lighthouse', colors: ['#1E2145', '#2E3370', '#F4DA64'], value: '80分' },
+  { id: 22, name: '星图', nameEn: 'Star Chart', stampType: 1, series: '星辰', rarity: 'rare', motif: 'sail', colors: ['#151A33', '#3D4A7A', '#CFE3F2'], value: '1.20元' },
+  { id: 23, name: '岁月留声', nameEn: 'Echo of the Years', stampType: 5, series: '时光', rarity: 'legendary', motif: 'hourglass', colors: ['#F3E9D7', '#A0724A', '#F4DA64'], value: '封存' },
 ]
 
 export const PAPERS: readonly PaperEntry[] = [
@@ -52,6 +65,11 @@ export const PAPERS: readonly PaperEntry[] = [
   { id: 2, name: '雨后信笺', nameEn: 'After the Rain', tint: '#EEF4F7', line: '#CFDDE5', accent: '#7FA7C0' },
   { id: 3, name: '星河', nameEn: 'Milky Way', tint: '#F1EEF8', line: '#DCD4EC', accent: '#8C7BC4' },
   { id: 4, name: '青柠', nameEn: 'Lime', tint: '#F3F8EC', line: '#DCE8C9', accent: '#9BC36B' },
+  { id: 5, name: '晚霞', nameEn: 'Evening Glow', tint: '#FCF0E8', line: '#F0D6C4', accent: '#E58F65' },
+  { id: 6, name: '松风', nameEn: 'Pine Wind', tint: '#EEF3EE', line: '#CFDDD0', accent: '#5E8B6B' },
+  { id: 7, name: '旧书页', nameEn: 'Old Book Page', tint: '#F5EBD7', line: '#E2D2B0', accent: '#A0724A' },
+  { id: 8, name: '节日红笺', nameEn: 'Festival Red', tint: '#FBE9E6', line: '#F0C9C2', accent: '#C0392B' },
+  { id: 9, name: '限时稀有·金箔信笺', nameEn: 'Gold Leaf', tint: '#FBF4DF', line: '#EEDDA8', accent: '#C9A227' },
 ]
 
 export const POSTCARD_THEMES: readonly SceneEntry[] = [
@@ -59,6 +77,8 @@ export const POSTCARD_THEMES: readonly SceneEntry[] = [
   { id: 2, name: '雪山', nameEn: 'Snow Peaks', sky: ['#DDE8F5', '#9DB8D9'], land: '#5D7290', accent: '#FFFFFF', motif: 'mountain' },
   { id: 3, name: '花田', nameEn: 'Flower Field', sky: ['#FFF3D6', '#FBD3DF'], land: '#8FB07A', accent: '#E78AA6', motif: 'blossom' },
   { id: 4, name: '夜航', nameEn: 'Night Voyage', sky: ['#1E2145', '#4B4A7A'], land: '#27305E', accent: '#F4DA64', motif: 'sail' },
+  { id: 5, name: '麦浪', nameEn: 'Wheat Waves', sky: ['#FFF1CC', '#FCD9B8'], land: '#D9A441', accent: '#7A5C2E', motif: 'wheat' },
+  { id: 6, name: '限时·极光之夜', nameEn: 'Aurora Night', sky: ['#0F2A3D', '#1F6F6B'], land: '#15394A', accent: '#8CF2C8', motif: 'stars' },
 ]
 
 export const PICTURES: readonly SceneEntry[] = [
@@ -278,4 +298,52 @@ export function catalogueFile(kind: string, id: number): { type: string, body: s
     default:
       return null
   }
+}
+
+/* ---------- shop views ---------- */
+
+/** Nests a drawn file in a larger picture at (x, y), scaled to the given width. */
+function nested(svg: string, x: number, y: number, width: number, height: number): string {
+  return svg.replace(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg"/, `<svg x="${x}" y="${y}" width="${width}" height="${height}"`).replace(/ width="\d+" height="\d+">/, '>')
+}
+
+/** The shop's second picture of an item: a stamp as a block of four, a paper or theme on a mat. */
+export function itemSheetSvg(kind: 'stamp' | 'paper' | 'postcard_theme', id: number): string | null {
+  const mat = (inner: string, caption: string, tint: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 600" width="600" height="600"><rect width="600" height="600" fill="${tint}"/>${inner}`
+    + `<text x="300" y="570" font-family="serif" font-size="26" text-anchor="middle" fill="#3B3A5A">${escapeXml(caption)}</text></svg>`
+  if (kind === 'stamp') {
+    const stamp = STAMPS.find(s => s.id === id)
+    if (!stamp)
+      return null
+    const one = stampSvg(stamp)
+    const blocks = [[70, 40], [310, 40], [70, 290], [310, 290]].map(([x, y]) => nested(one, x!, y!, 220, 240)).join('')
+    return mat(blocks, stamp.name, stamp.colors[0])
+  }
+  if (kind === 'paper') {
+    const paper = PAPERS.find(p => p.id === id)
+    if (!paper)
+      return null
+    const sheet = nested(paperSvg(paper), 170, 30, 260, 480)
+    return mat(`<rect x="178" y="40" width="260" height="480" fill="#000" opacity="0.08"/>${sheet}`, paper.name, '#F3EFE6')
+  }
+  const theme = POSTCARD_THEMES.find(p => p.id === id)
+  if (!theme)
+    return null
+  const card = nested(sceneSvg(theme), 60, 120, 480, 320)
+  return mat(`<rect x="68" y="130" width="480" height="320" fill="#000" opacity="0.1"/>${card}`, theme.name, '#F3EFE6')
+}
+
+/** A series' cover: its first stamps fanned out on the colour of the first. */
+export function seriesCoverSvg(stampIds: readonly number[], caption: string): string | null {
+  const stamps = stampIds.map(id => STAMPS.find(s => s.id === id)).filter((s): s is StampEntry => !!s).slice(0, 3)
+  if (stamps.length === 0)
+    return null
+  const fan = stamps.map((stamp, i) => {
+    const angle = (i - (stamps.length - 1) / 2) * 12
+    return `<g transform="rotate(${angle} 300 520)">${nested(stampSvg(stamp), 200, 90, 200, 250)}</g>`
+  }).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 450" width="600" height="450"><rect width="600" height="450" fill="${stamps[0]!.colors[0]}"/>`
+    + `<rect width="600" height="450" fill="#FFFFFF" opacity="0.35"/>${fan}`
+    + `<text x="300" y="410" font-family="serif" font-size="30" text-anchor="middle" fill="#3B3A5A">${escapeXml(caption)}</text></svg>`
 }

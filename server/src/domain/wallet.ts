@@ -183,3 +183,37 @@ export function ownedItemsPage(db: Db, userId: number, assetType: ItemType, page
   const total = db.get<{ total: number }>('SELECT COUNT(*) AS total FROM user_assets WHERE user_id = ? AND asset_type = ?', userId, assetType)?.total ?? 0
   return { rows, total }
 }
+
+/* ---------- spending ---------- */
+
+/**
+ * Takes whole feathers from the user with a ledger row, inside the caller's transaction; false
+ * (and nothing taken) when the balance does not cover it. 0 takes nothing and succeeds.
+ */
+export function spendFeathers(db: Db, userId: number, amount: number, cause: CreditCause): boolean {
+  if (!Number.isSafeInteger(amount) || amount < 0)
+    throw new Error(`A spend needs a whole amount from 0, got ${amount}`)
+  if (amount === 0)
+    return true
+  return db.transaction(() => {
+    const taken = db.run(
+      'UPDATE feather_balances SET balance = balance - ?, updated_at = ? WHERE user_id = ? AND balance >= ?',
+      amount,
+      cause.now,
+      userId,
+      amount,
+    ).changes
+    if (taken === 0)
+      return false
+    db.run(
+      'INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, ?, NULL, ?, ?, ?, ?)',
+      userId,
+      FEATHERS,
+      -amount,
+      cause.reason,
+      cause.reference ?? '',
+      cause.now,
+    )
+    return true
+  })
+}

@@ -1,6 +1,24 @@
+import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import { columnContents, hasColumn } from '../domain/shop'
+import { ok } from '../http/envelope'
+import { refusal } from '../http/input'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
-/** Shop columns and their entries. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const column: Group = () => {}
+const ep = apiEndpoints.column
+
+/** The shop's numbered columns: 1 featured, 2-4 the overview, 5-8 the grids, 10 the album's stamp series. */
+const column: Group = (app) => {
+  const { db, settings } = app
+
+  route<{ Params: { columnId: string } }>(app, ep.getColumnContentList, async (req: FastifyRequest<{ Params: { columnId: string } }>) => {
+    const text = req.params.columnId
+    const id = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN
+    if (!Number.isSafeInteger(id) || !hasColumn(db, id))
+      throw refusal(req, 404, '栏目不存在', 'No such column')
+    return ok(columnContents(db, id, settings.publicUrl))
+  })
+}
 
 export default column

@@ -1,6 +1,71 @@
+import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import { registerDevShopRoutes } from '../dev/shopRoutes'
+import { itemSheetSvg, seriesCoverSvg } from '../domain/catalogue'
+import { findProduct, findSeries, productDetail, seriesDetail, seriesMembers, seriesProductList } from '../domain/shop'
+import { ok } from '../http/envelope'
+import { badInput, refusal } from '../http/input'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
-/** The post office: stamps, letter papers, product and series details. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const postOffice: Group = () => {}
+const ep = apiEndpoints.postOffice
+const YEAR_SECONDS = 365 * 24 * 60 * 60
+
+/** A positive id from the path; anything else is refused before any lookup. */
+function pathId(req: FastifyRequest, text: string, what: 'product' | 'series'): number {
+  const id = /^\d{1,9}$/.test(text) ? Number(text) : 0
+  if (id <= 0)
+    throw what === 'product' ? badInput(req, '商品编号不正确', 'Malformed product id') : badInput(req, '系列编号不正确', 'Malformed series id')
+  return id
+}
+
+/** The goods detail's three reads, and the shop's own pictures (a stamp block, a series cover). */
+const postOffice: Group = (app) => {
+  const { db, settings } = app
+
+  route<{ Params: { productId: string } }>(app, ep.getProductDetail, async (req: FastifyRequest<{ Params: { productId: string } }>) => {
+    const row = findProduct(db, pathId(req, req.params.productId, 'product'))
+    if (!row)
+      throw refusal(req, 404, '商品不存在', 'Product not found')
+    return ok(productDetail(db, row, settings.publicUrl))
+  })
+
+  route<{ Params: { seriesId: string } }>(app, ep.getSeriesDetail, async (req: FastifyRequest<{ Params: { seriesId: string } }>) => {
+    const row = findSeries(db, pathId(req, req.params.seriesId, 'series'))
+    if (!row)
+      throw refusal(req, 404, '系列不存在', 'Series not found')
+    return ok(seriesDetail(db, row, settings.publicUrl))
+  })
+
+  route<{ Params: { seriesId: string } }>(app, ep.getSeriesProducts, async (req: FastifyRequest<{ Params: { seriesId: string } }>) => {
+    const id = pathId(req, req.params.seriesId, 'series')
+    if (!findSeries(db, id))
+      throw refusal(req, 404, '系列不存在', 'Series not found')
+    return ok(seriesProductList(db, id, settings.publicUrl))
+  })
+
+  app.get<{ Params: { file: string } }>('/catalogue/shop/:file', { config: { auth: false } }, async (req, reply) => {
+    const sheet = /^(stamp|paper|postcard_theme)-(\d{1,6})-sheet\.svg$/.exec(req.params.file)
+    const cover = /^series-(\d{1,6})\.svg$/.exec(req.params.file)
+    let body: string | null = null
+    if (sheet) {
+      body = itemSheetSvg(sheet[1] as 'stamp' | 'paper' | 'postcard_theme', Number(sheet[2]))
+    }
+    else if (cover) {
+      const series = findSeries(db, Number(cover[1]))
+      body = series ? seriesCoverSvg(seriesMembers(db, series.id).map(p => p.item_id), series.name) : null
+    }
+    if (!body)
+      return reply.callNotFound()
+    reply.header('cache-control', `public, max-age=${YEAR_SECONDS}`)
+    reply.header('access-control-allow-origin', '*')
+    reply.header('cross-origin-resource-policy', 'cross-origin')
+    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'; sandbox')
+    return reply.type('image/svg+xml').send(body)
+  })
+
+  if (settings.demo)
+    registerDevShopRoutes(app)
+}
 
 export default postOffice

@@ -1,0 +1,548 @@
+import type { Db } from '../db'
+import type { Grant, ItemType } from './wallet'
+import { randomBytes } from 'node:crypto'
+import { catalogueUrl, PAPERS, POSTCARD_THEMES, STAMPS } from './catalogue'
+import { localTimeText } from './time'
+import { ASSET_TYPES, credit, FEATHERS, spendFeathers } from './wallet'
+
+/**
+ * The post office over the drawn catalogue: products (so many units of one item at a price),
+ * series (bundles of products at a price below their sum), the numbered shop columns and the
+ * orders paid from the feather balance. Prices always come from these rows, never from a client.
+ *
+ * Id ranges keep the three kinds apart: catalogue items below 1000, products 1001-4999 (stamps
+ * 1000 + item, papers 2000 + item, postcard themes 3000 + item), series from 5001.
+ */
+
+export const UNLIMITED = -1
+/** A pending order lapses after this long. */
+export const ORDER_TTL_MS = 30 * 60 * 1000
+export const ORDER_STATUS = { pending: 0, completed: 3, cancelled: 4 } as const
+export const MAX_ORDER_LINES = 20
+export const MAX_LINE_QUANTITY = 99
+
+/** Column-entry content types: 1 stamp, 2 letter paper, 3 postcard theme, 4 series, 5 capsule stamp. */
+const CONTENT_TYPE_DESC: Readonly<Record<number, string>> = { 1: '邮票', 2: '信纸', 3: '明信片', 4: '系列', 5: '时光邮票' }
+
+/** Feathers per purchase by kind and rarity. */
+const STAMP_PRICES: Readonly<Record<string, number>> = { common: 10, rare: 20, epic: 35, legendary: 60 }
+const CAPSULE_PRICES: Readonly<Record<string, number>> = { common: 20, rare: 30, epic: 45, legendary: 80 }
+const PAPER_PRICE = 15
+const THEME_PRICE = 25
+/** Units one purchase hands over. */
+export const UNITS = { stamp: 5, paper: 5, theme: 3 } as const
+
+/* ---------- the seeded shop ---------- */
+
+interface SeriesSeed {
+  id: number
+  name: string
+  code: string
+  theme: string
+  designer: string
+  releaseDate: string
+  description: string
+  stampIds: readonly number[]
+  limited?: { stock: number, total: number }
+}
+
+export const SERIES: readonly SeriesSeed[] = [
+  { id: 5001, name: '四季山川', code: 'QL-SJ-01', theme: '山川与四季', designer: '林间', releaseDate: '2024-03-01', description: '从春樱到秋叶，五枚邮票走过一年的山川。', stampIds: [1, 2, 5, 7, 11] },
+  { id: 5002, name: '远方来信', code: 'QL-YF-02', theme: '远行与思念', designer: '海鸥', releaseDate: '2024-06-18', description: '灯塔、远帆与星夜，写给远方的人。', stampIds: [3, 4, 6, 8, 12], limited: { stock: 30, total: 50 } },
+  { id: 5003, name: '节日灯会', code: 'QL-JR-03', theme: '节日与团圆', designer: '小满', releaseDate: '2025-01-20', description: '灯笼、烟火与团圆的月亮，节日限定的一整套。', stampIds: [13, 14, 15, 16, 17], limited: { stock: 4, total: 50 } },
+  { id: 5004, name: '星辰', code: 'QL-XC-04', theme: '夜空与星光', designer: '北辰', releaseDate: '2025-04-02', description: '极光、流星与银河，把夜空贴在信封上。', stampIds: [18, 19, 20, 21, 22] },
+]
+
+/** Limited editions among the single products: few left, plenty left, none left. */
+const LIMITED: Readonly<Record<number, { stock: number, edition: number }>> = {
+  2009: { stock: 8, edition: 100 },
+  3006: { stock: 60, edition: 100 },
+  2008: { stock: 0, edition: 100 },
+}
+
+interface ProductSeed {
+  id: number
+  assetType: ItemType
+  itemId: number
+  name: string
+  code: string
+  description: string
+  rarity: string
+  price: number
+  units: number
+  attributes: Record<string, string>
+  seriesId: number | null
+}
+
+export function productSeeds(): ProductSeed[] {
+  const seriesOf = new Map(SERIES.flatMap(series => series.stampIds.map(id => [id, series.id] as const)))
+  const stamps = STAMPS.map((stamp): ProductSeed => {
+    const capsule = stamp.stampType === 5
+    return {
+      id: 1000 + stamp.id,
+      assetType: capsule ? ASSET_TYPES.capsuleStamp : ASSET_TYPES.stamp,
+      itemId: stamp.id,
+      name: stamp.name,
+      code: `ST-${String(stamp.id).padStart(3, '0')}`,
+      description: capsule ? `封存时光胶囊用的邮票「${stamp.name}」，每份 ${UNITS.stamp} 枚。` : `「${stamp.name}」邮票，面值${stamp.value}，每份 ${UNITS.stamp} 枚。`,
+      rarity: stamp.rarity,
+      price: (capsule ? CAPSULE_PRICES : STAMP_PRICES)[stamp.rarity] ?? STAMP_PRICES.common!,
+      units: UNITS.stamp,
+      attributes: { 面值: stamp.value, 系列: stamp.series, 每份: `${UNITS.stamp} 枚` },
+      seriesId: seriesOf.get(stamp.id) ?? null,
+    }
+  })
+  // Paper 1 is the house paper every user writes on already; it is not sold.
+  const papers = PAPERS.filter(paper => paper.id !== 1).map((paper): ProductSeed => ({
+    id: 2000 + paper.id,
+    assetType: ASSET_TYPES.letterPaper,
+    itemId: paper.id,
+    name: paper.name,
+    code: `LP-${String(paper.id).padStart(3, '0')}`,
+    description: `「${paper.name}」信纸，每份 ${UNITS.paper} 张。`,
+    rarity: '',
+    price: LIMITED[2000 + paper.id] ? PAPER_PRICE * 2 : PAPER_PRICE,
+    units: UNITS.paper,
+    attributes: { 尺寸: '750 × 1334', 每份: `${UNITS.paper} 张` },
+    seriesId: null,
+  }))
+  const themes = POSTCARD_THEMES.map((theme): ProductSeed => ({
+    id: 3000 + theme.id,
+    assetType: ASSET_TYPES.postcardTheme,
+    itemId: theme.id,
+    name: theme.name,
+    code: `PC-${String(theme.id).padStart(3, '0')}`,
+    description: `「${theme.name}」明信片主题，每份 ${UNITS.theme} 张。`,
+    rarity: '',
+    price: LIMITED[3000 + theme.id] ? THEME_PRICE * 2 : THEME_PRICE,
+    units: UNITS.theme,
+    attributes: { 画幅: '600 × 400', 每份: `${UNITS.theme} 张` },
+    seriesId: null,
+  }))
+  return [...stamps, ...papers, ...themes]
+}
+
+/** A series costs a fifth less than its products bought one by one. */
+export function bundlePrice(productPrices: readonly number[]): number {
+  const sum = productPrices.reduce((a, b) => a + b, 0)
+  return Math.max(0, Math.min(sum - 1, Math.round(sum * 0.8)))
+}
+
+/** The columns as lists of [isSeries, content id]. */
+export function columnSeeds(): Record<number, Array<[0 | 1, number]>> {
+  const products = productSeeds()
+  const ofType = (type: number) => products.filter(p => p.assetType === type).map(p => [0, p.id] as [0, number])
+  const series = SERIES.map(s => [1, s.id] as [1, number])
+  return {
+    1: [[1, 5003], [0, 1018], [1, 5001], [0, 2009], [0, 3006]],
+    2: [1003, 1004, 1008, 1013, 1018, 1020, 1009].map(id => [0, id]),
+    3: [2002, 2003, 2004, 2005, 2006, 2007].map(id => [0, id]),
+    4: ofType(ASSET_TYPES.postcardTheme),
+    5: series,
+    6: [...ofType(ASSET_TYPES.stamp), ...ofType(ASSET_TYPES.capsuleStamp)],
+    7: ofType(ASSET_TYPES.letterPaper),
+    8: ofType(ASSET_TYPES.postcardTheme),
+    10: series,
+  }
+}
+
+/** Writes the shop once; rows already there (a stock a sale changed) are left as they are. */
+export function seedShop(db: Db): void {
+  const products = productSeeds()
+  db.transaction(() => {
+    SERIES.forEach((series, i) => {
+      const prices = products.filter(p => p.seriesId === series.id).map(p => p.price)
+      db.run(
+        `INSERT OR IGNORE INTO shop_series (id, name, code, theme, designer, release_date, description, price, is_limited, stock, total_items, sort_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        series.id,
+        series.name,
+        series.code,
+        series.theme,
+        series.designer,
+        series.releaseDate,
+        series.description,
+        bundlePrice(prices),
+        series.limited ? 1 : 0,
+        series.limited?.stock ?? UNLIMITED,
+        series.limited?.total ?? 0,
+        i,
+      )
+    })
+    products.forEach((p, i) => {
+      const limited = LIMITED[p.id]
+      db.run(
+        `INSERT OR IGNORE INTO shop_products (id, asset_type, item_id, name, code, description, rarity, price, units, stock, is_limited, edition, attributes, series_id, sort_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        p.id,
+        p.assetType,
+        p.itemId,
+        p.name,
+        p.code,
+        p.description,
+        p.rarity,
+        p.price,
+        p.units,
+        limited?.stock ?? UNLIMITED,
+        limited ? 1 : 0,
+        limited?.edition ?? 0,
+        JSON.stringify(p.attributes),
+        p.seriesId,
+        i,
+      )
+    })
+    for (const [column, entries] of Object.entries(columnSeeds())) {
+      entries.forEach(([isSeries, id], position) =>
+        db.run('INSERT OR IGNORE INTO shop_column_entries (column_id, position, is_series, content_id) VALUES (?, ?, ?, ?)', Number(column), position, isSeries, id))
+    }
+  })
+}
+
+/* ---------- rows and records ---------- */
+
+export interface ProductRow {
+  id: number
+  asset_type: ItemType
+  item_id: number
+  name: string
+  code: string
+  description: string
+  rarity: string
+  price: number
+  units: number
+  stock: number
+  is_limited: number
+  edition: number
+  sales: number
+  attributes: string
+  series_id: number | null
+  sort_order: number
+}
+
+export interface SeriesRow {
+  id: number
+  name: string
+  code: string
+  theme: string
+  designer: string
+  release_date: string
+  description: string
+  price: number
+  is_limited: number
+  stock: number
+  total_items: number
+  sales: number
+}
+
+const ITEM_KIND = { 1: 'stamp', 2: 'paper', 3: 'postcard_theme', 5: 'stamp' } as const
+type SheetKind = (typeof ITEM_KIND)[keyof typeof ITEM_KIND]
+
+function itemKind(row: Pick<ProductRow, 'asset_type'>): SheetKind {
+  return ITEM_KIND[row.asset_type as keyof typeof ITEM_KIND] ?? 'stamp'
+}
+
+function base(publicUrl: string): string {
+  return publicUrl.replace(/\/+$/, '')
+}
+
+export function productPicture(publicUrl: string, row: Pick<ProductRow, 'asset_type' | 'item_id'>): string {
+  return catalogueUrl(publicUrl, itemKind(row), row.item_id)
+}
+
+export function productSheetPicture(publicUrl: string, row: Pick<ProductRow, 'asset_type' | 'item_id'>): string {
+  return `${base(publicUrl)}/catalogue/shop/${itemKind(row)}-${row.item_id}-sheet.svg`
+}
+
+export function seriesPicture(publicUrl: string, seriesId: number): string {
+  return `${base(publicUrl)}/catalogue/shop/series-${seriesId}.svg`
+}
+
+export function findProduct(db: Db, id: number): ProductRow | undefined {
+  return db.get<ProductRow>('SELECT * FROM shop_products WHERE id = ?', id)
+}
+
+export function findSeries(db: Db, id: number): SeriesRow | undefined {
+  return db.get<SeriesRow>('SELECT * FROM shop_series WHERE id = ?', id)
+}
+
+export function seriesMembers(db: Db, seriesId: number): ProductRow[] {
+  return db.all<ProductRow>('SELECT * FROM shop_products WHERE series_id = ? ORDER BY sort_order, id', seriesId)
+}
+
+/** The product as the goods detail reads it. */
+export function productDetail(db: Db, row: ProductRow, publicUrl: string) {
+  const series = row.series_id === null ? undefined : findSeries(db, row.series_id)
+  const picture = productPicture(publicUrl, row)
+  return {
+    id: row.id,
+    productName: row.name,
+    name: row.name,
+    productCode: row.code,
+    price: row.price,
+    description: row.description,
+    rarity: row.rarity,
+    attributes: row.attributes,
+    seriesId: series ? series.id : '',
+    seriesName: series?.name ?? '',
+    stock: row.stock,
+    isLimited: row.is_limited,
+    total: row.is_limited ? row.edition : 0,
+    sales: row.sales,
+    units: row.units,
+    assetType: row.asset_type,
+    imageUrl: picture,
+    coverImage: picture,
+    detailImages: [picture, productSheetPicture(publicUrl, row)],
+  }
+}
+
+/** The series as the goods detail reads it. */
+export function seriesDetail(db: Db, row: SeriesRow, publicUrl: string) {
+  const members = seriesMembers(db, row.id)
+  const cover = seriesPicture(publicUrl, row.id)
+  return {
+    id: row.id,
+    seriesName: row.name,
+    name: row.name,
+    price: row.price,
+    description: row.description,
+    seriesCode: row.code,
+    theme: row.theme,
+    designer: row.designer,
+    releaseDate: row.release_date,
+    availableItems: row.stock,
+    isLimited: row.is_limited,
+    totalItems: row.total_items,
+    productCount: members.length,
+    imageUrl: cover,
+    coverImage: cover,
+    detailImages: [cover, ...members.map(m => productPicture(publicUrl, m))],
+  }
+}
+
+/** The products of a series as the goods detail and the stamp album read them. */
+export function seriesProductList(db: Db, seriesId: number, publicUrl: string) {
+  return seriesMembers(db, seriesId).map(row => ({
+    id: row.id,
+    productName: row.name,
+    productCode: row.code,
+    rarity: row.rarity,
+    description: row.description,
+    imageUrl: productPicture(publicUrl, row),
+    price: row.price,
+  }))
+}
+
+interface ColumnEntryRow {
+  column_id: number
+  position: number
+  is_series: number
+  content_id: number
+}
+
+/** A shop column's entries, priced from the product or series row they stand for. */
+export function columnContents(db: Db, columnId: number, publicUrl: string) {
+  const entries = db.all<ColumnEntryRow>('SELECT * FROM shop_column_entries WHERE column_id = ? ORDER BY position', columnId)
+  const out = []
+  for (const entry of entries) {
+    const common = { id: entry.position + 1, columnId, isNew: entry.position < 2, createTime: localTimeText(Date.UTC(2025, 0, 1) + entry.position * 3_600_000) }
+    if (entry.is_series) {
+      const series = findSeries(db, entry.content_id)
+      if (!series)
+        continue
+      // The album's column lists its stamp series as stamps (type 1); its id is the series'.
+      const type = columnId === 10 ? 1 : 4
+      out.push({
+        ...common,
+        contentId: series.id,
+        contentName: series.name,
+        contentPrice: series.price,
+        contentImageUrl: seriesPicture(publicUrl, series.id),
+        contentDesc: series.description,
+        contentType: type,
+        contentTypeDesc: CONTENT_TYPE_DESC[type]!,
+        isSeries: true,
+      })
+      continue
+    }
+    const product = findProduct(db, entry.content_id)
+    if (!product)
+      continue
+    out.push({
+      ...common,
+      contentId: product.id,
+      contentName: product.name,
+      contentPrice: product.price,
+      contentImageUrl: productPicture(publicUrl, product),
+      contentDesc: product.description,
+      contentType: product.asset_type,
+      contentTypeDesc: CONTENT_TYPE_DESC[product.asset_type]!,
+      isSeries: false,
+    })
+  }
+  return out
+}
+
+export function hasColumn(db: Db, columnId: number): boolean {
+  return db.get('SELECT 1 FROM shop_column_entries WHERE column_id = ? LIMIT 1', columnId) !== undefined
+}
+
+/* ---------- orders ---------- */
+
+/** Why the shop refused; the HTTP layer words it for the reader. */
+export type ShopRefusalReason = 'unknownProduct' | 'orderNotFound' | 'soldOut' | 'insufficientBalance' | 'orderLapsed'
+
+export class ShopRefusal extends Error {
+  constructor(readonly reason: ShopRefusalReason, readonly contentId?: number) {
+    super(reason)
+    this.name = 'ShopRefusal'
+  }
+}
+
+export interface OrderLineInput {
+  contentId: number
+  quantity: number
+  isSeries: boolean
+}
+
+interface OrderRow {
+  id: number
+  order_no: string
+  user_id: number
+  status: number
+  total_amount: number
+  created_at: number
+  expires_at: number
+  paid_at: number | null
+}
+
+interface OrderLineRow {
+  order_id: number
+  line_no: number
+  content_id: number
+  is_series: number
+  quantity: number
+  unit_price: number
+  name: string
+}
+
+/** "QO", the day and time, and 12 random hex digits: unguessable and unique in practice (and checked). */
+function newOrderNo(db: Db, now: number): string {
+  const d = new Date(now)
+  const stamp = `${d.getUTCFullYear()}${String(d.getUTCMonth() + 1).padStart(2, '0')}${String(d.getUTCDate()).padStart(2, '0')}`
+  for (;;) {
+    const orderNo = `QO${stamp}${randomBytes(6).toString('hex').toUpperCase()}`
+    if (!db.get('SELECT 1 FROM shop_orders WHERE order_no = ?', orderNo))
+      return orderNo
+  }
+}
+
+/** Makes a pending order of the lines, priced from the rows; an unknown product or series refuses it. */
+export function createOrder(db: Db, userId: number, lines: readonly OrderLineInput[], now: number): { orderNo: string, totalAmount: number } {
+  return db.transaction(() => {
+    const priced = lines.map((line) => {
+      const row = line.isSeries ? findSeries(db, line.contentId) : findProduct(db, line.contentId)
+      if (!row)
+        throw new ShopRefusal('unknownProduct', line.contentId)
+      return { ...line, unitPrice: row.price, name: row.name }
+    })
+    const total = priced.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0)
+    const orderNo = newOrderNo(db, now)
+    const orderId = db.run(
+      'INSERT INTO shop_orders (order_no, user_id, status, total_amount, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+      orderNo,
+      userId,
+      ORDER_STATUS.pending,
+      total,
+      now,
+      now + ORDER_TTL_MS,
+    ).lastInsertRowid
+    priced.forEach((line, i) => db.run(
+      'INSERT INTO shop_order_lines (order_id, line_no, content_id, is_series, quantity, unit_price, name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      orderId,
+      i,
+      line.contentId,
+      line.isSeries ? 1 : 0,
+      line.quantity,
+      line.unitPrice,
+      line.name,
+    ))
+    return { orderNo, totalAmount: total }
+  })
+}
+
+/** Takes `count` from a stock unless it is unlimited; false when not that many are left. */
+function takeStock(db: Db, table: 'shop_products' | 'shop_series', id: number, count: number): boolean {
+  const changes = db.run(
+    `UPDATE ${table} SET stock = CASE WHEN stock = -1 THEN -1 ELSE stock - ? END, sales = sales + ? WHERE id = ? AND (stock = -1 OR stock >= ?)`,
+    count,
+    count,
+    id,
+    count,
+  ).changes
+  return changes === 1
+}
+
+export interface PaidOrder {
+  orderNo: string
+  status: number
+  totalAmount: number
+  /** False when the order had been paid before: nothing was charged this time. */
+  charged: boolean
+}
+
+/**
+ * Pays the user's own pending order in one transaction: stock taken, feathers taken, the units
+ * handed over (a series hands over each of its products), the order completed. Any refusal
+ * rolls all of it back. An order already paid answers as paid and charges nothing, so a retry
+ * after a lost answer is harmless.
+ */
+export function payOrder(db: Db, userId: number, orderNo: string, now: number): PaidOrder {
+  return db.transaction(() => {
+    const order = db.get<OrderRow>('SELECT * FROM shop_orders WHERE order_no = ? AND user_id = ?', orderNo, userId)
+    if (!order)
+      throw new ShopRefusal('orderNotFound')
+    if (order.status === ORDER_STATUS.completed || order.status === 1 || order.status === 2)
+      return { orderNo, status: order.status, totalAmount: order.total_amount, charged: false }
+    if (order.status !== ORDER_STATUS.pending)
+      throw new ShopRefusal('orderLapsed')
+    if (now > order.expires_at) {
+      // The lapse is recorded outside the refused transaction, below.
+      throw new ShopRefusal('orderLapsed')
+    }
+    const lines = db.all<OrderLineRow>('SELECT * FROM shop_order_lines WHERE order_id = ? ORDER BY line_no', order.id)
+    const grants: Grant[] = []
+    for (const line of lines) {
+      const products = line.is_series ? seriesMembers(db, line.content_id) : [findProduct(db, line.content_id)].filter((p): p is ProductRow => !!p)
+      if (products.length === 0)
+        throw new ShopRefusal('unknownProduct', line.content_id)
+      if (line.is_series && !takeStock(db, 'shop_series', line.content_id, line.quantity))
+        throw new ShopRefusal('soldOut', line.content_id)
+      for (const product of products) {
+        if (!takeStock(db, 'shop_products', product.id, line.quantity))
+          throw new ShopRefusal('soldOut', product.id)
+        grants.push({ assetType: product.asset_type, assetId: product.item_id, quantity: product.units * line.quantity, productId: product.id })
+      }
+    }
+    const cause = { reason: 'purchase', reference: orderNo, now }
+    if (!spendFeathers(db, userId, order.total_amount, cause))
+      throw new ShopRefusal('insufficientBalance')
+    credit(db, userId, grants, cause)
+    db.run('UPDATE shop_orders SET status = ?, paid_at = ? WHERE id = ?', ORDER_STATUS.completed, now, order.id)
+    return { orderNo, status: ORDER_STATUS.completed, totalAmount: order.total_amount, charged: true }
+  })
+}
+
+/** Marks the user's pending orders past their time as lapsed (status 4). */
+export function lapseOrders(db: Db, userId: number, now: number): void {
+  db.run('UPDATE shop_orders SET status = ?, cancelled_at = expires_at WHERE user_id = ? AND status = ? AND expires_at < ?', ORDER_STATUS.cancelled, userId, ORDER_STATUS.pending, now)
+}
+
+/** The demo account starts with this many feathers, credited once. */
+export const DEMO_FEATHERS = 2000
+
+export function seedDemoFeathers(db: Db, userId: number, now = Date.now()): void {
+  if (db.get('SELECT 1 FROM wallet_ledger WHERE user_id = ? AND reason = ?', userId, 'demo_start'))
+    return
+  credit(db, userId, [{ assetType: FEATHERS, quantity: DEMO_FEATHERS }], { reason: 'demo_start', now })
+}
