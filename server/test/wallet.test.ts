@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
+import { seedCatalogue } from '../src/domain/catalogue'
 import { credit, featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 
@@ -63,6 +64,18 @@ describe('owned items', () => {
     expect(body.data[0].createTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 
+  it('lists every kind the writing and packing pages ask for, with absolute pictures', async () => {
+    seedCatalogue(app.db)
+    credit(app.db, me.id, [{ assetType: 3, assetId: 2, quantity: 1 }, { assetType: 5, assetId: 9, quantity: 1 }], { reason: 'test', now: Date.now() })
+    for (const [type, assetId] of [[1, 5], [2, 1], [3, 2], [5, 9]]) {
+      const [first] = (await list('/api/user/assets/list/type', { assetType: String(type) })).json().data
+      expect(first).toMatchObject({ assetType: type, assetId })
+      expect(first.productDetailImageUrl).toMatch(/^https?:\/\/[^/]+\/catalogue\//)
+    }
+    const [stamp] = (await list('/api/user/assets/list/type', { assetType: '1' })).json().data
+    expect(stamp).toMatchObject({ productName: 'Blossom', seriesName: '四季山川', rarity: 'common' })
+  })
+
   it('pages a kind and counts all of it', async () => {
     const second = (await list('/api/user/assets/page', { assetType: '1', page: '2', size: '2' })).json()
     expect(second.data.total).toBe(5)
@@ -74,6 +87,7 @@ describe('owned items', () => {
   it.each([
     ['no kind', '/api/user/assets/list/type', {}],
     ['feathers as a kind', '/api/user/assets/list/type', { assetType: '100' }],
+    ['blind boxes, which are not sold', '/api/user/assets/list/type', { assetType: '4' }],
     ['a page 0', '/api/user/assets/page', { assetType: '1', page: '0' }],
     ['a size that is no number', '/api/user/assets/page', { assetType: '1', size: 'ten' }],
   ])('refuses %s with a message', async (_name, url, query) => {

@@ -1,6 +1,7 @@
 import type { ServerSettings } from '../settings'
 import type { Db } from './index'
 import { seedDemoFaxes } from '../dev/demoFax'
+import { seedDemoHoldings } from '../dev/demoHoldings'
 import { befriendDemoAccount, ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
 import { DEMO_EMAIL, findUserByContact, seedDemoAccount } from '../domain/accounts'
 import { seedCatalogue } from '../domain/catalogue'
@@ -25,6 +26,7 @@ export async function seed(db: Db, settings: ServerSettings): Promise<void> {
       if (seedMailboxIfEmpty(db, demo.id))
         befriendDemoAccount(db, demo.id)
       seedDemoFeathers(db, demo.id)
+      seedDemoHoldings(db, demo.id)
     }
   }
 }

@@ -5,6 +5,7 @@ import { buildLetterRecords, ownLetter } from '../domain/letters'
 import { isBlockedEitherWay } from '../domain/penpals'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
+import { seedDemoHoldings } from './demoHoldings'
 import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
 
 /**
@@ -60,8 +61,10 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
         newQuilloId(db),
         region,
       ).lastInsertRowid
-      if (seeded)
+      if (seeded) {
         seedDemoMailbox(db, id, now)
+        seedDemoHoldings(db, id, now)
+      }
       return startSession(db, id, now)
     })
     return ok({ token: result.token, userId: result.userId, id: result.id, penName, seeded })

@@ -23,6 +23,9 @@ export function isItemType(value: number): value is ItemType {
   return ITEM_TYPES.includes(value)
 }
 
+/** The kinds the writing and packing pages list: stamps, papers, postcard themes, capsule stamps (blind boxes are not sold). */
+export const LISTED_ITEM_TYPES: readonly ItemType[] = [ASSET_TYPES.stamp, ASSET_TYPES.letterPaper, ASSET_TYPES.postcardTheme, ASSET_TYPES.capsuleStamp]
+
 /** Something handed to a user: feathers (no `assetId`) or units of one catalogue item. */
 export type Grant
   = | { assetType: typeof FEATHERS, quantity: number }
@@ -115,9 +118,11 @@ export interface ItemDetails {
   imageUrl: string
   /** Lower case: "common", "rare", "epic", "legendary"; '' when the kind has none. */
   rarity: string
+  /** The catalogue series (stamps); '' when the item belongs to none. */
+  series: string
 }
 
-const NO_DETAILS: ItemDetails = { name: '', imageUrl: '', rarity: '' }
+const NO_DETAILS: ItemDetails = { name: '', imageUrl: '', rarity: '', series: '' }
 
 /** The catalogue kind each owned-item type is drawn from (blind boxes have none). */
 const CATALOGUE_KINDS: Readonly<Partial<Record<ItemType, CatalogueKind>>> = {
@@ -135,7 +140,7 @@ export function itemDescriber(db: Db, publicUrl: string, lang: Lang): (row: Pick
     const item = kind ? catalogue.get(`${kind}:${row.asset_id}`) : undefined
     if (!kind || !item)
       return NO_DETAILS
-    return { name: lang === 'en' ? item.name_en : item.name, imageUrl: catalogueUrl(publicUrl, kind, row.asset_id), rarity: item.rarity }
+    return { name: lang === 'en' ? item.name_en : item.name, imageUrl: catalogueUrl(publicUrl, kind, row.asset_id), rarity: item.rarity, series: item.series }
   }
 }
 
@@ -154,6 +159,7 @@ export function userAssetRecord(row: UserAssetRow, details: ItemDetails = NO_DET
     imageUrl: details.imageUrl,
     productImageUrl: details.imageUrl,
     rarity: details.rarity,
+    seriesName: details.series,
     availableCount: row.available_count,
     quantity: row.quantity,
     createTime: localTimeText(row.created_at),

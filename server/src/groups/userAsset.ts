@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { ItemType } from '../domain/wallet'
-import { featherBalance, isItemType, itemDescriber, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
+import { featherBalance, isItemType, itemDescriber, LISTED_ITEM_TYPES, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { langOf, ok } from '../http/envelope'
 import { badInput, queryOf, wholeNumber } from '../http/input'
@@ -21,6 +21,14 @@ function assetTypeOf(req: FastifyRequest): ItemType {
   return type
 }
 
+/** The kinds of the whole-list route: 1 stamps, 2 papers, 3 postcard themes, 5 capsule stamps. */
+function listedTypeOf(req: FastifyRequest): ItemType {
+  const type = wholeNumber(queryOf(req).assetType)
+  if (type === null || !LISTED_ITEM_TYPES.includes(type as ItemType))
+    throw badInput(req, '物品类型不正确', 'Unknown asset type (assetType must be 1, 2, 3 or 5)')
+  return type as ItemType
+}
+
 function positive(req: FastifyRequest, name: 'page' | 'size', fallback: number): number {
   const raw = queryOf(req)[name]
   if (raw === undefined || raw === '')
@@ -37,7 +45,7 @@ const userAsset: Group = (app) => {
   const describe = (req: FastifyRequest) => itemDescriber(db, settings.publicUrl, langOf(req))
 
   route(app, ep.getListByType, { selfFields: ['userId'] }, async (req) => {
-    const rows = ownedItems(db, requireUser(req).id, assetTypeOf(req))
+    const rows = ownedItems(db, requireUser(req).id, listedTypeOf(req))
     const details = describe(req)
     return ok(rows.map(row => userAssetRecord(row, details(row))))
   })
