@@ -58,8 +58,10 @@ export async function storeSignIn(page: Page, keys: Record<string, string>, pres
   await page.addInitScript(({ entries, guide, dailyPopup, shopGuides }) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`quillo:${key}`, `s|${value}`)
-    if (guide)
+    if (guide) {
       localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+      localStorage.setItem(`quillo:has_shown_write_electronic_letter_guide_v1_${entries.userId ?? 'guest'}`, 's|1')
+    }
     // The shop's two guides, unless the journey walks them itself.
     if (shopGuides) {
       localStorage.setItem('quillo:guide_postOffice_v1', 'n|1')
