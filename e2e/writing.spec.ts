@@ -76,6 +76,8 @@ async function penPalsOf(page: Page, account: DevAccount): Promise<unknown[]> {
 
 test.describe('writing an electronic letter', () => {
   test('recipient, paper, a traditional-script font and photos, then packaging hands off to the packing page', async ({ page }, info) => {
+    // The traditional-script font is downloaded on first use.
+    test.setTimeout(90_000)
     const account = await signInNewAccount(page, { penName: '晚风' })
     const penPals = await penPalsOf(page, account)
     await page.goto(`/?link=${encodeURIComponent(`quillo://open?path=/${WRITE_ROUTE}`)}`)
@@ -110,7 +112,7 @@ test.describe('writing an electronic letter', () => {
 
     // A traditional-script font converts the text, one character for one.
     await openTool(page, 'font')
-    await page.getByTestId('font-row').filter({ hasText: '芫荽' }).click()
+    await page.getByTestId('font-row').filter({ has: page.getByAltText('芫荽') }).click()
     await expect(page.getByTestId('font-selector')).toBeHidden()
     await expect(editor).toHaveValue('簡體字寫信，寄給遠方。')
     await expect(writer.getByTestId('write-word-count')).toHaveText('11 字')
@@ -129,12 +131,12 @@ test.describe('writing an electronic letter', () => {
     const preview = page.locator('[data-kit="image-preview"]')
     await expect(preview).toBeVisible()
     await expect(preview.locator('[data-kit="image-preview-index"]')).toHaveText(/2\s*\/\s*2/)
-    await page.screenshot({ path: info.outputPath('write-preview.png'), animations: 'disabled' })
-    await preview.locator('[data-kit="image-preview-image"]').click()
+    await page.screenshot({ path: info.outputPath('write-preview.png'), animations: 'disabled', timeout: 10_000 })
+    await preview.click()
     await expect(preview).toBeHidden()
     await writer.getByTestId('write-photo-remove').first().click()
     await expect(writer.getByTestId('write-photo')).toHaveCount(1)
-    await page.screenshot({ path: info.outputPath('write-page.png'), animations: 'disabled' })
+    await page.screenshot({ path: info.outputPath('write-page.png'), animations: 'disabled', timeout: 10_000 })
 
     await writer.getByTestId('write-package').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/writeLetter/packingElectronicLetter')
