@@ -137,6 +137,10 @@ test.describe('writing an electronic letter', () => {
     await writer.getByTestId('write-photo-remove').first().click()
     await expect(writer.getByTestId('write-photo')).toHaveCount(1)
     await page.screenshot({ path: info.outputPath('write-page.png'), animations: 'disabled', timeout: 10_000 })
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await expect(writer.getByTestId('write-letter-page')).toHaveClass(/theme-dark/)
+    await page.screenshot({ path: info.outputPath('write-page-dark.png'), animations: 'disabled', timeout: 10_000 })
+    await page.emulateMedia({ colorScheme: 'light' })
 
     await writer.getByTestId('write-package').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/writeLetter/packingElectronicLetter')
