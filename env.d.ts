@@ -7,6 +7,12 @@ declare module '*.vue' {
   export default component
 }
 
+/** The converter's tables: one text of "source target|..." pairs each. */
+declare module 'opencc-js/dict/*' {
+  const dict: string
+  export default dict
+}
+
 /** Settings baked into the app build from quillo.config.ts (see vite.config.ts). */
 declare const __QUILLO_SETTINGS__: import('./quillo.config').AppBuildSettings
 /** The build environment selected at build time: "development", "test" or "production". */

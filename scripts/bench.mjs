@@ -33,6 +33,16 @@ function jsFiles(dir) {
 }
 const wholeApp = jsFiles(outDir).reduce((n, f) => n + gz(f), 0)
 
+// The writing page's own chunk, and what each script conversion loads on first use: its
+// character table and the converter core they share.
+const chunk = name => jsFiles(outDir).filter(f => new RegExp(`[\\/]${name}-[\\w-]+\\.js$`).test(f))
+const chunkSize = name => chunk(name).reduce((n, f) => n + gz(f), 0)
+const writingPageJs = chunkSize('writeElectronicLetter')
+const converterCoreJs = chunkSize('core')
+const toTraditionalJs = chunkSize('STCharacters')
+const toSimplifiedJs = chunkSize('TSCharacters')
+const onDemand = ['writeElectronicLetter', 'STCharacters', 'TSCharacters'].flatMap(chunk).map(f => `/${f.slice(outDir.length + 1).split('\\').join('/')}`)
+
 function startServer(dist, dataDir) {
   const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
     env: { ...env, QUILLO_DATA_DIR: dataDir, QUILLO_DIST_DIR: dist, QUILLO_DEMO: '1', QUILLO_RATE_LIMIT_MAX: '100000' },
@@ -61,6 +71,8 @@ let heap = 0
 let signedInJs = 0
 let dialMoveMs = { p50: 0, p99: 0 }
 let longLetter = { ms: 0, tap: 0, sheets: 0 }
+let firstScreenScripts = new Set()
+let signedInScripts = new Set()
 try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
@@ -80,6 +92,7 @@ try {
     if (i === 0) {
       await page.waitForTimeout(1000)
       firstScreenJs = [...scripts].reduce((n, p) => n + gz(join(outDir, p)), 0)
+      firstScreenScripts = new Set(scripts)
       const session = await context.newCDPSession(page)
       await session.send('HeapProfiler.collectGarbage')
       heap = (await session.send('Runtime.getHeapUsage')).usedSize
@@ -109,6 +122,7 @@ try {
   await page.waitForSelector('[data-testid="inbox-unread-title"]', { timeout: 20000 })
   await page.waitForTimeout(1000)
   signedInJs = [...scripts].reduce((n, p) => n + gz(join(outDir, p)), 0)
+  signedInScripts = new Set(scripts)
 
   // The fax dial: script time of one pointer move, with the render it causes.
   await page.evaluate(() => localStorage.setItem('quillo:hasShownLetterDockGuide_v1', 'b|1'))
@@ -173,6 +187,15 @@ console.log(`first render, median of 5 cold loads: ${renderTimes[2]} ms (${rende
 console.log(`JS heap after load:     ${(heap / 1024 / 1024).toFixed(1)} MB`)
 console.log(`fax dial pointer move (script and render): p50 ${dialMoveMs.p50.toFixed(3)} ms, p99 ${dialMoveMs.p99.toFixed(3)} ms`)
 console.log(`10,000-character letter, card closed to last sheet drawn: ${Math.round(longLetter.ms)} ms (${longLetter.sheets} sheets; ${Math.round(longLetter.tap)} ms from the tap, exit included)`)
+const loadedEarly = onDemand.filter(path => firstScreenScripts.has(path) || signedInScripts.has(path))
+console.log(`writing page chunk (gzip): ${kb(writingPageJs)}`)
+console.log(`script conversion on first use (gzip): to traditional ${kb(toTraditionalJs + converterCoreJs)}, to simplified ${kb(toSimplifiedJs + converterCoreJs)} (character table + ${kb(converterCoreJs)} shared core)`)
+console.log(`writing page or converters on the first screens: ${loadedEarly.length === 0 ? 'none' : loadedEarly.join(', ')}`)
+
+// Converting a 5,000-character letter between the scripts.
+const conversion = spawnSync('node', ['--import', 'tsx', 'scripts/scriptBench.ts'], { stdio: 'inherit' })
+if (conversion.status !== 0)
+  process.exit(conversion.status ?? 1)
 
 // The letter lists on the server, for an account of 10,000 letters.
 const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], { stdio: 'inherit' })

@@ -4,7 +4,7 @@ import type { FontScript } from '@/utils/fontLoader'
  * Simplified ↔ traditional conversion of a letter's text when the writer picks a font of the
  * other script. Each ideograph is converted on its own and kept only when the result has the
  * same length, so the text's length and its word count never change. Each direction's
- * dictionary is its own chunk, loaded the first time that direction is needed.
+ * character table is its own chunk, loaded the first time that direction is needed.
  */
 
 type Convert = (text: string) => string
@@ -14,9 +14,11 @@ const converters = new Map<FontScript, Promise<Convert>>()
 function loadConverter(to: FontScript): Promise<Convert> {
   let pending = converters.get(to)
   if (!pending) {
-    pending = to === 'complex'
-      ? import('opencc-js/cn2t').then(module => module.Converter({ from: 'cn', to: 't' }))
-      : import('opencc-js/t2cn').then(module => module.Converter({ from: 't', to: 'cn' }))
+    // Each character is converted alone, so the phrase tables (most of the converters' size)
+    // could never match: only the character tables are loaded, which give the same result for
+    // every ideograph.
+    const table = to === 'complex' ? import('opencc-js/dict/STCharacters') : import('opencc-js/dict/TSCharacters')
+    pending = Promise.all([import('opencc-js/core'), table]).then(([core, dict]) => core.ConverterFactory([[dict.default]]))
     // A failed load is tried again next time rather than kept.
     pending.catch(() => converters.delete(to))
     converters.set(to, pending)
