@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
 import { deflateSync } from 'node:zlib'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, signInDemo, signInNewAccount, test, visiblePage, withKit } from './fixtures'
 
 const WRITE_ROUTE = 'pages/writeLetter/writeElectronicLetter'
 
@@ -59,27 +58,11 @@ async function storedHandoff(page: Page, id: string): Promise<Record<string, unk
   return JSON.parse(raw!.slice(2)) as Record<string, unknown>
 }
 
-/**
- * The account's pen pals as the server lists them. Where the server does not serve the list yet
- * (its answer is the "not available" refusal), the page gets an empty list, so the selector holds
- * the writer's own entry alone.
- */
-async function penPalsOf(page: Page, account: DevAccount): Promise<unknown[]> {
-  const response = await page.request.post('/api/user/listPenPal', { data: { userId: account.userId }, headers: { authorization: `Bearer ${account.token}` } })
-  const body = await response.json() as { code: number, data: unknown }
-  if (body.code === 200 && Array.isArray(body.data))
-    return body.data
-  expect(body.code).toBe(501)
-  await page.route('**/api/user/listPenPal', route => route.fulfill({ json: { code: 200, success: true, data: [], message: 'success' } }))
-  return []
-}
-
 test.describe('writing an electronic letter', () => {
   test('recipient, paper, a traditional-script font and photos, then packaging hands off to the packing page', async ({ page }, info) => {
     // The traditional-script font is downloaded on first use.
     test.setTimeout(90_000)
-    const account = await signInNewAccount(page, { penName: '晚风' })
-    const penPals = await penPalsOf(page, account)
+    await signInDemo(page)
     await page.goto(`/?link=${encodeURIComponent(`quillo://open?path=/${WRITE_ROUTE}`)}`)
     await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE_ROUTE)
     await withKit(page, kit => kit.ui.closeSplashscreen())
@@ -89,8 +72,9 @@ test.describe('writing an electronic letter', () => {
     await writer.getByTestId('write-recipient').click()
     const rows = page.getByTestId('recipient-row')
     await expect(rows.first()).toBeVisible()
-    await expect(rows.first().getByTestId('recipient-name')).toHaveText('晚风')
-    await expect(rows).toHaveCount(1 + penPals.length)
+    // The demo user's pen pals 山茶 (its block of code points gives H), Léa (L) and 7号灯塔 (a
+    // digit: "*", after Z).
+    await expect(rows.getByTestId('recipient-name')).toHaveText(['晚风', '山茶', 'Léa', '7号灯塔'])
     await rows.first().click()
     await expect(page.getByTestId('recipient-selector')).toBeHidden()
     await expect(writer.getByTestId('write-recipient-name')).toHaveText('晚风')
@@ -147,10 +131,11 @@ test.describe('writing an electronic letter', () => {
     const query = await withKit(page, kit => (kit.pages as unknown as { getCurrentPages: () => Array<{ options: Record<string, string> }> }).getCurrentPages().at(-1)!.options)
     expect(query).toMatchObject({ isPublic: '0' })
     expect(query.dataId).toMatch(/^letter_\d{13}_[0-9a-z]{6}$/)
+    const userId = await page.evaluate(() => localStorage.getItem('quillo:userId')?.slice(2))
     const handoff = await storedHandoff(page, query.dataId!)
     expect(handoff).toMatchObject({
       content: '簡體字寫信，寄給遠方。',
-      recipient: { id: account.userId, name: '晚风' },
+      recipient: { id: Number(userId), name: '晚风' },
       replyToLetterId: null,
       fontFamily: 'Iansui',
       selectedPaper: { name: paperName },

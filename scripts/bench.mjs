@@ -193,7 +193,7 @@ console.log(`script conversion on first use (gzip): to traditional ${kb(toTradit
 console.log(`writing page or converters on the first screens: ${loadedEarly.length === 0 ? 'none' : loadedEarly.join(', ')}`)
 
 // Converting a 5,000-character letter between the scripts.
-const conversion = spawnSync('node', ['--import', 'tsx', 'scripts/scriptBench.ts'], { stdio: 'inherit' })
+const conversion = spawnSync('node', ['--import', 'tsx', 'scripts/scriptBench.mjs'], { stdio: 'inherit' })
 if (conversion.status !== 0)
   process.exit(conversion.status ?? 1)
 
