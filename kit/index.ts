@@ -2,6 +2,7 @@ import type { App, Component } from 'vue'
 import type { AppConfig, KitMedia, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
 import { createAudioPlayer } from './audio'
+import { animation } from './animation'
 import { bus } from './bus'
 import { canvas } from './canvas'
 import { device } from './device'
@@ -29,6 +30,7 @@ import { ui } from './ui'
 
 export type { AudioEvent, AudioPlayer } from './audio'
 export type { CanvasToTempFilePathOptions, KitCanvasNode, KitDrawingContext } from './canvas'
+export type { AnimationEvent, AnimationLoadOptions, AnimationPlayer } from './animation'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
 export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
 export { getFileBlob, putTempFile } from './files'
@@ -37,6 +39,7 @@ export type { LayoutScope } from './layout'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
+export { default as KitDatePicker } from './views/KitDatePicker.vue'
 
 /** The app's one way to its platform. */
 export const kit = {
@@ -59,6 +62,7 @@ export const kit = {
   media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer } satisfies KitMedia,
   keyboard,
   canvas,
+  animation,
   oneTap,
   cloud,
 }

@@ -51,7 +51,10 @@ describe('useSealingSheet', () => {
   })
 
   it.each([
-    ['6m', 10], ['1y', 20], ['3y', 50], ['5y', 80],
+    ['6m', 10],
+    ['1y', 20],
+    ['3y', 50],
+    ['5y', 80],
   ])('confirms the preset %s at its price %i', (preset, price) => {
     at('2025-06-10T23:50:00')
     const sheet = useSealingSheet()
