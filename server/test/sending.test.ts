@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
+import { blockUser, requestPenPal, respondPenPal } from '../src/domain/penpals'
 import { deliveryHours, durationText, postageOf } from '../src/domain/postage'
 import { storeUpload } from '../src/domain/uploads'
 import { credit, featherBalance } from '../src/domain/wallet'
@@ -226,6 +227,12 @@ describe('letter.sendLetter', () => {
     expect(body.code).toBe(409)
   })
 
+  it('refuses a receiver who blocked the sender, and a capsule to someone who is no pen pal', async () => {
+    blockUser(app.db, friend.id, me.id, Date.now())
+    expect((await send(letterBody(price))).json()).toMatchObject({ code: 403, message: '无法给该用户寄信' })
+    expect(letters()).toHaveLength(0)
+  })
+
   it('refuses to send as someone else', async () => {
     const response = await send({ ...letterBody(price), senderId: friend.id })
     expect(response.statusCode).toBe(403)
@@ -276,6 +283,15 @@ describe('sealing a time capsule', () => {
     const days = Math.ceil((target - Date.now()) / 86_400_000)
     const body = (await send(capsuleBody(target, 5 + Math.ceil(days / 30 * 1.5)))).json()
     expect(body.code).toBe(200)
+  })
+
+  it('goes to a pen pal, not to someone else', async () => {
+    const target = oneYearOn()
+    const toFriend = (await send(capsuleBody(target, 20, { receiverId: friend.id }))).json()
+    expect(toFriend).toMatchObject({ message: '时光胶囊只能寄给自己或笔友' })
+    requestPenPal(app.db, me.id, friend.id, Date.now())
+    respondPenPal(app.db, friend.id, me.id, 1, Date.now())
+    expect((await send(capsuleBody(target, 20, { receiverId: friend.id }))).json().code).toBe(200)
   })
 
   it.each([

@@ -3,6 +3,7 @@ import type { Lang } from './lang'
 import type { MediaRef, StampUse } from './letters'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { insertLetter } from './letters'
+import { arePenPals, isBlockedEitherWay } from './penpals'
 import { distanceKm, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
 import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS, ShortOfFunds } from './wallet'
 
@@ -229,6 +230,10 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
       refuse(400, '暂不支持寄给陌生人', 'Letters to a stranger are not available yet')
     if (!liveUser(db, receiverId))
       refuse(404, '收信人不存在', 'The recipient was not found')
+    if (receiverId !== ctx.senderId && isBlockedEitherWay(db, ctx.senderId, receiverId))
+      refuse(403, '无法给该用户寄信', 'You cannot send letters to this user')
+    if (capsule && receiverId !== ctx.senderId && !arePenPals(db, ctx.senderId, receiverId))
+      refuse(400, '时光胶囊只能寄给自己或笔友', 'A time capsule goes to yourself or a pen pal')
 
     if (Number(body.isPublic ?? 0) === 1)
       refuse(400, '暂不支持回复公开信', 'Answering a public letter is not available yet')
