@@ -201,7 +201,7 @@ test.describe('packing and sending a letter', () => {
     const before = { units: await stampUnits(page, me, 5), feathers: await balance(page, me) }
     await openPacking(page, 'dataId=foreshadow_1700000000002&mode=timeForeshadow&letterType=4')
     await expect(page.getByTestId('packing-send')).toHaveText('确认封存')
-    await expect(page.getByTestId('envelope-seal-date')).toHaveText(label)
+    await expect(page.getByTestId('envelope-sealing').locator('.sealing-card__date')).toHaveText(label)
 
     await page.getByTestId('envelope').click({ position: { x: 40, y: 40 } })
     const sheet = page.getByTestId('sealing-sheet')
@@ -214,7 +214,7 @@ test.describe('packing and sending a letter', () => {
     await expect(sheet.getByTestId('sealing-label')).toHaveText(threeLabel)
     await sheet.getByTestId('sealing-confirm').click()
     await expect(sheet).toBeHidden()
-    await expect(page.getByTestId('envelope-seal-date')).toHaveText(threeLabel)
+    await expect(page.getByTestId('envelope-sealing').locator('.sealing-card__date')).toHaveText(threeLabel)
 
     await page.getByTestId('envelope-stamps').click()
     await take(page, 9, 1)
