@@ -7,7 +7,10 @@ import { appBuildSettings, BUILD_MANIFEST_FILE, readSharedSettings } from './qui
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
   // Under the dev server the app talks to its own origin, which proxies to the stand-in server.
-  const built = command === 'serve' ? { ...appBuildSettings(shared), publicUrl: '' } : appBuildSettings(shared)
+  // The file storage follows it unless it is set on its own.
+  const built = command === 'serve'
+    ? { ...appBuildSettings(shared), publicUrl: '', fileStorageUrl: process.env.QUILLO_FILE_STORAGE_URL ? shared.fileStorageUrl : '/storage/' }
+    : appBuildSettings(shared)
   // The dev surface (window.__quilloKit and the dev menu) is left out of production builds.
   const devSurface = mode !== 'production' || process.env.QUILLO_DEV_SURFACE === '1'
   const manifest: BuildManifest = { apiUrl: built.publicUrl, buildEnv: shared.buildEnv }
@@ -48,6 +51,7 @@ export default defineConfig(({ command, mode }) => {
         '/uploads': { target: shared.publicUrl, changeOrigin: true },
         '/dev': { target: shared.publicUrl, changeOrigin: true },
         '/catalogue': { target: shared.publicUrl, changeOrigin: true },
+        '/storage': { target: shared.publicUrl, changeOrigin: true },
       },
     },
     build: {

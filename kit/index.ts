@@ -1,6 +1,7 @@
 import type { App, Component } from 'vue'
 import type { AppConfig, KitMedia, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
+import { animation } from './animation'
 import { createAudioPlayer } from './audio'
 import { bus } from './bus'
 import { canvas } from './canvas'
@@ -27,6 +28,7 @@ import { system } from './system'
 import { tabBar } from './tabBar'
 import { ui } from './ui'
 
+export type { AnimationEvent, AnimationLoadOptions, AnimationPlayer } from './animation'
 export type { AudioEvent, AudioPlayer } from './audio'
 export type { CanvasToTempFilePathOptions, KitCanvasNode, KitDrawingContext } from './canvas'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
@@ -37,6 +39,7 @@ export type { LayoutScope } from './layout'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
+export { default as KitDatePicker } from './views/KitDatePicker.vue'
 
 /** The app's one way to its platform. */
 export const kit = {
@@ -59,6 +62,7 @@ export const kit = {
   media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer } satisfies KitMedia,
   keyboard,
   canvas,
+  animation,
   oneTap,
   cloud,
 }

@@ -1,11 +1,13 @@
 import type { MountingOptions, VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
+import type { AnimationEvent, AnimationLoadOptions } from './animation'
 import type { AudioElementLike } from './audio'
 import type { PickRequest } from './imagePicker'
 import type { AppConfig, NetworkStatus, NotificationAuthorization, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
 import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
+import { setAnimationDriver } from './animation'
 import { setAudioElementFactory } from './audio'
 import { resetBus } from './bus'
 import { setCanvasDriver } from './canvas'
@@ -465,6 +467,45 @@ function createAudioDouble() {
   }
 }
 
+/* ---------- vector animations ---------- */
+
+interface PlayedAnimation extends AnimationLoadOptions {
+  stopped: boolean
+  destroyed: boolean
+  report: (event: AnimationEvent) => void
+}
+
+function createAnimationDouble() {
+  const played: PlayedAnimation[] = []
+  setAnimationDriver({
+    async play(options, report) {
+      const entry: PlayedAnimation = { ...options, stopped: false, destroyed: false, report }
+      played.push(entry)
+      return {
+        stop: () => void (entry.stopped = true),
+        destroy: () => void (entry.destroyed = true),
+      }
+    },
+  })
+  const live = () => [...played].reverse().find(entry => !entry.destroyed)
+  return {
+    /** Every animation loaded, in order, with whether it was stopped or destroyed. */
+    played,
+    /** The animation playing now (the newest not destroyed). */
+    get current() {
+      return live() ?? null
+    },
+    /** The playing animation finishes one forward pass. */
+    loopEnd() {
+      live()?.report('loopEnd')
+    },
+    /** The playing animation's file cannot be loaded. */
+    failLoad() {
+      live()?.report('loadError')
+    },
+  }
+}
+
 /* ---------- routes and configuration ---------- */
 
 function stubPage(path: string): Component {
@@ -635,6 +676,7 @@ function buildTestKit(options: TestKitOptions) {
   const media = createMediaDouble()
   const canvas = createCanvasDouble()
   const keyboard = createKeyboardDouble()
+  const animations = createAnimationDouble()
   // Browser journeys and tests drive the same controls as the dev menu.
   installDevSurface(kit)
 
@@ -668,6 +710,8 @@ function buildTestKit(options: TestKitOptions) {
     /** The file chooser, the re-encoding, the picture preview and picture sizes. */
     media,
     keyboard,
+    /** The vector-animation player: what was loaded, and its loop ends and load errors. */
+    animations,
     network: {
       /** Pins the network state; change handlers run when it changes. */
       set(status: Partial<NetworkStatus>) {

@@ -3,6 +3,7 @@
 // Chromium, and the JS heap after load. Then, on a test build (its component gallery opens the
 // shared components): the avatar export at pixel ratio 3, the US district answer on the wire and
 // its time once built, and the first frame of the location picker's longest place list.
+// Last, the sending pages: the animation player's gzipped chunk and the tap on Send to the success view.
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -352,3 +353,59 @@ console.log(`location picker, first frame of England's ${england.rows} places: $
 const threads = spawnSync('node', ['--import', 'tsx', 'scripts/correspondentsBench.ts'], { stdio: 'inherit' })
 if (threads.status !== 0)
   process.exit(threads.status ?? 1)
+
+/* ---------- sending: the animation chunk and the tap to the success view ---------- */
+
+// The vector-animation player is its own chunk, fetched only by the sending pages.
+const animationChunks = readdirSync(`${testDir}/assets`).filter(name => /lottie/i.test(name) && name.endsWith('.js'))
+const animationGz = animationChunks.reduce((n, name) => n + gz(`${testDir}/assets/${name}`), 0)
+
+const sendServer = startServer(testDir, '.bench/send-data')
+await sendServer.ready
+const sendTimes = []
+try {
+  const post = async (path, body, token) => (await fetch(`${origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, body: JSON.stringify(body) })).json()
+  const browser = await chromium.launch({ executablePath, args })
+  for (let run = 0; run < 3; run++) {
+    const me = (await post('/dev/accounts', {})).data
+    const friend = (await post('/dev/accounts', { seeded: false, penName: 'Bench' })).data
+    const id = `letter_${Date.now()}_bench${run}`
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
+    await context.addInitScript(({ me, friend, id }) => {
+      localStorage.setItem('quillo:token', `s|${me.token}`)
+      localStorage.setItem('quillo:userId', `s|${me.userId}`)
+      localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+      localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${me.userId}`, 's|1')
+      localStorage.setItem('quillo:userInfo', `s|${JSON.stringify({ id: me.userId, penName: me.penName, region: '浙江省-杭州市' })}`)
+      localStorage.setItem(`quillo:temp_${id}`, `o|${JSON.stringify({ content: '见字如面。', recipient: { id: friend.userId, name: friend.penName }, fontFamily: 'system', selectedPaper: null, uploadedPhotos: [] })}`)
+    }, { me, friend, id })
+    const page = await context.newPage()
+    await page.goto(origin)
+    await page.waitForSelector('[data-kit="dev-pill"]')
+    await page.evaluate(url => window.__quilloKit.kit.pages.navigateTo({ url }), `/pages/writeLetter/packingElectronicLetter?dataId=${id}`)
+    await page.waitForSelector('[data-testid="receipt-ticket"]')
+    await page.waitForSelector('[data-testid="custom-loading"]', { state: 'detached' }).catch(() => {})
+    await page.click('[data-testid="envelope-stamps"]')
+    await page.locator('[data-testid="stamp-slide"][data-active="true"] [data-testid="stamp-plus"]').click()
+    await page.click('[data-testid="stamp-confirm"]')
+    await page.waitForTimeout(1100)
+    sendTimes.push(await page.evaluate(() => new Promise((resolve) => {
+      const start = performance.now()
+      const done = () => document.querySelector('[data-testid="send-success"]')
+      new MutationObserver((_records, observer) => {
+        if (done()) {
+          observer.disconnect()
+          resolve(Math.round(performance.now() - start))
+        }
+      }).observe(document.body, { childList: true, subtree: true })
+      document.querySelector('[data-testid="packing-send"]').click()
+    })))
+    await context.close()
+  }
+  await browser.close()
+}
+finally {
+  sendServer.child.kill('SIGTERM')
+}
+console.log(`animation player chunk (gzip, sending pages only): ${kb(animationGz)} (${animationChunks.join(', ') || 'none found'})`)
+console.log(`send: tap to the success view, ${sendTimes.length} fresh pages: ${sendTimes.join(', ')} ms`)

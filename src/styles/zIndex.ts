@@ -44,6 +44,10 @@ export type SharedOverlay
     | 'WriteLetterToolsFab'
     | 'FaxReplyModal'
     | 'OrderModal'
+    | 'StampSelector'
+    | 'StampDetailModal'
+    | 'SendSuccessModal'
+    | 'TimeForeshadowTimePickerSheet'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -76,6 +80,12 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   FaxReplyModal: 'panel',
   // The payment sheet of the goods detail.
   OrderModal: 'panel',
+  // The sending pieces: the stamp detail view lies over the selector that opens it, and the
+  // send dialog over the whole page with its loading and toasts still above it.
+  StampSelector: 'panel',
+  TimeForeshadowTimePickerSheet: 'panel',
+  StampDetailModal: 'report',
+  SendSuccessModal: 'report',
 })
 
 /** The z-index a shared overlay puts on its outermost element. */

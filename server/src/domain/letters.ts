@@ -47,6 +47,10 @@ export interface LetterRow {
   /** What the send spent (JSON list of {stampId, count}, and feathers), for a recall to give back. */
   stamps_spent: string
   feathers_spent: number
+  client_send_id: string | null
+  reply_to_letter_id: number | null
+  audio: string
+  mood: string
 }
 
 /** A picture or file a letter points to: the sender's own upload or a catalogue entry. */
@@ -76,6 +80,12 @@ export interface NewLetter {
   /** What the send spent; nothing when absent. */
   stampsSpent?: StampUse[]
   feathersSpent?: number
+  /** The app's id of the packed letter, unique per sender. */
+  clientSendId?: string | null
+  replyToLetterId?: number | null
+  /** A capsule's voice recording (the sender's upload) and mood. */
+  audio?: { upload: number, durationMs: number, durationLabel: string } | null
+  mood?: string
 }
 
 interface PlaceRow { country: string, region: string }
@@ -88,8 +98,9 @@ export function insertLetter(db: Db, letter: NewLetter): number {
   return db.run(
     `INSERT INTO letters (type, sender_id, receiver_id, document, plain_text, paper_id, font_family, music_id, stamps,
       photos, postcard_cover, postcard_back, sender_country, sender_region, receiver_country, receiver_region,
-      distance_km, is_public, sent_at, arrives_at, read_at, updated_at, stamps_spent, feathers_spent)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      distance_km, is_public, sent_at, arrives_at, read_at, updated_at, stamps_spent, feathers_spent,
+      client_send_id, reply_to_letter_id, audio, mood)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     letter.type,
     letter.senderId,
     letter.receiverId,
@@ -114,6 +125,10 @@ export function insertLetter(db: Db, letter: NewLetter): number {
     letter.sentAt,
     JSON.stringify(letter.stampsSpent ?? []),
     letter.feathersSpent ?? 0,
+    letter.clientSendId ?? null,
+    letter.replyToLetterId ?? null,
+    letter.audio ? JSON.stringify(letter.audio) : '',
+    letter.mood ?? '',
   ).lastInsertRowid
 }
 

@@ -93,6 +93,56 @@ export function credit(db: Db, userId: number, grants: readonly Grant[], cause: 
   })
 }
 
+/** Why a debit could not be made: not enough feathers, or not enough usable units of an item. */
+export class ShortOfFunds extends Error {
+  constructor(readonly grant: Grant) {
+    super(grant.assetType === FEATHERS ? 'not enough feathers' : `not enough of item ${grant.assetType}:${grant.assetId}`)
+    this.name = 'ShortOfFunds'
+  }
+}
+
+/**
+ * Spends feathers and usable units of owned items, with a (negative) ledger row each; the sibling
+ * of `credit`, in the caller's transaction. Anything short throws `ShortOfFunds` and spends nothing:
+ * the balance and the available counts never go below what is there.
+ */
+export function debit(db: Db, userId: number, spends: readonly Grant[], cause: CreditCause): void {
+  db.transaction(() => {
+    for (const spend of spends) {
+      if (!Number.isSafeInteger(spend.quantity) || spend.quantity <= 0)
+        throw new Error(`A debit needs a positive whole quantity, got ${spend.quantity}`)
+      const changed = spend.assetType === FEATHERS
+        ? db.run('UPDATE feather_balances SET balance = balance - ?, updated_at = ? WHERE user_id = ? AND balance >= ?', spend.quantity, cause.now, userId, spend.quantity).changes
+        : db.run(
+          'UPDATE user_assets SET available_count = available_count - ?, updated_at = ? WHERE user_id = ? AND asset_type = ? AND asset_id = ? AND available_count >= ?',
+          spend.quantity,
+          cause.now,
+          userId,
+          spend.assetType,
+          spend.assetId,
+          spend.quantity,
+        ).changes
+      if (changed !== 1)
+        throw new ShortOfFunds(spend)
+      db.run(
+        'INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        userId,
+        spend.assetType,
+        spend.assetType === FEATHERS ? null : spend.assetId,
+        -spend.quantity,
+        cause.reason,
+        cause.reference ?? '',
+        cause.now,
+      )
+    }
+  })
+}
+
+/** Usable units of one owned item; 0 when the user has none. */
+export function availableUnits(db: Db, userId: number, assetType: ItemType, assetId: number): number {
+  return db.get<{ n: number }>('SELECT available_count AS n FROM user_assets WHERE user_id = ? AND asset_type = ? AND asset_id = ?', userId, assetType, assetId)?.n ?? 0
+}
+
 /** The user's whole feathers; 0 for a user who never had any. */
 export function featherBalance(db: Db, userId: number): number {
   return db.get<{ balance: number }>('SELECT balance FROM feather_balances WHERE user_id = ?', userId)?.balance ?? 0

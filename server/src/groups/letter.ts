@@ -5,8 +5,10 @@ import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
-import { assistantItems, buildLetterRecords, letterBoxRows, openLetter, receivedPage } from '../domain/letters'
+import { assistantItems, buildLetterRecords, letterBoxRows, openLetter, ownLetter, receivedPage } from '../domain/letters'
 import { userRecordsFor } from '../domain/penpals'
+import { quoteLetter } from '../domain/postage'
+import { assertNoServices, sendLetter, SendRefused, STRANGER_RECEIVER } from '../domain/sending'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
 import { badInput, wholeNumber as idNumber, refusal } from '../http/input'
@@ -173,6 +175,50 @@ const letter: Group = (app) => {
     if (!outcome.ok)
       throw refusal(req, 404, '部分信件不存在，未删除任何信件', 'Some letters were not found; nothing was deleted')
     return ok({ count: outcome.count }, say(req, '删除成功', 'Deleted'))
+  })
+
+  const refusalOf = (req: FastifyRequest, error: unknown): unknown =>
+    error instanceof SendRefused ? new Refusal(error.code, say(req, error.zh, error.en)) : error
+
+  route(app, ep.calculatePostage, { selfFields: ['senderId', 'userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    const letterType = body.letterType === undefined ? 1 : Number(body.letterType)
+    if (letterType === 4)
+      throw new Refusal(400, say(req, '时光胶囊不计邮费，按封存日期计价', 'A time capsule has no postage: it is priced by its date'))
+    if (letterType !== 1 && letterType !== 3)
+      throw new Refusal(400, say(req, '暂不支持该类型的信件', 'This kind of letter has no postage'))
+    const receiverId = idNumber(body.receiverId)
+    if (body.receiverId === STRANGER_RECEIVER || String(body.receiverId).trim() === String(STRANGER_RECEIVER))
+      throw new Refusal(400, say(req, '暂不支持寄给陌生人', 'Letters to a stranger are not available yet'))
+    if (receiverId === null || !db.get('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL', receiverId))
+      throw new Refusal(404, say(req, '收信人不存在', 'The recipient was not found'))
+    const wordCount = body.wordCount === undefined || body.wordCount === null ? 0 : idNumber(body.wordCount)
+    if (wordCount === null)
+      throw new Refusal(400, say(req, '字数须为不小于 0 的整数', 'wordCount must be a whole number of at least 0'))
+    try {
+      assertNoServices(body.valueAddedServices)
+    }
+    catch (error) {
+      throw refusalOf(req, error)
+    }
+    const quote = quoteLetter(db, { senderId: id, receiverId, letterType, wordCount, speed: settings.deliverySpeed, lang: langOf(req) })
+    return ok({ totalPostage: quote.postage, deliveryTimeDescription: quote.description, distance: quote.km, deliveryHours: quote.hours })
+  })
+
+  route(app, ep.sendLetter, { selfFields: ['senderId', 'userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const now = Date.now()
+    let outcome
+    try {
+      outcome = sendLetter(db, bodyOf(req), { senderId: id, now, publicUrl: settings.publicUrl, deliverySpeed: settings.deliverySpeed, lang: langOf(req) })
+    }
+    catch (error) {
+      throw refusalOf(req, error)
+    }
+    const row = ownLetter(db, id, outcome.letterId)
+    const [record] = row ? buildLetterRecords(db, [row], context(req, id, now)) : []
+    return ok(record ?? { id: outcome.letterId, letterId: outcome.letterId }, outcome.repeated ? 'already sent' : 'success')
   })
 
   // The catalogue's pictures and tracks, generated from its tables; only entries it holds.

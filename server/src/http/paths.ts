@@ -1,5 +1,5 @@
 /** Paths the server answers itself; everything else belongs to the built app. */
-export const SERVER_PREFIXES = ['/api', '/auth', '/dev', '/uploads', '/fonts', '/catalogue', '/legal'] as const
+export const SERVER_PREFIXES = ['/api', '/auth', '/dev', '/uploads', '/fonts', '/catalogue', '/legal', '/storage'] as const
 
 /** The API proper (JSON answers, rate-limited), as against the files the server serves. */
 export const API_PREFIXES = ['/api', '/auth', '/dev'] as const

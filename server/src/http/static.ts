@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerSettings } from '../settings'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import fastifyStatic from '@fastify/static'
 import { notFoundEnvelope } from './errors'
 import { isServerPath, looksLikeFile } from './paths'
@@ -16,6 +17,9 @@ const BUILD_HINT = `<!doctype html>
 </body>
 </html>
 `
+
+/** Files the server ships under its file storage address. */
+export const storageDir = fileURLToPath(new URL('../storage', import.meta.url))
 
 function hasBuild(settings: ServerSettings): boolean {
   return existsSync(join(settings.distDir, 'index.html'))
@@ -44,6 +48,20 @@ export async function registerStatic(app: FastifyInstance, settings: ServerSetti
     setHeaders(reply) {
       reply.header('x-content-type-options', 'nosniff')
       reply.header('content-security-policy', 'sandbox; default-src \'none\'')
+    },
+  })
+
+  // The app's file storage: our own files (the send animations), read by the app from any origin.
+  await app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders(reply) {
+      reply.header('x-content-type-options', 'nosniff')
+      reply.header('access-control-allow-origin', '*')
+      reply.header('cache-control', 'public, max-age=3600')
     },
   })
 

@@ -1,0 +1,331 @@
+import type { Db } from '../db'
+import type { Lang } from './lang'
+import type { MediaRef, StampUse } from './letters'
+import { catalogueIndex, catalogueUrl } from './catalogue'
+import { insertLetter } from './letters'
+import { arePenPals, isBlockedEitherWay } from './penpals'
+import { distanceKm, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
+import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS, ShortOfFunds } from './wallet'
+
+/**
+ * The one send of a letter of any kind (`letter.sendLetter`): every check, the price and the
+ * spending run in one transaction, so a refused send spends nothing and a repeated one (the same
+ * client send id) answers the first letter without spending again. Later kinds add their case here.
+ */
+
+/** A send the rules refuse; the group words it in the request's language. */
+export class SendRefused extends Error {
+  constructor(readonly code: number, readonly zh: string, readonly en: string) {
+    super(en)
+    this.name = 'SendRefused'
+  }
+}
+
+function refuse(code: number, zh: string, en: string): never {
+  throw new SendRefused(code, zh, en)
+}
+
+export const MAX_STAMP_UNITS = 3
+export const MAX_LETTER_PHOTOS = 9
+export const MAX_CAPSULE_PHOTOS = 50
+/** The receiver id that asks for a random stranger. */
+export const STRANGER_RECEIVER = -2
+export const PRICE_CHANGED = { zh: '价格已更新，请重新封装', en: 'The price has changed, please pack the letter again' }
+
+const CLIENT_SEND_ID = /^[\w-]{8,80}$/
+
+export interface SendContext {
+  senderId: number
+  now: number
+  publicUrl: string
+  deliverySpeed: number
+  lang: Lang
+}
+
+export interface SendOutcome { letterId: number, repeated: boolean }
+
+type Body = Record<string, unknown>
+
+function isObject(value: unknown): value is Body {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function readJson(value: unknown): unknown {
+  if (typeof value !== 'string')
+    return value
+  try {
+    return JSON.parse(value)
+  }
+  catch {
+    return undefined
+  }
+}
+
+/** A whole number sent as a number or digits (a leading minus allowed); null otherwise. */
+function integer(value: unknown): number | null {
+  if (typeof value === 'number')
+    return Number.isSafeInteger(value) ? value : null
+  if (typeof value === 'string' && /^-?\d{1,15}$/.test(value.trim()))
+    return Number(value.trim())
+  return null
+}
+
+function absent(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/** The stamps as sent, one entry per stamp id in the order of first appearance. */
+function readStamps(value: unknown): StampUse[] {
+  if (!Array.isArray(value))
+    refuse(400, '请选择邮票', 'Please select stamps')
+  const merged = new Map<number, number>()
+  for (const entry of value) {
+    const stampId = integer(isObject(entry) ? entry.stampId : undefined)
+    const count = integer(isObject(entry) ? (entry.stampCount ?? entry.count) : undefined)
+    if (stampId === null || stampId <= 0 || count === null || count <= 0)
+      refuse(400, '邮票信息不正确', 'The stamps are not readable')
+    merged.set(stampId, (merged.get(stampId) ?? 0) + count)
+  }
+  const total = [...merged.values()].reduce((sum, n) => sum + n, 0)
+  if (total === 0)
+    refuse(400, '请选择邮票', 'Please select stamps')
+  if (total > MAX_STAMP_UNITS)
+    refuse(400, `每封信最多贴 ${MAX_STAMP_UNITS} 张邮票`, `A letter carries at most ${MAX_STAMP_UNITS} stamps`)
+  return Array.from(merged, ([stampId, count]) => ({ stampId, count }))
+}
+
+/** An address of one of the sender's own uploads on this server, as its record id. */
+function ownUpload(db: Db, ctx: SendContext, address: unknown, kind: 'image' | 'audio'): number | null {
+  if (typeof address !== 'string')
+    return null
+  let url: URL
+  let base: URL
+  try {
+    url = new URL(address.trim())
+    base = new URL(`${ctx.publicUrl.replace(/\/+$/, '')}/uploads/`)
+  }
+  catch {
+    return null
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== base.origin || !url.pathname.startsWith(base.pathname) || url.search || url.hash)
+    return null
+  const path = decodeURIComponent(url.pathname.slice(base.pathname.length))
+  const row = db.get<{ id: number, mime: string }>('SELECT id, mime FROM uploads WHERE path = ? AND user_id = ?', path, ctx.senderId)
+  return row && row.mime.startsWith(`${kind}/`) ? row.id : null
+}
+
+interface Attachment {
+  photos: MediaRef[]
+  audio: { upload: number, durationMs: number, durationLabel: string } | null
+  mood: string
+}
+
+function readAttachment(db: Db, ctx: SendContext, value: unknown, capsule: boolean): Attachment {
+  const attachment = absent(value) ? {} : readJson(value)
+  if (!isObject(attachment))
+    refuse(400, '附件格式不正确', 'The attachment is not readable')
+  const photos = attachment.photos === undefined ? [] : attachment.photos
+  if (!Array.isArray(photos))
+    refuse(400, '附件格式不正确', 'The attachment is not readable')
+  const limit = capsule ? MAX_CAPSULE_PHOTOS : MAX_LETTER_PHOTOS
+  if (photos.length > limit)
+    refuse(400, `最多添加 ${limit} 张图片`, `At most ${limit} pictures`)
+  const refs = photos.map((address) => {
+    const id = ownUpload(db, ctx, address, 'image')
+    return id === null ? refuse(400, '图片附件无效，请重新上传', 'A picture is not one of your uploads, please upload it again') : { upload: id }
+  })
+  let audio: Attachment['audio'] = null
+  let mood = ''
+  if (capsule) {
+    if (attachment.audio !== undefined && attachment.audio !== null) {
+      const record = isObject(attachment.audio) ? attachment.audio : {}
+      const id = ownUpload(db, ctx, record.url, 'audio')
+      if (id === null)
+        refuse(400, '录音无效，请重新上传', 'The recording is not one of your uploads, please upload it again')
+      const durationMs = Number(record.durationMs)
+      audio = { upload: id, durationMs: Number.isFinite(durationMs) && durationMs > 0 ? Math.round(durationMs) : 0, durationLabel: typeof record.durationLabel === 'string' ? record.durationLabel.slice(0, 16) : '' }
+    }
+    if (typeof attachment.mood === 'string')
+      mood = attachment.mood.trim().slice(0, 32)
+  }
+  return { photos: refs, audio, mood }
+}
+
+interface LetterDocument {
+  text: string
+  fontFamily: string
+  requiredTokens: number | null
+}
+
+function readDocument(content: unknown): LetterDocument {
+  const document = readJson(content)
+  const text = isObject(document) && isObject(document.text) ? document.text : null
+  if (!text || typeof text.content !== 'string' || text.content === '')
+    refuse(400, '信件内容不能为空', 'Letter content cannot be empty')
+  const info = isObject(document) && isObject(document.letterInfo) ? document.letterInfo : {}
+  const tokens = Number(info.requiredTokens ?? 0)
+  return {
+    text: text.content,
+    fontFamily: typeof text.fontFamily === 'string' && text.fontFamily.trim() ? text.fontFamily.trim().slice(0, 64) : 'default',
+    requiredTokens: Number.isFinite(tokens) ? tokens : null,
+  }
+}
+
+function liveUser(db: Db, id: number): boolean {
+  return !!db.get('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL', id)
+}
+
+function musicId(db: Db, ctx: SendContext, value: unknown): number | null {
+  if (absent(value))
+    return null
+  const catalogue = catalogueIndex(db)
+  for (const row of catalogue.values()) {
+    if (row.kind === 'music' && catalogueUrl(ctx.publicUrl, 'music', row.id) === value)
+      return row.id
+  }
+  return refuse(400, '背景音乐不可用', 'This background music is not available')
+}
+
+/** Both services (speed-up and flowers) are not offered: anything but zeros is refused. */
+export function assertNoServices(value: unknown): void {
+  if (absent(value))
+    return
+  const services = readJson(value)
+  const zero = (n: unknown) => absent(n) || Number(n) === 0
+  if (!isObject(services) || !zero(services.speedup) || !zero(services.addFlower) || !zero(services.fastDelivery) || !zero(services.photoService))
+    refuse(400, '暂无可用的增值服务', 'No value-added services are available')
+}
+
+/** The letter the sender answers: one they received and still hold. */
+function replyTarget(db: Db, senderId: number, value: unknown): number | null {
+  if (absent(value) || value === 0 || value === '0')
+    return null
+  const id = integer(value)
+  const found = id !== null && id > 0 && db.get('SELECT 1 FROM letters WHERE id = ? AND receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL', id, senderId)
+  return found ? id : refuse(404, '回复的信件不存在', 'The letter you are answering was not found')
+}
+
+/** Sends one letter; see the module comment. Throws `SendRefused` for every refusal. */
+export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
+  const clientSendId = absent(body.clientSendId) ? null : String(body.clientSendId).trim()
+  if (clientSendId !== null && !CLIENT_SEND_ID.test(clientSendId))
+    refuse(400, 'clientSendId 格式不正确', 'clientSendId is not readable')
+
+  return db.transaction(() => {
+    if (clientSendId !== null) {
+      const first = db.get<{ id: number }>('SELECT id FROM letters WHERE sender_id = ? AND client_send_id = ?', ctx.senderId, clientSendId)
+      if (first)
+        return { letterId: first.id, repeated: true }
+    }
+
+    const letterType = integer(body.letterType)
+    if (letterType !== 1 && letterType !== 4)
+      refuse(400, '暂不支持该类型的信件', 'This kind of letter cannot be sent here')
+    const capsule = letterType === 4
+
+    const receiverId = integer(body.receiverId)
+    if (receiverId === null)
+      refuse(400, '请选择收信人', 'Please select recipient')
+    if (receiverId === STRANGER_RECEIVER)
+      refuse(400, '暂不支持寄给陌生人', 'Letters to a stranger are not available yet')
+    if (!liveUser(db, receiverId))
+      refuse(404, '收信人不存在', 'The recipient was not found')
+    if (receiverId !== ctx.senderId && isBlockedEitherWay(db, ctx.senderId, receiverId))
+      refuse(403, '无法给该用户寄信', 'You cannot send letters to this user')
+    if (capsule && receiverId !== ctx.senderId && !arePenPals(db, ctx.senderId, receiverId))
+      refuse(400, '时光胶囊只能寄给自己或笔友', 'A time capsule goes to yourself or a pen pal')
+
+    if (Number(body.isPublic ?? 0) === 1)
+      refuse(400, '暂不支持回复公开信', 'Answering a public letter is not available yet')
+
+    const document = readDocument(body.content)
+    const stamps = readStamps(body.usedStamps)
+    const stampType = capsule ? ASSET_TYPES.capsuleStamp : ASSET_TYPES.stamp
+    const catalogue = catalogueIndex(db)
+    for (const stamp of stamps) {
+      const entry = catalogue.get(`stamp:${stamp.stampId}`)
+      if (!entry || entry.stamp_type !== stampType) {
+        refuse(400, capsule ? '时光胶囊须贴时光邮票' : '这枚邮票不能用于寄信', capsule ? 'A time capsule is sealed with capsule stamps' : 'This stamp cannot be used on a letter')
+      }
+      if (availableUnits(db, ctx.senderId, stampType, stamp.stampId) < stamp.count)
+        refuse(400, '邮票不足，请重新选择邮票', 'You do not have these stamps any more, please choose again')
+    }
+
+    let paperId: number | null = null
+    if (!absent(body.letterPaperId)) {
+      paperId = integer(body.letterPaperId)
+      if (paperId === null || paperId <= 0 || availableUnits(db, ctx.senderId, ASSET_TYPES.letterPaper, paperId) <= 0)
+        refuse(400, '信纸不可用，请重新选择', 'This letter paper is not yours, please choose again')
+    }
+
+    const attachment = readAttachment(db, ctx, body.attachment, capsule)
+    const music = musicId(db, ctx, body.backgroundMusic)
+    assertNoServices(body.valueAddedServices)
+    const replyTo = replyTarget(db, ctx.senderId, body.replyToLetterId)
+
+    let price: number
+    let arrivesAt: number
+    let km: number
+    if (capsule) {
+      const target = integer(body.targetArrivalTime)
+      if (target === null || target <= 0)
+        refuse(400, '请选择日期', 'Please choose a date')
+      if (target > latestSealingTarget(ctx.now))
+        refuse(400, '不能超过五年', 'Cannot be more than five years')
+      if (document.requiredTokens === null || !sealingPricesFor(target, ctx.now).has(document.requiredTokens))
+        refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
+      price = document.requiredTokens
+      arrivesAt = Math.max(target, ctx.now)
+      km = receiverId === ctx.senderId ? 0 : distanceBetween(db, ctx.senderId, receiverId)
+    }
+    else {
+      const quote = quoteLetter(db, { senderId: ctx.senderId, receiverId, letterType: 1, wordCount: document.text.length, speed: ctx.deliverySpeed, lang: ctx.lang })
+      price = postageFeathers(quote.postage)
+      if (document.requiredTokens !== price)
+        refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
+      arrivesAt = ctx.now + quote.durationMs
+      km = quote.km
+    }
+    if (featherBalance(db, ctx.senderId) < price)
+      refuse(402, `羽毛不足，需要 ${price} 根羽毛`, `Not enough feathers: ${price} needed`)
+
+    const letterId = insertLetter(db, {
+      type: letterType,
+      senderId: ctx.senderId,
+      receiverId,
+      document: typeof body.content === 'string' ? body.content : JSON.stringify(body.content),
+      plainText: document.text,
+      paperId,
+      fontFamily: document.fontFamily,
+      musicId: music,
+      stamps,
+      photos: attachment.photos,
+      distanceKm: km,
+      sentAt: ctx.now,
+      arrivesAt,
+      stampsSpent: stamps,
+      feathersSpent: price,
+      clientSendId,
+      replyToLetterId: replyTo,
+      audio: attachment.audio,
+      mood: attachment.mood,
+    })
+    try {
+      debit(db, ctx.senderId, [
+        ...stamps.map(stamp => ({ assetType: stampType, assetId: stamp.stampId, quantity: stamp.count })),
+        ...(price > 0 ? [{ assetType: FEATHERS, quantity: price } as const] : []),
+      ], { reason: 'send', reference: `letter:${letterId}`, now: ctx.now })
+    }
+    catch (error) {
+      if (error instanceof ShortOfFunds)
+        refuse(400, '邮票或羽毛不足，请重试', 'Not enough stamps or feathers, please try again')
+      throw error
+    }
+    return { letterId, repeated: false }
+  })
+}
+
+function distanceBetween(db: Db, a: number, b: number): number {
+  const place = (id: number) => db.get<{ country: string, region: string }>('SELECT country, region FROM users WHERE id = ?', id) ?? { country: '', region: '' }
+  return distanceKm(place(a), place(b))
+}
