@@ -37,6 +37,7 @@ export type { LayoutScope } from './layout'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
+export { default as KitDatePicker } from './views/KitDatePicker.vue'
 
 /** The app's one way to its platform. */
 export const kit = {
