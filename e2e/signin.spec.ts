@@ -62,6 +62,8 @@ function registrationSteps(page: Page, info: TestInfo, shots = true) {
       return
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme })
+      // Colours change with a short transition: the picture waits for it to end.
+      await page.waitForTimeout(400)
       await page.screenshot({ path: info.outputPath(`registration-${name}-${scheme}.png`) })
     }
     await page.emulateMedia({ colorScheme: 'light' })
