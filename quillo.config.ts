@@ -19,6 +19,8 @@ export interface SharedSettings {
   storeUrl: string
   /** Image-generation relay for avatar pictures (QUILLO_AVATAR_RELAY_URL). */
   avatarRelayUrl: string
+  /** Host of downloadable files such as the shipped music table's tracks (QUILLO_DOWNLOAD_HOST). */
+  downloadHost: string
   /** Build environment selected for the app build (QUILLO_ENV). */
   buildEnv: 'development' | 'test' | 'production'
 }
@@ -35,6 +37,7 @@ export const demoDefaults: SharedSettings = {
   privacyPolicyUrl: 'http://localhost:3000/legal/privacy.html',
   storeUrl: 'http://localhost:3000/legal/store.html',
   avatarRelayUrl: 'http://localhost:3000/relay/avatar',
+  downloadHost: 'http://localhost:3000/downloads',
   buildEnv: 'test',
 }
 
@@ -60,6 +63,7 @@ export function readSharedSettings(env: Env = {}): SharedSettings {
     privacyPolicyUrl: pick(env, 'QUILLO_PRIVACY_POLICY_URL', `${publicUrl}/legal/privacy.html`),
     storeUrl: pick(env, 'QUILLO_STORE_URL', `${publicUrl}/legal/store.html`),
     avatarRelayUrl: pick(env, 'QUILLO_AVATAR_RELAY_URL', `${publicUrl}/relay/avatar`),
+    downloadHost: pick(env, 'QUILLO_DOWNLOAD_HOST', `${publicUrl}/downloads`).replace(/\/+$/, ''),
     buildEnv: buildEnv === 'development' || buildEnv === 'production' ? buildEnv : 'test',
   }
 }

@@ -184,3 +184,18 @@ describe('pOST /api/user/editUserInfo: every field is checked before anything is
     expect(featherBalance(app.db, other.id)).toBe(0)
   })
 })
+
+describe('gET /api/tag/availableTagsByLang', () => {
+  it.each([
+    ['en', 12, 202, 'Hobbies'],
+    ['zh-CN', 12, 206, '爱好'],
+    ['', 12, 206, '爱好'],
+  ])('lang %j gives %i categories holding %i tags', async (lang, categories, tags, first) => {
+    const res = await app.inject({ url: `/api/tag/availableTagsByLang?lang=${lang}`, headers: me.headers })
+    const data = res.json().data as Array<{ label: string, items: string[] }>
+    expect(res.json().code).toBe(200)
+    expect(data).toHaveLength(categories)
+    expect(data.flatMap(category => category.items)).toHaveLength(tags)
+    expect(data[0]!.label).toBe(first)
+  })
+})
