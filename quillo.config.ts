@@ -21,6 +21,8 @@ export interface SharedSettings {
   avatarRelayUrl: string
   /** The app's file storage, ending in "/": the send animations live under it (QUILLO_FILE_STORAGE_URL). */
   fileStorageUrl: string
+  /** Host of downloadable files such as the shipped music table's tracks (QUILLO_DOWNLOAD_HOST). */
+  downloadHost: string
   /** Build environment selected for the app build (QUILLO_ENV). */
   buildEnv: 'development' | 'test' | 'production'
 }
@@ -38,6 +40,7 @@ export const demoDefaults: SharedSettings = {
   storeUrl: 'http://localhost:3000/legal/store.html',
   avatarRelayUrl: 'http://localhost:3000/relay/avatar',
   fileStorageUrl: 'http://localhost:3000/storage/',
+  downloadHost: 'http://localhost:3000/downloads',
   buildEnv: 'test',
 }
 
@@ -64,6 +67,7 @@ export function readSharedSettings(env: Env = {}): SharedSettings {
     storeUrl: pick(env, 'QUILLO_STORE_URL', `${publicUrl}/legal/store.html`),
     avatarRelayUrl: pick(env, 'QUILLO_AVATAR_RELAY_URL', `${publicUrl}/relay/avatar`),
     fileStorageUrl: `${pick(env, 'QUILLO_FILE_STORAGE_URL', `${publicUrl}/storage`).replace(/\/+$/, '')}/`,
+    downloadHost: pick(env, 'QUILLO_DOWNLOAD_HOST', `${publicUrl}/downloads`).replace(/\/+$/, ''),
     buildEnv: buildEnv === 'development' || buildEnv === 'production' ? buildEnv : 'test',
   }
 }

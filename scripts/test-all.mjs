@@ -44,7 +44,7 @@ check('lint', run('lint', 'npx', ['eslint', '.']))
 // Time-zone sensitive tests run a second time under a zone on the other side of the date line.
 const zones = [
   { tz: 'Asia/Shanghai', args: [] },
-  { tz: 'America/Los_Angeles', args: ['--passWithNoTests', 'Time', 'Date'] },
+  { tz: 'America/Los_Angeles', args: ['--passWithNoTests', 'Time', 'Date', 'genderUtils'] },
 ]
 for (const { tz, args } of zones) {
   const out = `test-results/unit-${tz.replace('/', '_')}.json`

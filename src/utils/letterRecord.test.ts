@@ -1,5 +1,5 @@
 import { createTestKit, currentTestKit } from '@kit/testing'
-import { footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, symbolTags, usedStampPictures } from './letterRecord'
+import { footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
 
 let testKit: ReturnType<typeof createTestKit>
 beforeEach(() => {
@@ -35,14 +35,6 @@ describe('letter records', () => {
 })
 
 describe('user records', () => {
-  it.each([
-    ['["阅读","旅行"]'],
-    ['阅读,旅行'],
-    [['阅读', ' 旅行 ', '阅读', '[]', 'null']],
-  ])('symbol %o gives the same two tags', (symbol) => {
-    expect(symbolTags({ symbol })).toEqual(['阅读', '旅行'])
-  })
-
   it.each([
     [{ introduction: '  hi ' }, true],
     [{ symbol: ['阅读'] }, true],

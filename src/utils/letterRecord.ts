@@ -188,23 +188,6 @@ function realTag(value: unknown): value is string {
   return typeof value === 'string' && !EMPTY_TAGS.has(value.trim())
 }
 
-/** Interest tags from a list, a JSON list text or a comma-separated text: trimmed, blank ones dropped, once each. */
-export function symbolTags(user: unknown): string[] {
-  const raw = field(user, 'symbol')
-  let list: unknown[]
-  if (Array.isArray(raw)) {
-    list = raw
-  }
-  else if (typeof raw === 'string') {
-    const parsed = parseJson(raw.trim(), undefined)
-    list = Array.isArray(parsed) ? parsed : raw.split(/[,，]/)
-  }
-  else {
-    list = []
-  }
-  return [...new Set(list.filter(realTag).map(tag => tag.trim()))]
-}
-
 /**
  * True when the user wrote an introduction, or has at least one real tag in a `symbol` list
  * (a `symbol` text counts as no tags here).

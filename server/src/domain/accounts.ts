@@ -111,9 +111,9 @@ export function advanceRegistration(db: Db, userId: number, step: number): void 
   )
 }
 
-/** Marks the registration finished (the first profile submit does this). */
-export function completeRegistration(db: Db, userId: number): void {
-  db.run('UPDATE users SET registration_step = NULL WHERE id = ?', userId)
+/** Marks the registration finished (the first complete profile submit does this); true when it was unfinished until now. */
+export function completeRegistration(db: Db, userId: number): boolean {
+  return db.run('UPDATE users SET registration_step = NULL WHERE id = ? AND registration_step IS NOT NULL', userId).changes === 1
 }
 
 /* ---------- records ---------- */

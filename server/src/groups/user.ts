@@ -3,6 +3,7 @@ import type { Group } from '.'
 import type { CheckResult, CodePurpose, IssueResult } from '../domain/codes'
 import type { Channel, Outbox } from '../domain/outbox'
 import type { PasswordProblem } from '../domain/passwords'
+import type { ProfileKey, ProfileProblem } from '../domain/profile'
 import type { Refusal } from '../http/envelope'
 import { randomBytes } from 'node:crypto'
 import {
@@ -31,6 +32,7 @@ import {
   recordLoginFailure,
   verifyPassword,
 } from '../domain/passwords'
+import { checkProfileEdit, EARLIEST_BIRTHDAY, INTRODUCTION_MAX, PEN_NAME_MAX, REGION_MAX, RESERVED_NAME, saveProfile, TAG_MAX, TAGS_MAX } from '../domain/profile'
 import { revokeOtherSessions } from '../domain/tokens'
 import { bearerToken, requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
@@ -111,6 +113,61 @@ function checkRefusal(req: FastifyRequest, result: Exclude<CheckResult, 'ok'>): 
       return refusal(req, 400, '验证码错误', 'Incorrect verification code')
     case 'dead':
       return refusal(req, 400, '验证码错误次数过多，请重新获取', 'Too many wrong attempts. Please request a new code')
+  }
+}
+
+/** true, 1, "1" and "true" ask for it; anything else does not. */
+function readFlagValue(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
+}
+
+const PROFILE_FIELD_NAMES: Record<ProfileKey, [string, string]> = {
+  penName: ['笔名', 'Pen name'],
+  profilePhoto: ['头像', 'Profile photo'],
+  introduction: ['个人简介', 'Introduction'],
+  gender: ['性别', 'Gender'],
+  birthday: ['生日', 'Birthday'],
+  symbol: ['兴趣标签', 'Interest tags'],
+  country: ['国家或地区', 'Country or region'],
+  region: ['所在地区', 'Region'],
+}
+
+/** Each refusal names the field, so the page's toast tells the user what to change. */
+function profileRefusal(req: FastifyRequest, problem: ProfileProblem): Refusal {
+  const no = (zh: string, en: string) => refusal(req, 400, zh, en)
+  switch (problem.field) {
+    case 'penName':
+      if (problem.reason === 'blank' || problem.reason === 'type')
+        return no('笔名不能为空', 'Pen name cannot be empty')
+      if (problem.reason === 'long')
+        return no(`笔名最多${PEN_NAME_MAX}个字符`, `Pen name can be at most ${PEN_NAME_MAX} characters`)
+      return no(`笔名不能包含"${RESERVED_NAME}"`, `Pen name cannot contain "${RESERVED_NAME}"`)
+    case 'introduction':
+      return problem.reason === 'long'
+        ? no(`个人简介最多${INTRODUCTION_MAX}个字符`, `Introduction can be at most ${INTRODUCTION_MAX} characters`)
+        : no('个人简介格式不正确', 'Introduction must be text')
+    case 'gender':
+      return no('性别无效', 'Gender is not valid')
+    case 'birthday':
+      return no(`生日需是${EARLIEST_BIRTHDAY}至今天之间的日期`, `Birthday must be a date between ${EARLIEST_BIRTHDAY} and today`)
+    case 'country':
+      return no('国家或地区无效', 'Country or region is not valid')
+    case 'region':
+      return problem.reason === 'long'
+        ? no(`所在地区最多${REGION_MAX}个字符`, `Region can be at most ${REGION_MAX} characters`)
+        : no('所在地区格式不正确', 'Region is not valid')
+    case 'symbol':
+      if (problem.reason === 'many')
+        return no(`兴趣标签最多${TAGS_MAX}个`, `At most ${TAGS_MAX} interest tags`)
+      if (problem.reason === 'long')
+        return no(`每个兴趣标签最多${TAG_MAX}个字符`, `Each interest tag can be at most ${TAG_MAX} characters`)
+      return no('兴趣标签格式不正确', 'Interest tags are not valid')
+    case 'profilePhoto':
+      return no('头像图片无效，请重新上传', 'This picture cannot be used as your profile photo. Please upload it again')
+    case 'isFirstTime': {
+      const [zh, en] = PROFILE_FIELD_NAMES[problem.missing]
+      return no(`请先填写${zh}`, `${en} is missing`)
+    }
   }
 }
 
@@ -278,17 +335,31 @@ const user: Group = (app) => {
     return ok(ownUserRecord(account))
   })
 
+  /** Only a picture this user uploaded as a profile photo: no outside address, nobody else's file. */
+  function isOwnPhoto(userId: number, address: string): boolean {
+    const prefix = `${settings.publicUrl.replace(/\/+$/, '')}/uploads/`
+    const path = address.startsWith(prefix) ? address.slice(prefix.length) : ''
+    return path !== '' && db.get('SELECT 1 FROM uploads WHERE user_id = ? AND type = 2 AND path = ?', userId, path) !== undefined
+  }
+
+  route(app, ep.editUserInfo, { selfFields: ['id'] }, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    const now = Date.now()
+    const checked = checkProfileEdit(body, { now, isOwnPhoto: address => isOwnPhoto(id, address) })
+    if (!checked.ok)
+      throw profileRefusal(req, checked.problem)
+    const saved = saveProfile(db, id, checked.changes, readFlagValue(body.isFirstTime), now)
+    if (!saved.ok)
+      throw profileRefusal(req, saved.problem)
+    return ok(ownUserRecord(saved.row, now), say(req, '保存成功', 'Saved'))
+  })
+
   route(app, ep.editUserAvatar, { selfFields: ['id'] }, async (req) => {
     const { id } = requireUser(req)
     const photo = bodyOf(req).profilePhoto
     const address = typeof photo === 'string' ? photo.trim() : ''
-    // Only a picture this user uploaded as a profile photo: no outside address, nobody else's file.
-    const prefix = `${settings.publicUrl.replace(/\/+$/, '')}/uploads/`
-    const path = address.startsWith(prefix) ? address.slice(prefix.length) : ''
-    const upload = path
-      ? db.get<{ id: number }>('SELECT id FROM uploads WHERE user_id = ? AND type = 2 AND path = ?', id, path)
-      : undefined
-    if (!upload)
+    if (!isOwnPhoto(id, address))
       throw refusal(req, 400, '头像图片无效，请重新上传', 'This picture cannot be used as your profile photo. Please upload it again')
     db.run('UPDATE users SET avatar = ? WHERE id = ?', address, id)
     return ok(null, say(req, '头像已更新', 'Profile photo updated'))

@@ -80,6 +80,19 @@ describe('stand-alone one-tap page', () => {
     expect(kit.pages.getCurrentPages()).toHaveLength(1)
   })
 
+  it('logs the answer\'s code and nothing of the account', async () => {
+    oneTapDevControls.scriptOneTap({ login: { phone: '13912345678' } })
+    testKit.http.respond('POST /dev/one-tap', { data: { code: 200, data: { token: 'tok', id: 1, loginPhone: '13912345678', email: 'me@quillo.test', userInfo: { phone: '13912345678' } } } })
+    const page = await open()
+    page.find('one-click-button')!.click()
+    await page.settle()
+    await page.settle()
+    const lines = vi.mocked(console.log).mock.calls.map(call => JSON.stringify(call))
+    const line = lines.find(text => text.includes('一键登录云函数返回'))
+    expect(line).toContain('200')
+    expect(lines.join('\n')).not.toMatch(/13912345678|me@quillo\.test/)
+  })
+
   it.each([
     ['an authorization without its token', { login: { authResult: { access_token: '' } } }, '未获取到授权信息'],
     ['a closed authorization view', { login: { errCode: 30003, errMsg: 'user closed the authorization view' } }, 'login:fail user closed the authorization view'],
