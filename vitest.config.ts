@@ -23,6 +23,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           globals: true,
+          // Generous limits: CI machines may be busy, and a limit is not what these tests check.
+          testTimeout: 15_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'kit/**/*.test.ts'],
           setupFiles: ['kit/test-setup.ts'],
@@ -34,6 +36,9 @@ export default defineConfig({
         test: {
           name: 'server',
           globals: true,
+          // Font building, scrypt and the demo seed are CPU-bound; a busy machine needs the room.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
           environment: 'node',
           include: ['server/**/*.test.ts'],
         },
