@@ -81,7 +81,7 @@ test.describe('packing and sending a letter', () => {
 
     await page.getByTestId('envelope-stamps').click()
     const selector = page.getByTestId('stamp-selector')
-    await expect(selector.getByTestId('stamp-slide')).toHaveCount(3)
+    await expect(selector.getByTestId('stamp-slide')).toHaveCount(5)
     await take(page, 3, 2)
     await take(page, 1, 1)
     await take(page, 1, 1)

@@ -1,10 +1,10 @@
 import type { Db } from '../db'
 import type { Grant } from '../domain/wallet'
 import { insertEssay } from '../domain/essays'
-import { ASSET_TYPES, credit } from '../domain/wallet'
+import { ASSET_TYPES, credit, FEATHERS } from '../domain/wallet'
 
 /**
- * What a demo account holds besides its letters: stamps (one of them new, changed within the
+ * What a demo account holds besides its letters, so it can stamp and send at once: feathers, stamps (one of them new, changed within the
  * last 72 hours), letter papers, postcard themes, capsule stamps, and a few essays to quote.
  * Credited through the one credit function, so the ledger tells where they came from.
  */
@@ -15,8 +15,9 @@ const REASON = 'demo_seed'
 
 const { stamp, letterPaper, postcardTheme, capsuleStamp } = ASSET_TYPES
 
-/** Catalogue items and units, held for a while. */
+/** Feathers to pay postage with, and catalogue items and units, held for a while. */
 const OLDER: readonly Grant[] = [
+  { assetType: FEATHERS, quantity: 200 },
   { assetType: stamp, assetId: 1, quantity: 5 },
   { assetType: stamp, assetId: 2, quantity: 3 },
   { assetType: stamp, assetId: 3, quantity: 2 },

@@ -4,7 +4,6 @@ import { newQuilloId } from '../domain/accounts'
 import { HOUSE_PAPER_ID } from '../domain/catalogue'
 import { insertLetter } from '../domain/letters'
 import { isBlockedEitherWay, requestPenPal, respondPenPal } from '../domain/penpals'
-import { ASSET_TYPES, credit, FEATHERS } from '../domain/wallet'
 
 /**
  * The demo's correspondents and the letters they write. Correspondents have no e-mail, phone or
@@ -149,7 +148,6 @@ export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void 
     }
     requestPenPal(db, tom, userId, now)
     db.run('INSERT OR IGNORE INTO demo_mailboxes (user_id) VALUES (?)', userId)
-    seedDemoWallet(db, userId, now)
   })
 }
 
@@ -158,20 +156,6 @@ export function befriendDemoAccount(db: Db, userId: number, now = Date.now()): v
   const lighthouse = ensureCorrespondents(db, now)[4]!
   requestPenPal(db, lighthouse, userId, now)
   respondPenPal(db, userId, lighthouse, 1, now)
-}
-
-/** What a demo account starts with, so it can stamp and send at once: feathers, letter and capsule stamps, a paper. */
-export const DEMO_WALLET = [
-  { assetType: FEATHERS, quantity: 200 },
-  { assetType: ASSET_TYPES.stamp, assetId: 1, quantity: 3 },
-  { assetType: ASSET_TYPES.stamp, assetId: 3, quantity: 2 },
-  { assetType: ASSET_TYPES.stamp, assetId: 8, quantity: 1 },
-  { assetType: ASSET_TYPES.capsuleStamp, assetId: 9, quantity: 2 },
-  { assetType: ASSET_TYPES.letterPaper, assetId: 2, quantity: 1 },
-] as const
-
-export function seedDemoWallet(db: Db, userId: number, now = Date.now()): void {
-  credit(db, userId, DEMO_WALLET, { reason: 'demo', now })
 }
 
 /** Seeds the demo box of an account that has no letter at all yet. */
