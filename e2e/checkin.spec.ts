@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, storeSignIn, test, visiblePage } from './fixtures'
+import { expect, openApp, signInNewAccount, storeSignIn, test, visiblePage, waitForApp } from './fixtures'
 
 async function balance(page: Page, account: DevAccount): Promise<number> {
   const response = await page.request.get(`/api/user/assets/balance?userId=${account.userId}`, { headers: { authorization: `Bearer ${account.token}` } })
@@ -61,8 +61,10 @@ test.describe('daily check-in', () => {
     await expect(gift.locator('img')).toHaveAttribute('data-picture', '/static/images/common/openedGift.png')
 
     for (const reload of [false, true]) {
-      if (reload)
+      if (reload) {
         await page.reload()
+        await waitForApp(page)
+      }
       const again = await openPopup(page)
       await expect(again.getByTestId('checkin-action')).toHaveText('今日已签到')
       await expect(again.getByTestId('checkin-action')).toBeDisabled()

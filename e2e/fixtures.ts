@@ -111,6 +111,19 @@ export async function devLetter(page: Page, account: DevAccount, data: Record<st
 }
 
 /**
+ * How long a just-loaded app may take to show its first page: the built scripts and the first
+ * route load and run, which on a busy machine takes longer than an ordinary assertion's wait.
+ * Only the waits right after a load (or a sign-in round trip) use it.
+ */
+export const APP_START_MS = 15_000
+
+/** Waits for a just-loaded app's entry page, then closes the splash screen. */
+export async function waitForApp(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached({ timeout: APP_START_MS })
+  await withKit(page, kit => kit.ui.closeSplashscreen())
+}
+
+/**
  * Opens the app (each test has a fresh browser context: a first launch, in the context's
  * language) and waits for the entry page, with the splash screen closed. Signed in as the demo
  * account by default (`account: true` when the journey signed its own account in already);
@@ -120,10 +133,10 @@ export async function openApp(page: Page, { path = '/', signedIn = true, account
   if (signedIn && !account)
     await signInDemo(page)
   await page.goto(path)
-  await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
-  await withKit(page, kit => kit.ui.closeSplashscreen())
+  await waitForApp(page)
+  // The letters tab opens the sign-in page once its own start has run.
   if (!signedIn)
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start', { timeout: APP_START_MS })
 }
 
 export { expect, test }

@@ -1,11 +1,11 @@
-import { expect, openApp, signInDemo, test, visiblePage } from './fixtures'
+import { APP_START_MS, expect, openApp, signInDemo, test, visiblePage } from './fixtures'
 
 test.describe('launch links and push messages', () => {
   test('a launch link opens the community tab', async ({ page }) => {
     const link = 'quillo://tab?path=/pages/community/community'
     await signInDemo(page)
     await page.goto(`/?link=${encodeURIComponent(link)}`)
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/community/community')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/community/community', { timeout: APP_START_MS })
     await expect(page.locator('[data-kit="tab-bar"] [data-tab-index="1"]')).toHaveClass(/kit-tab--selected/)
     // The link is taken out of the address, so a reload does not replay it.
     expect(new URL(page.url()).searchParams.has('link')).toBe(false)

@@ -1,4 +1,4 @@
-import { devLetter, expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, devLetter, expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
 
 test.describe('letters tab', () => {
   test('a seeded box greets the user and shows unread and travelling letters', async ({ page }, info) => {
@@ -61,7 +61,7 @@ test.describe('letters tab', () => {
     expect(await page.evaluate(() => localStorage.getItem('quillo:has_shown_newcomer_guide'))).toBe('b|1')
 
     await page.reload()
-    await expect(visiblePage(page).getByTestId('home-page')).toBeVisible()
+    await expect(visiblePage(page).getByTestId('home-page')).toBeVisible({ timeout: APP_START_MS })
     await page.waitForTimeout(1500)
     await expect(guide).toBeHidden()
   })

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, signInNewAccount, tab, test, visiblePage, waitForApp, withKit } from './fixtures'
 
 const auth = (account: DevAccount) => ({ authorization: `Bearer ${account.token}` })
 
@@ -145,8 +145,7 @@ test.describe('post office', () => {
     await page.screenshot({ path: info.outputPath('goods-detail-dark.png') })
 
     await page.reload()
-    await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
-    await withKit(page, kit => kit.ui.closeSplashscreen())
+    await waitForApp(page)
     await tab(page, 2).click()
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('1,234,567')
     await openDetail(page, 'isSeries=false&contentId=2008')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLetter, expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { devLetter, expect, openApp, signInNewAccount, test, visiblePage, waitForApp, withKit } from './fixtures'
 
 /** Marks a reading page's first-visit guide as seen, so a journey about something else is not covered by it. */
 async function skipReadingGuides(page: Page): Promise<void> {
@@ -73,7 +73,7 @@ test.describe('reading letters', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
     await page.waitForTimeout(1100)
     await page.reload()
-    await withKit(page, kit => kit.ui.closeSplashscreen())
+    await waitForApp(page)
     await expect(visiblePage(page).getByTestId('inbox-unread').getByTestId('letter-card').filter({ hasText: '山茶' })).toHaveCount(0)
   })
 
@@ -151,8 +151,7 @@ test.describe('reading letters', () => {
     const letter = await devLetter(page, account, { arriveInMinutes: 60, text: '路上的信。' })
     const link = `quillo://openletter?id=${letter.id}`
     await page.goto(`/?link=${encodeURIComponent(link)}`)
-    await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
-    await withKit(page, kit => kit.ui.closeSplashscreen())
+    await waitForApp(page)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/letterDetail/electronicLetterDetail')
     await expect(page.getByTestId('custom-toast')).toContainText('无法获取信件信息')
     await expect(page.getByTestId('envelope-recipient')).toHaveText('（收）')
@@ -161,8 +160,7 @@ test.describe('reading letters', () => {
     const arrived = await page.request.post(`/dev/letters/${letter.id}/arrive`, { headers: { authorization: `Bearer ${account.token}` } })
     expect((await arrived.json() as { code: number }).code).toBe(200)
     await page.goto(`/?link=${encodeURIComponent(link)}`)
-    await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached()
-    await withKit(page, kit => kit.ui.closeSplashscreen())
+    await waitForApp(page)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/letterDetail/electronicLetterDetail')
     await expect(page.getByTestId('envelope-stamp')).toHaveCount(1)
     await page.getByTestId('quillo-card-envelope').click()

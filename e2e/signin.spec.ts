@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test'
-import { expect, openApp, test, visiblePage } from './fixtures'
+import { APP_START_MS, expect, openApp, test, visiblePage } from './fixtures'
 
 interface OutboxEntry {
   channel: string
@@ -165,7 +165,7 @@ test.describe('signing in', () => {
     await email.getByTestId('email-action').click()
 
     // The welcome page types its greeting, then relaunches the home tab.
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text', { timeout: APP_START_MS })
     await expect(visiblePage(page).getByTestId('welcome-text')).toHaveText('希望文字可以平静你的内心')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 10_000 })
     expect(await stored(page, 'userEmail')).toBe('demo@quillo.test')
@@ -187,7 +187,7 @@ test.describe('signing in', () => {
     await email.getByTestId('email-action').click()
 
     // A new address goes on to the registration steps, signed in.
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile', { timeout: APP_START_MS })
     expect(await stored(page, 'userEmail')).toBe(address)
 
     // Back in the app later: the letters tab opens, and the launch's update check carries the
@@ -196,7 +196,7 @@ test.describe('signing in', () => {
     page.on('requestfailed', request => failed.push(request.url()))
     const check = page.waitForResponse(response => response.url().endsWith('/api/version/check'), { timeout: 15_000 })
     await page.goto('/')
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: APP_START_MS })
     const answer = await check
     expect(answer.status()).toBe(200)
     expect(await answer.json()).toMatchObject({ code: 200 })
@@ -213,7 +213,7 @@ test.describe('signing in', () => {
     await openSignIn(page)
     await signInBySms(page, phone)
 
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile', { timeout: APP_START_MS })
     expect(await stored(page, 'loginPhone')).toBe(phone)
     expect(await stored(page, 'userId')).toMatch(/^\d+$/)
     // The sign-in page stays beneath the registration steps.
@@ -234,7 +234,7 @@ test.describe('signing in', () => {
     await expect(agreement).toBeVisible()
     await steps.shoot('agreement')
     await agreement.getByTestId('agreement-button').click()
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text', { timeout: APP_START_MS })
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 10_000 })
     const own = await ownRecord(page)
     expect(own).toMatchObject({ isNewUser: false, penName: '晚风', country: 'CN', region: '浙江省-杭州市', birthday: '1996-04-12', gender: '2' })
@@ -246,7 +246,7 @@ test.describe('signing in', () => {
     await openSignIn(page)
     await page.evaluate(number => (window as unknown as { __quilloKit: { scriptOneTap: (script: unknown) => void } }).__quilloKit.scriptOneTap({ login: { phone: number } }), phone)
     await visiblePage(page).getByTestId('one-tap-button').click()
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/text', { timeout: APP_START_MS })
     expect(await stored(page, 'loginPhone')).toBe(phone)
   })
 
@@ -313,7 +313,8 @@ test.describe('signing in', () => {
       await documentPage.waitForLoadState()
       await expect(documentPage).toHaveTitle(title)
       await documentPage.getByRole('link', { name: 'English' }).click()
-      await expect(documentPage).toHaveTitle(/^Quillo /)
+      // A new document loads from the server here, like the app's own first start.
+      await expect(documentPage).toHaveTitle(/^Quillo /, { timeout: APP_START_MS })
       await documentPage.close()
     }
   })

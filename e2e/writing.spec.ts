@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { deflateSync } from 'node:zlib'
-import { expect, openApp, signInDemo, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, expect, openApp, signInDemo, signInNewAccount, test, visiblePage, withKit } from './fixtures'
 
 const WRITE_ROUTE = 'pages/writeLetter/writeElectronicLetter'
 
@@ -64,7 +64,7 @@ test.describe('writing an electronic letter', () => {
     test.setTimeout(90_000)
     await signInDemo(page)
     await page.goto(`/?link=${encodeURIComponent(`quillo://open?path=/${WRITE_ROUTE}`)}`)
-    await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE_ROUTE)
+    await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE_ROUTE, { timeout: APP_START_MS })
     await withKit(page, kit => kit.ui.closeSplashscreen())
     const writer = writePage(page)
 

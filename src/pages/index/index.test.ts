@@ -78,6 +78,16 @@ describe('letters tab overlays and own record', () => {
     expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toBe('2000-01-01')
   })
 
+  it('a relaunch away before the queue starts leaves today\'s popup for the next visit', async () => {
+    vi.useFakeTimers()
+    testKit.http.respond(OWN, { data: { code: 200, data: { penName: '晚风' } } })
+    await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
+    await kit.pages.reLaunch({ url: '/pages/login/start' })
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(routes()).toEqual(['pages/login/start'])
+    expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toBeFalsy()
+  })
+
   it('asks for notifications when they are not granted, and waits 3 days after a refusal', async () => {
     vi.useFakeTimers()
     kit.storage.set('daily_free_stamps_modal_last_shown:7', new Date().toLocaleDateString('sv-SE'))
