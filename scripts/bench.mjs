@@ -4,6 +4,9 @@
 // shared components): the avatar export at pixel ratio 3, the US district answer on the wire and
 // its time once built, and the first frame of the location picker's longest place list.
 // Last, the sending pages: the animation player's gzipped chunk and the tap on Send to the success view.
+// Budget: each first screen (signed out: the sign-in page over the letters tab; signed in: the
+// letters tab of a returning user) loads at most 120 KB of gzipped JavaScript; the bench exits
+// non-zero when one is over it. `--list` also prints every chunk each first screen loads.
 import { spawn, spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -11,6 +14,8 @@ import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumMissingMessage, findChromium } from './chromium.mjs'
 
+const BUDGET_KB = 120
+const listChunks = process.argv.includes('--list')
 const port = process.env.QUILLO_BENCH_PORT ?? '4320'
 const origin = `http://localhost:${port}`
 const outDir = '.bench/dist'
@@ -78,7 +83,8 @@ try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
     const browser = await chromium.launch({ executablePath, args })
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
+    // Chinese, the larger of the two catalogues.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'zh-CN' })
     const page = await context.newPage()
     const scripts = new Set()
     page.on('response', (response) => {
@@ -103,7 +109,7 @@ try {
   // The signed-in first screen: a fresh dev account with the demo's letters, overlays preset.
   const account = await (await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
   const browser = await chromium.launch({ executablePath, args })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'zh-CN' })
   await context.grantPermissions(['notifications'])
   await context.addInitScript(({ token, userId }) => {
     const day = new Date().toLocaleDateString('sv-SE')
@@ -166,7 +172,7 @@ try {
       if (!closed && !document.querySelector('[data-testid="quillo-card"]'))
         closed = performance.now()
       const sheets = document.querySelectorAll('[data-testid="letter-sheet"]')
-      if (sheets.length > 1 && sheets.at(-1).querySelector('[data-testid="letter-footer"]'))
+      if (sheets.length > 1 && [...sheets].at(-1).querySelector('[data-testid="letter-footer"]'))
         requestAnimationFrame(() => resolve({ ms: performance.now() - (closed || tapped), tap: performance.now() - tapped, sheets: sheets.length }))
       else
         requestAnimationFrame(check)
@@ -181,6 +187,13 @@ finally {
 await new Promise(resolve => server.once('exit', resolve))
 
 renderTimes.sort((a, b) => a - b)
+if (listChunks) {
+  for (const [label, scripts] of [['signed-out first screen', firstScreenScripts], ['signed-in first screen', signedInScripts]]) {
+    console.log(`${label}:`)
+    for (const path of [...scripts].sort())
+      console.log(`  ${kb(gz(join(outDir, path))).padStart(9)}  ${path.replace(/^\/assets\//, '')}`)
+  }
+}
 console.log(`first screen JS (gzip): ${kb(firstScreenJs)}`)
 console.log(`signed-in first screen JS (gzip): ${kb(signedInJs)}`)
 console.log(`whole app JS (gzip):    ${kb(wholeApp)}`)
@@ -409,3 +422,8 @@ finally {
 }
 console.log(`animation player chunk (gzip, sending pages only): ${kb(animationGz)} (${animationChunks.join(', ') || 'none found'})`)
 console.log(`send: tap to the success view, ${sendTimes.length} fresh pages: ${sendTimes.join(', ')} ms`)
+
+const over = [['signed-out', firstScreenJs], ['signed-in', signedInJs]].filter(([, bytes]) => bytes > BUDGET_KB * 1024)
+for (const [label, bytes] of over)
+  console.error(`over budget: the ${label} first screen loads ${kb(bytes)} of gzipped JavaScript, more than ${BUDGET_KB} KB`)
+process.exit(over.length > 0 ? 1 : 0)
