@@ -56,9 +56,21 @@ export function readSharedSettings(env: Env = {}): SharedSettings {
   const validPort = Number.isInteger(port) && port > 0 && port < 65536 ? port : demoDefaults.port
   // The public address follows a changed port unless it is set on its own.
   const publicUrl = pick(env, 'QUILLO_PUBLIC_URL', `http://localhost:${validPort}`).replace(/\/+$/, '')
+  return { port: validPort, ...addressedSettings(env, publicUrl) }
+}
+
+/**
+ * What a production build of the app embeds. Without QUILLO_PUBLIC_URL the app talks to the
+ * origin that serves it (publicUrl ""), so one build works on whatever port or host the server
+ * runs; the outside pages then default to paths on that origin as well.
+ */
+export function readAppBuildSettings(env: Env = {}): AppBuildSettings {
+  return addressedSettings(env, pick(env, 'QUILLO_PUBLIC_URL', '').replace(/\/+$/, ''))
+}
+
+function addressedSettings(env: Env, publicUrl: string): AppBuildSettings {
   const buildEnv = pick(env, 'QUILLO_ENV', demoDefaults.buildEnv)
   return {
-    port: validPort,
     publicUrl,
     passwordKey: pick(env, 'QUILLO_PASSWORD_KEY', demoDefaults.passwordKey),
     analyticsAppKey: pick(env, 'QUILLO_ANALYTICS_APP_KEY', demoDefaults.analyticsAppKey),

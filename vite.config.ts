@@ -2,15 +2,16 @@ import type { BuildManifest } from './quillo.config.ts'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
-import { appBuildSettings, BUILD_MANIFEST_FILE, readSharedSettings } from './quillo.config.ts'
+import { appBuildSettings, BUILD_MANIFEST_FILE, readAppBuildSettings, readSharedSettings } from './quillo.config.ts'
 
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
-  // Under the dev server the app talks to its own origin, which proxies to the stand-in server.
-  // The file storage follows it unless it is set on its own.
+  // Under the dev server the app talks to its own origin, which proxies to the stand-in server;
+  // the file storage follows it unless it is set on its own. A build talks to its own origin as
+  // well unless QUILLO_PUBLIC_URL names another address.
   const built = command === 'serve'
     ? { ...appBuildSettings(shared), publicUrl: '', fileStorageUrl: process.env.QUILLO_FILE_STORAGE_URL ? shared.fileStorageUrl : '/storage/' }
-    : appBuildSettings(shared)
+    : readAppBuildSettings(process.env)
   // The dev surface (window.__quilloKit and the dev menu) is left out of production builds.
   const devSurface = mode !== 'production' || process.env.QUILLO_DEV_SURFACE === '1'
   const manifest: BuildManifest = { apiUrl: built.publicUrl, buildEnv: shared.buildEnv }

@@ -139,7 +139,9 @@ export const device: KitDevice = {
     return settle('openURL', undefined, () => {
       let parsed: URL
       try {
-        parsed = new URL(String(url))
+        // A path ("/legal/agreement.html") is a page of the app's own server.
+        const text = String(url)
+        parsed = /^\/(?!\/)/.test(text) && globalThis.location ? new URL(text, globalThis.location.href) : new URL(text)
       }
       catch {
         throw kitError('openURL:fail invalid address')

@@ -51,6 +51,13 @@ describe('device', () => {
     expect(testKit.device.openedUrls).toEqual(opened ? [url] : [])
   })
 
+  it('opens a path as a page of the app\'s own origin, but not an address without a scheme', async () => {
+    const testKit = currentTestKit()
+    await expect(kit.device.openURL('/legal/agreement.html')).resolves.toEqual({ errMsg: 'openURL:ok' })
+    await expect(kit.device.openURL('//elsewhere.example/x')).rejects.toMatchObject({ errMsg: expect.stringMatching(/^openURL:fail /) })
+    expect(testKit.device.openedUrls).toEqual([new URL('/legal/agreement.html', globalThis.location.href).href])
+  })
+
   it('tells theme handlers when the system theme changes', () => {
     const handler = vi.fn()
     kit.device.onThemeChange(handler)

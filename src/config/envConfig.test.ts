@@ -1,5 +1,5 @@
 import type { AppBuildSettings } from '../../quillo.config'
-import { appBuildSettings, readSharedSettings } from '../../quillo.config'
+import { appBuildSettings, readAppBuildSettings, readSharedSettings } from '../../quillo.config'
 import { buildEnvConfig, envConfig, secureHost } from './envConfig'
 
 function settings(publicUrl: string): AppBuildSettings {
@@ -26,6 +26,25 @@ describe('build environments', () => {
 
   it('this build selects test on the local demo server', () => {
     expect(envConfig).toMatchObject({ ENV: 'test', BASE_URL: 'http://localhost:3000', TIMEOUT: 30000, IS_TEST: true })
+  })
+})
+
+describe('the address a build embeds', () => {
+  it.each([
+    ['unset', {}, ''],
+    ['blank', { QUILLO_PUBLIC_URL: '  ' }, ''],
+    ['unset, on another port', { PORT: '4400' }, ''],
+    ['set', { QUILLO_PUBLIC_URL: 'https://api.example.org/' }, 'https://api.example.org'],
+  ])('qUILLO_PUBLIC_URL %s gives "%s"', (_label, env, expected) => {
+    expect(readAppBuildSettings(env as Record<string, string>).publicUrl).toBe(expected)
+  })
+
+  it('without an address the build talks to the origin that serves it, outside pages included', () => {
+    const built = readAppBuildSettings({})
+    expect(buildEnvConfig('production', built).config.BASE_URL).toBe('')
+    expect(built.userAgreementUrl).toBe('/legal/agreement.html')
+    // The server itself still knows its full address for the links it hands out.
+    expect(readSharedSettings({ PORT: '4400' }).publicUrl).toBe('http://localhost:4400')
   })
 })
 
