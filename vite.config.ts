@@ -37,9 +37,11 @@ export default defineConfig(({ command, mode }) => {
       __QUILLO_SETTINGS__: JSON.stringify(built),
       __QUILLO_ENV__: JSON.stringify(shared.buildEnv),
       __QUILLO_DEV_SURFACE__: JSON.stringify(devSurface),
+      // Every component is written with <script setup>: the options API stays out of the bundle.
+      __VUE_OPTIONS_API__: 'false',
       // The catalogues are compiled by our own placeholder filler, so vue-i18n's message
-      // compiler stays out of the bundle.
-      __VUE_I18N_FULL_INSTALL__: 'true',
+      // compiler stays out of the bundle; templates translate through t(), not its components.
+      __VUE_I18N_FULL_INSTALL__: 'false',
       __VUE_I18N_LEGACY_API__: 'false',
       __INTLIFY_PROD_DEVTOOLS__: 'false',
       __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
@@ -60,17 +62,10 @@ export default defineConfig(({ command, mode }) => {
       emptyOutDir: true,
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      rolldownOptions: {
-        output: {
-          // Each locale's catalogue is one lazily loaded chunk.
-          codeSplitting: {
-            groups: [
-              { name: 'locale-zh-CN', test: /\/src\/locales\/zh-CN\// },
-              { name: 'locale-en', test: /\/src\/locales\/en\// },
-            ],
-          },
-        },
-      },
+      // Every browser the target admits preloads modules itself (or merely skips the hint).
+      modulePreload: { polyfill: false },
+      // Each page, each locale's catalogue (src/locales/<locale>.catalogue.ts) and each lazily
+      // used library is its own chunk through its dynamic import; nothing needs grouping by hand.
     },
   }
 })

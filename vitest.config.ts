@@ -27,7 +27,7 @@ export default defineConfig({
           testTimeout: 15_000,
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'kit/**/*.test.ts'],
-          setupFiles: ['kit/test-setup.ts'],
+          setupFiles: ['kit/test-setup.ts', 'src/test-setup.ts'],
         },
       },
       {

@@ -1,16 +1,16 @@
 // Load order: the configuration and route table; the request layer with its endpoint table and
-// service groups; the locale runtime; the theme state; the country table; analytics (not yet
-// initialised); the letter-font loader; the network handler, which subscribes to connectivity at
-// once; the launch-link memory. Then the app object, the i18n plugin, and the mount, which opens
-// the entry page and fires launch and show.
+// service groups; the locale runtime; the theme state; analytics (not yet initialised); the
+// network handler, which subscribes to connectivity at once; the launch-link memory. Then the app
+// object, the i18n plugin, and the mount, which opens the entry page and fires launch and show.
+// The country table and the letter-font loader hold nothing but fixed data and an empty cache
+// until asked, so they are built with the first page that uses them rather than here: the first
+// screen does not carry them.
 /* eslint-disable perfectionist/sort-imports -- modules evaluate in import order, which is the load order */
 import { routes } from './config/routes'
 import './services/apiServices'
 import './locales'
 import './composables/useTheme'
-import './utils/countries'
 import './utils/analytics'
-import './utils/fontLoader'
 import './utils/networkHandler'
 import './utils/launchHandler'
 import { createKitApp, kit } from '@kit'

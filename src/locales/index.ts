@@ -85,34 +85,36 @@ export const i18n = createI18n({
   warnHtmlMessage: false,
 })
 
-interface SectionModule {
-  default: unknown
-}
-
-// Lazy globs: each locale's section files are fetched only when that locale is first chosen.
-const sectionLoaders: Record<SupportedLocale, Record<string, () => Promise<SectionModule>>> = {
-  'zh-CN': import.meta.glob<SectionModule>('./zh-CN/*.ts'),
-  'en': import.meta.glob<SectionModule>('./en/*.ts'),
+/**
+ * One catalogue keyed by section name (the file name) from a locale's section files. Files
+ * that do not export a section object are left out, with a note.
+ */
+export function assembleCatalogue(files: Record<string, unknown>): Catalogue {
+  // No prototype, so a key such as "constructor" cannot reach Object's own members.
+  const catalogue: Catalogue = Object.create(null)
+  for (const [path, section] of Object.entries(files)) {
+    if (isRecord(section))
+      catalogue[sectionName(path)] = section as CatalogueSection
+    else
+      console.error(`Catalogue file ${path} does not export a section object; it is left out`)
+  }
+  return catalogue
 }
 
 function sectionName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.ts$/, '')
 }
 
-/** Loads every section file of a locale into one catalogue keyed by file name. */
+// Each locale is one chunk, fetched only when that locale is first chosen: a single import for
+// all of its sections keeps the runtime free of one loader per section file.
+const catalogueLoaders: Record<SupportedLocale, () => Promise<{ default: Catalogue }>> = {
+  'zh-CN': () => import('./zh-CN.catalogue'),
+  'en': () => import('./en.catalogue'),
+}
+
+/** Loads the catalogue of a locale: every section file, keyed by file name. */
 export async function loadCatalogue(locale: SupportedLocale): Promise<Catalogue> {
-  const entries = Object.entries(sectionLoaders[locale])
-  const modules = await Promise.all(entries.map(([, load]) => load()))
-  // No prototype, so a key such as "constructor" cannot reach Object's own members.
-  const catalogue: Catalogue = Object.create(null)
-  entries.forEach(([path], index) => {
-    const section = modules[index].default
-    if (isRecord(section))
-      catalogue[sectionName(path)] = section as CatalogueSection
-    else
-      console.error(`Catalogue file ${path} does not export a section object; it is left out`)
-  })
-  return catalogue
+  return (await catalogueLoaders[locale]()).default
 }
 
 export function isLocaleRegistered(locale: string): boolean {
