@@ -1,8 +1,24 @@
+import type { Plugin } from 'vite'
 import type { BuildManifest } from './quillo.config.ts'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { appBuildSettings, BUILD_MANIFEST_FILE, readAppBuildSettings, readSharedSettings } from './quillo.config.ts'
+
+/** Gives vue-i18n the named Vue exports of src/plugins/vueForI18n.ts instead of all of "vue". */
+function vueForI18n(): Plugin {
+  const shim = fileURLToPath(new URL('./src/plugins/vueForI18n.ts', import.meta.url))
+  return {
+    name: 'quillo-vue-for-i18n',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === 'vue' && importer && /[\\/]node_modules[\\/]vue-i18n[\\/]/.test(importer))
+        return shim
+      return null
+    },
+  }
+}
 
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
@@ -17,6 +33,7 @@ export default defineConfig(({ command, mode }) => {
   const manifest: BuildManifest = { apiUrl: built.publicUrl, buildEnv: shared.buildEnv }
   return {
     plugins: [
+      vueForI18n(),
       vue(),
       {
         // Read by the server at start, which warns when the app would call another server.
