@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openApp, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, tab, test, visiblePage, withKit } from './fixtures'
 
 function toast(page: Page, text: string) {
   return page.locator('[data-kit="toast"]').filter({ hasText: text })
@@ -24,6 +24,25 @@ test.describe('network', () => {
 
     await page.evaluate(() => (window as unknown as { __quilloKit: { setOnline: (online: boolean) => void } }).__quilloKit.setOnline(true))
     await expect(toast(page, '网络连接已恢复')).toBeVisible()
+  })
+
+  test('a tab tapped offline before its page was ever loaded says so, and opens once online', async ({ page, context }) => {
+    await page.clock.install()
+    await openApp(page)
+    await expect(page.locator('[data-kit="splash"]')).toHaveCount(0)
+    // The paused clock holds the start-up's timed requests (the update check would fail offline
+    // with the same toast), so the toast can only be the tab's.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 10))
+    await context.setOffline(true)
+    await expect(toast(page, '网络连接断开')).toBeVisible()
+
+    await tab(page, 1).click()
+    await expect(toast(page, '网络异常，请检查网络连接')).toBeVisible()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
+
+    await context.setOffline(false)
+    await tab(page, 1).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/community/community')
   })
 
   test('the network-error page waits for the connection and then returns to the page it names', async ({ page, context }) => {

@@ -1,5 +1,5 @@
 import type { App, Component } from 'vue'
-import type { AppConfig, KitMedia, RouteConfig, TabIconResolver } from './types'
+import type { AppConfig, KitMedia, PageLoadFailureHandler, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
 import { animation } from './animation'
 import { createAudioPlayer } from './audio'
@@ -75,6 +75,8 @@ export interface KitAppOptions {
   config: AppConfig
   routes: RouteConfig[]
   tabIcon: TabIconResolver
+  /** Told when a page's code cannot be fetched; the navigation fails either way. */
+  onPageLoadFailure?: PageLoadFailureHandler
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { TestKit } from './testing'
+import type { PageLoadFailure, RouteConfig } from './types'
 import { defineComponent, h, nextTick, onMounted } from 'vue'
 import { kit, onBackPress, onHide, onLoad, onPageScroll, onReachBottom, onReady, onShow, onUnload, useEventChannel } from './index'
 import { bindBrowserHistory } from './router'
@@ -323,5 +324,61 @@ describe('browser history', () => {
     window.dispatchEvent(new PopStateEvent('popstate', { state: { kitPage: 'base' } }))
     await nextTick()
     expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  const offline = new TypeError('Failed to fetch dynamically imported module: /assets/a.js')
+
+  /** Routes whose page code fails to load as often as `failures` says, then loads. */
+  function flakyRoutes(failures: Record<string, number>): { routes: RouteConfig[], imports: Record<string, number> } {
+    const imports: Record<string, number> = {}
+    const routes = stubRoutes(['pages/home/home', 'pages/other/other', 'pages/a/a'], { tabs: ['pages/home/home', 'pages/other/other'] })
+      .map(route => ({
+        ...route,
+        component: () => {
+          imports[route.path] = (imports[route.path] ?? 0) + 1
+          return imports[route.path] <= (failures[route.path] ?? 0) ? Promise.reject(offline) : route.component()
+        },
+      }))
+    return { routes, imports }
+  }
+
+  it.each([
+    ['navigateTo', () => kit.pages.navigateTo({ url: '/pages/a/a' }), 'pages/a/a', ['pages/home/home', 'pages/a/a']],
+    ['a tab switch', () => kit.pages.switchTab({ url: '/pages/other/other' }), 'pages/other/other', ['pages/other/other']],
+    ['redirectTo', () => kit.pages.redirectTo({ url: '/pages/a/a' }), 'pages/a/a', ['pages/a/a']],
+  ])('%s fails, tells the app and leaves the stack; the next try imports afresh and opens it', async (_name, open, path, opened) => {
+    const failures: PageLoadFailure[] = []
+    const { routes, imports } = flakyRoutes({ [path]: 1 })
+    const testKit = createTestKit({ routes, onPageLoadFailure: failure => failures.push(failure) })
+    await testKit.mount()
+    await kit.pages.reLaunch({ url: '/pages/home/home' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+
+    await expect(open()).rejects.toMatchObject({ errMsg: expect.stringContaining(`page "${path}" could not be loaded`) })
+    expect(failures).toEqual([{ path, error: offline }])
+    expect(stackRoutes()).toEqual(['pages/home/home'])
+
+    await open()
+    expect(imports[path]).toBe(2)
+    expect(stackRoutes()).toEqual(opened)
+    expect(failures).toHaveLength(1)
+  })
+
+  it('a failing handler does not change the failed navigation, and a loaded page is not imported again', async () => {
+    const { routes, imports } = flakyRoutes({ 'pages/a/a': 1 })
+    const testKit = createTestKit({ routes, onPageLoadFailure: () => {
+      throw new Error('handler broke')
+    } })
+    await testKit.mount()
+    await kit.pages.reLaunch({ url: '/pages/home/home' })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+
+    await expect(kit.pages.navigateTo({ url: '/pages/a/a' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^navigateTo:fail /) })
+    await kit.pages.navigateTo({ url: '/pages/a/a' })
+    await kit.pages.navigateBack()
+    await kit.pages.navigateTo({ url: '/pages/a/a' })
+    expect(imports['pages/a/a']).toBe(2)
   })
 })

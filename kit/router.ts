@@ -281,15 +281,28 @@ function resolveTarget(api: string, url: unknown): Target {
   return { route, url: `/${route.path}${queryPart ? `?${queryPart}` : ''}`, options: parseQuery(queryPart) }
 }
 
+function tellLoadFailure(route: RouteConfig, error: unknown): void {
+  console.error(`[kit] the code of page "${route.path}" could not be fetched:`, error)
+  try {
+    runtime.onPageLoadFailure?.({ path: route.path, error })
+  }
+  catch (hookError) {
+    console.error('[kit] the page load failure handler failed:', hookError)
+  }
+}
+
 async function loadComponent(api: string, route: RouteConfig): Promise<Component> {
   const cached = componentCache.get(route)
   if (cached)
     return cached
   let loaded: unknown
   try {
+    // Only a loaded page is cached: after a failure the next navigation imports it afresh, and
+    // the browser fetches a module again once its fetch has failed.
     loaded = await route.component()
   }
   catch (error) {
+    tellLoadFailure(route, error)
     throw kitError(`${api}:fail page "${route.path}" could not be loaded: ${error instanceof Error ? error.message : String(error)}`)
   }
   const component = (typeof loaded === 'object' && loaded !== null && 'default' in loaded ? (loaded as { default: unknown }).default : loaded) as Component | undefined

@@ -1,4 +1,4 @@
-import type { AppConfig, RouteConfig, TabIconResolver } from './types'
+import type { AppConfig, PageLoadFailureHandler, RouteConfig, TabIconResolver } from './types'
 
 /**
  * What the app handed the kit at install: its configuration, its route table and its tab icons.
@@ -53,12 +53,15 @@ interface Runtime {
   config: AppConfig
   routes: RouteConfig[]
   tabIcon: TabIconResolver
+  /** Told when a page's code cannot be fetched, so the app can say so in its own words. */
+  onPageLoadFailure: PageLoadFailureHandler | null
 }
 
 export const runtime: Runtime = {
   config: defaultConfig,
   routes: [],
   tabIcon: () => '',
+  onPageLoadFailure: null,
 }
 
 const installListeners: Array<() => void> = []
@@ -68,10 +71,11 @@ export function onRuntimeInstall(listener: () => void): void {
   installListeners.push(listener)
 }
 
-export function installRuntime(options: { config?: AppConfig, routes?: RouteConfig[], tabIcon?: TabIconResolver }): void {
+export function installRuntime(options: { config?: AppConfig, routes?: RouteConfig[], tabIcon?: TabIconResolver, onPageLoadFailure?: PageLoadFailureHandler }): void {
   runtime.config = options.config ?? defaultConfig
   runtime.routes = options.routes ?? []
   runtime.tabIcon = options.tabIcon ?? (() => '')
+  runtime.onPageLoadFailure = options.onPageLoadFailure ?? null
   for (const listener of installListeners)
     listener()
 }

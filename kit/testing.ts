@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import type { AnimationEvent, AnimationLoadOptions } from './animation'
 import type { AudioElementLike } from './audio'
 import type { PickRequest } from './imagePicker'
-import type { AppConfig, NetworkStatus, NotificationAuthorization, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
+import type { AppConfig, NetworkStatus, NotificationAuthorization, PageLoadFailureHandler, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
 import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
@@ -576,6 +576,7 @@ export interface TestKitOptions {
   /** Capacity of the in-memory storage, in UTF-16 units (unlimited by default). */
   storageQuota?: number
   tabIcon?: TabIconResolver
+  onPageLoadFailure?: PageLoadFailureHandler
 }
 
 interface MountOptions {
@@ -629,7 +630,7 @@ function buildTestKit(options: TestKitOptions) {
   setStorageBackend(backend)
 
   const routes = options.routes ?? defaultTestRoutes()
-  installRuntime({ config: configFor(routes, options.config), routes: [...routes], tabIcon: options.tabIcon ?? (path => path) })
+  installRuntime({ config: configFor(routes, options.config), routes: [...routes], tabIcon: options.tabIcon ?? (path => path), onPageLoadFailure: options.onPageLoadFailure })
   resetLocale(options.locale ?? 'en')
 
   setSystemOverrides(options.system ?? null)

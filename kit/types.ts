@@ -372,6 +372,18 @@ export interface RouteConfig {
   component: () => Promise<unknown>
 }
 
+/**
+ * A page whose code could not be fetched (offline, or the server unreachable). The navigation
+ * fails as well; a later one fetches the code again.
+ */
+export interface PageLoadFailure {
+  /** The route, "pages/<area>/<page>". */
+  path: string
+  error: unknown
+}
+
+export type PageLoadFailureHandler = (failure: PageLoadFailure) => void
+
 export interface TabBarItemConfig {
   pagePath: string
   text: string

@@ -21,12 +21,14 @@ import { tabIcon } from './config/tabIcons'
 import { installDevTools } from './dev/devTools'
 import { i18n, whenI18nReady } from './plugins/i18n'
 import { registerUpdateDevMenu } from './utils/appUpdate'
+import { announcePageLoadFailure } from './utils/loadFailure'
 import { registerRatingDevMenu } from './utils/ratingService'
 import './styles/theme.css'
 import './styles/dialog.css'
 /* eslint-enable perfectionist/sort-imports */
 
-const app = createKitApp(App, { config: appConfig, routes, tabIcon })
+// A page whose chunk cannot be fetched (a tab tapped offline) says so with the network toast.
+const app = createKitApp(App, { config: appConfig, routes, tabIcon, onPageLoadFailure: announcePageLoadFailure })
 app.use(i18n)
 // The one-tap login's cloud function answers on the API host.
 kit.cloud.configure({ baseUrl: envConfig.BASE_URL })

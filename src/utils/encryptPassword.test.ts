@@ -18,3 +18,22 @@ describe('encryptPassword', () => {
     await expect(encryptPassword(password)).resolves.toBe(reference(password))
   })
 })
+
+describe('encryptPassword when the cipher cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('@noble/ciphers/aes.js')
+    vi.resetModules()
+  })
+
+  it('fails with the network text, and the next call, once the cipher loads, encrypts', async () => {
+    vi.resetModules()
+    vi.doMock('@noble/ciphers/aes.js', () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/aes.js')
+    })
+    const fresh = await import('./encryptPassword')
+    await expect(fresh.encryptPassword('quillo123')).rejects.toThrow(/^网络异常，请检查网络连接$/)
+
+    vi.doUnmock('@noble/ciphers/aes.js')
+    await expect(fresh.encryptPassword('quillo123')).resolves.toBe(reference('quillo123'))
+  })
+})

@@ -1,8 +1,4 @@
-import { kit } from '@kit'
-import { log } from '@/utils/logger'
-import { TEXT } from '../request'
-
-const HERE = 'src/services/groups/lazyGroup.ts'
+import { announceLoadFailure } from '@/utils/loadFailure'
 
 /** A service group: methods that each answer a promise. */
 export type ServiceGroup = Record<string, (...args: never[]) => Promise<unknown>>
@@ -26,8 +22,7 @@ export function lazyGroup<T extends ServiceGroup>(load: () => Promise<T>): T {
       },
       (error: unknown) => {
         loading = undefined
-        log('warn', HERE, '服务代码加载失败:', error)
-        void kit.ui.showToast({ title: TEXT.network, icon: 'none' }).catch(() => {})
+        announceLoadFailure('service group', error)
         // The request layer's own rejection for a request that could not reach the server.
         // eslint-disable-next-line no-throw-literal
         throw { errMsg: 'request:fail network error' }
