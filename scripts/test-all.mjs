@@ -1,5 +1,6 @@
-// The README's test command: type check, lint, the unit tests (under two time zones where
-// the local day matters), the server tests and the browser journeys. Ends with one line that
+// The README's test command: type check, lint, the first-screen budget (a build, a few
+// seconds), the unit tests (under two time zones where the local day matters), the server tests
+// and the browser journeys. Ends with one line that
 // sums every layer: "N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -40,6 +41,7 @@ function layer(label, ok, counts) {
 
 check('type check', run('type check', 'npm', ['run', '-s', 'typecheck']))
 check('lint', run('lint', 'npx', ['eslint', '.']))
+check('first-screen budget', run('first-screen budget', 'node', ['scripts/budget.mjs']))
 
 // Time-zone sensitive tests run a second time under a zone on the other side of the date line.
 const zones = [

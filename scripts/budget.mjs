@@ -1,0 +1,68 @@
+// The first-screen budget without a browser or a server: builds the app, then sums the gzipped
+// JavaScript that each first screen needs from the build's manifest, following static imports.
+// Signed out: the entry, the Chinese catalogue (the larger one), the letters tab and the sign-in
+// page it opens. Signed in: the entry, the catalogue, the letters tab and what it loads on demand.
+// `npm run bench` measures the same screens in Chromium; this is the quick check `npm test` runs.
+import { spawnSync } from 'node:child_process'
+import { readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const BUDGET_KB = 120
+const outDir = '.budget/dist'
+const ENTRY = 'index.html'
+const CATALOGUE = 'src/locales/zh-CN.catalogue.ts'
+const LETTERS_TAB = 'src/pages/index/index.vue'
+const SIGN_IN_PAGE = 'src/pages/login/start.vue'
+
+rmSync('.budget', { recursive: true, force: true })
+const env = { ...process.env }
+delete env.QUILLO_PUBLIC_URL
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--manifest', '--logLevel', 'warn'], { stdio: 'inherit', env })
+if (build.status !== 0)
+  process.exit(build.status ?? 1)
+
+const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
+
+function chunk(key) {
+  const entry = manifest[key]
+  if (!entry)
+    throw new Error(`the build has no chunk for ${key}`)
+  return entry
+}
+
+/** The chunk files of the given modules and of everything they import statically. */
+function closure(keys) {
+  const files = new Set()
+  const seen = new Set()
+  const visit = (key) => {
+    if (seen.has(key))
+      return
+    seen.add(key)
+    const entry = chunk(key)
+    files.add(entry.file)
+    for (const imported of entry.imports ?? [])
+      visit(imported)
+  }
+  keys.forEach(visit)
+  return [...files].filter(file => file.endsWith('.js'))
+}
+
+const kb = bytes => `${(bytes / 1024).toFixed(1)} KB`
+const gz = file => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
+
+const screens = [
+  ['signed out', closure([ENTRY, CATALOGUE, LETTERS_TAB, SIGN_IN_PAGE])],
+  ['signed in', closure([ENTRY, CATALOGUE, LETTERS_TAB, ...(chunk(LETTERS_TAB).dynamicImports ?? [])])],
+]
+let over = false
+for (const [label, files] of screens) {
+  const total = files.reduce((n, file) => n + gz(file), 0)
+  console.log(`first screen JS, ${label} (gzip): ${kb(total)} of ${BUDGET_KB} KB (${files.length} chunks)`)
+  if (total > BUDGET_KB * 1024) {
+    over = true
+    console.error(`over budget: the ${label} first screen needs more than ${BUDGET_KB} KB of gzipped JavaScript`)
+  }
+}
+rmSync('.budget', { recursive: true, force: true })
+process.exit(over ? 1 : 0)
