@@ -1,7 +1,7 @@
 import type { HttpResponse, KitError, NetworkStatus, RequestOptions, RequestTask } from '@kit/types'
+import type { ApiEndpoint } from '@/services/apiEndpoints'
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
-import { findEndpoint } from '@/services/apiEndpoints'
 import { buildRequestHeaders, onForcedLogout } from '@/services/request'
 import { log } from '@/utils/logger'
 import { sameId } from '@/utils/records'
@@ -99,13 +99,26 @@ function methodOf(options: RequestOptions): string {
   return typeof options.method === 'string' ? options.method.toUpperCase() : 'GET'
 }
 
+export type EndpointLookup = (method: string, path: string) => ApiEndpoint | undefined
+
+let endpointLookup: EndpointLookup | undefined
+
+/**
+ * The endpoint table's lookup, handed over by the service bindings as the first service group
+ * loads: the table stays out of the first screen, and no request to one of its paths can be sent
+ * before then.
+ */
+export function setEndpointLookup(lookup: EndpointLookup): void {
+  endpointLookup = lookup
+}
+
 /** A request to one of the table's GETs with an effect, which is never sent a second time. */
 function isNeverReplayed(options: RequestOptions): boolean {
   const base = envConfig.BASE_URL
   if (!options.url.startsWith(base))
     return false
   const path = options.url.slice(base.length).split(/[?#]/)[0]
-  return findEndpoint(methodOf(options), path)?.neverReplayed === true
+  return endpointLookup?.(methodOf(options), path)?.neverReplayed === true
 }
 
 function copyData(data: unknown): unknown {

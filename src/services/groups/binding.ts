@@ -2,8 +2,13 @@ import type { ApiEndpoint } from '../apiEndpoints'
 import type { RequestOverrides } from '../request'
 import type { ApiResult } from './envelope'
 import { log } from '@/utils/logger'
-import { fillPath, pathParams } from '../apiEndpoints'
+import { setEndpointLookup } from '@/utils/networkHandler'
+import { fillPath, findEndpoint, pathParams } from '../apiEndpoints'
 import { request } from '../request'
+
+// The offline queue asks the table which GETs must never be sent twice; it gets the table from
+// here, so that only code that sends through the table carries it.
+setEndpointLookup(findEndpoint)
 
 export type { ApiEnvelope, ApiResult } from './envelope'
 export { answerMessage, isOk } from './envelope'
