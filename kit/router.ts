@@ -392,6 +392,8 @@ function redirectTo(options: UrlOptions): Promise<{ errMsg: string }> {
 function reLaunch(options: UrlOptions): Promise<{ errMsg: string }> {
   return settle('reLaunch', options, () => enqueue(async () => {
     const target = resolveTarget('reLaunch', options?.url)
+    // A relaunch starts over: each route's loader is asked again (it may pick its page by state).
+    componentCache.clear()
     const component = await loadComponent('reLaunch', target.route)
     const entry = createEntry(target, component, createDetachedChannel())
     for (const page of [...routerState.stack].reverse())

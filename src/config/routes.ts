@@ -1,11 +1,21 @@
 import type { RouteConfig } from '@kit/types'
+import { isSignedIn } from '@/utils/session'
+
+/**
+ * The letters tab's code is for a signed-out user only the way to the sign-in page: a signed-out
+ * start gets a small page doing just that, and the tab itself loads once there is a session (the
+ * kit asks again at every relaunch, and every sign-in ends in one).
+ */
+function lettersTab(): Promise<unknown> {
+  return isSignedIn() ? import('@/pages/index/index.vue') : import('@/pages/index/components/LettersTabSignedOut.vue')
+}
 
 /**
  * Every page of the app. A path that is not here cannot be opened. Each page is loaded on
  * first open, so every page is its own chunk.
  */
 const routeTable = [
-  { path: 'pages/index/index', title: '%home.title%', tabIndex: 0, entry: true, pageScroll: false, backgroundTop: '#313055', backgroundBottom: '#EAE4F3', component: () => import('@/pages/index/index.vue') },
+  { path: 'pages/index/index', title: '%home.title%', tabIndex: 0, entry: true, pageScroll: false, backgroundTop: '#313055', backgroundBottom: '#EAE4F3', component: lettersTab },
   { path: 'pages/login/oneClickLogin', title: '一键登录', pageScroll: false, component: () => import('@/pages/login/oneClickLogin.vue') },
   { path: 'pages/avatarEditor/avatarEditor', title: '头像编辑', pageScroll: false, component: () => import('@/pages/avatarEditor/avatarEditor.vue') },
   { path: 'pages/postcardDesigner/postcardDesigner', title: '明信片设计器', pageScroll: false, component: () => import('@/pages/postcardDesigner/postcardDesigner.vue') },
