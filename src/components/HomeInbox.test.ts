@@ -89,6 +89,7 @@ describe('letter box', () => {
     testKit.http.respond(BOX, { data: { code: 200, data: [] } })
     testKit.http.respond(RECENT, { data: { code: 200, data: { records: [] } } })
     const root = await mountBox()
-    expect(root.querySelector('[data-testid="inbox-zero"]')).not.toBeNull()
+    // Fetched only once the box is known to be empty.
+    await vi.waitFor(() => expect(root.querySelector('[data-testid="inbox-zero"]')).not.toBeNull())
   })
 })
