@@ -1,7 +1,9 @@
 // The first-screen budget without a browser or a server: builds the app, then sums the gzipped
 // JavaScript that each first screen needs from the build's manifest, following static imports.
-// Signed out: the entry, the Chinese catalogue (the larger one), the letters tab and the sign-in
-// page it opens. Signed in: the entry, the catalogue, the letters tab and what it loads on demand.
+// Signed out: the entry, the Chinese catalogue (the larger one), the letters tab's signed-out
+// stand-in and the sign-in page it opens. Signed in: the entry, the catalogue, the letters tab
+// and the service groups of its first requests with the endpoint table (the overlays it loads
+// only when one is shown are left out: the bench's returning user never sees them).
 // `npm run bench` measures the same screens in Chromium; this is the quick check `npm test` runs.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
@@ -13,7 +15,10 @@ const outDir = '.budget/dist'
 const ENTRY = 'index.html'
 const CATALOGUE = 'src/locales/zh-CN.catalogue.ts'
 const LETTERS_TAB = 'src/pages/index/index.vue'
+const LETTERS_TAB_SIGNED_OUT = 'src/pages/index/components/LettersTabSignedOut.vue'
 const SIGN_IN_PAGE = 'src/pages/login/start.vue'
+// The groups of the letters tab's first requests; with them come the bindings and the table.
+const FIRST_REQUESTS = ['src/services/groups/user.ts', 'src/services/groups/letter.ts']
 
 rmSync('.budget', { recursive: true, force: true })
 const env = { ...process.env }
@@ -52,8 +57,8 @@ const kb = bytes => `${(bytes / 1024).toFixed(1)} KB`
 const gz = file => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
 
 const screens = [
-  ['signed out', closure([ENTRY, CATALOGUE, LETTERS_TAB, SIGN_IN_PAGE])],
-  ['signed in', closure([ENTRY, CATALOGUE, LETTERS_TAB, ...(chunk(LETTERS_TAB).dynamicImports ?? [])])],
+  ['signed out', closure([ENTRY, CATALOGUE, LETTERS_TAB_SIGNED_OUT, SIGN_IN_PAGE])],
+  ['signed in', closure([ENTRY, CATALOGUE, LETTERS_TAB, ...FIRST_REQUESTS])],
 ]
 let over = false
 for (const [label, files] of screens) {
