@@ -382,3 +382,23 @@ describe('a page whose code cannot be fetched', () => {
     expect(imports['pages/a/a']).toBe(2)
   })
 })
+
+describe('a route whose loader picks its page', () => {
+  it('is asked again at a relaunch, and only then', async () => {
+    let variant = 'first'
+    const loader = vi.fn(async () => ({ default: defineComponent({ name: variant, render: () => h('div', { class: 'variant' }, variant) }) }))
+    const routes = stubRoutes(['pages/home/home', 'pages/a/a'], { tabs: ['pages/home/home'] })
+      .map(route => route.path === 'pages/home/home' ? { ...route, component: loader } : route)
+    const testKit = createTestKit({ routes })
+    await testKit.mount()
+    await kit.pages.reLaunch({ url: '/pages/home/home' })
+    variant = 'second'
+    await kit.pages.navigateTo({ url: '/pages/a/a' })
+    await kit.pages.navigateBack()
+    expect(loader).toHaveBeenCalledTimes(1)
+
+    await kit.pages.reLaunch({ url: '/pages/home/home' })
+    expect(loader).toHaveBeenCalledTimes(2)
+    expect(document.querySelector('.variant')?.textContent).toBe('second')
+  })
+})
