@@ -1,13 +1,9 @@
+import type { Recipient } from '@/components/recipientGroups'
+import type { LetterPhoto } from '@/utils/packingHandoff'
 import { draftAttachmentAddresses, readStoredUserInfo, userInfoId } from '@/utils/letterRecord'
 import { field, isRecord, readText, toText } from '@/utils/records'
 
 /** What the writing page keeps of a letter as a draft on the server, without drawing anything. */
-
-/** A photo of the letter: a local file path or an uploaded address, with its own id. */
-export interface DraftPhoto {
-  url: string
-  id: string
-}
 
 /** An address on a server already (http or https, any letter case); anything else is a local file. */
 export function isUploadedAddress(address: string): boolean {
@@ -20,10 +16,10 @@ export function isUploadedAddress(address: string): boolean {
  * position (a new one past the end). Rejects with the first failed upload, so nothing changes.
  */
 export async function uploadDraftPhotos(
-  photos: readonly DraftPhoto[],
+  photos: readonly LetterPhoto[],
   upload: (path: string) => Promise<string>,
   newId: () => string,
-): Promise<DraftPhoto[]> {
+): Promise<LetterPhoto[]> {
   const addresses = photos.map(photo => photo.url).filter(url => url !== '')
   const results = await Promise.all(addresses.map(url => isUploadedAddress(url) ? url : upload(url)))
   return results.filter(url => typeof url === 'string' && url !== '').map((url, index) => ({ url, id: photos[index]?.id ?? newId() }))
@@ -34,7 +30,7 @@ export interface DraftState {
   recipient: unknown
   /** The chosen paper option, or null; the "no paper" choice counts as none. */
   paper: { id: unknown, isNoSelect?: boolean } | null
-  photos: readonly DraftPhoto[]
+  photos: readonly LetterPhoto[]
   replyToLetterId: unknown
   /** '' for a new draft. */
   draftId: string
@@ -83,23 +79,11 @@ export function draftIdOf(data: unknown): string {
   return toText(isRecord(data) ? data.id : data)
 }
 
-/** The recipient a draft names, in the recipient selector's shape. */
-export interface DraftRecipient {
-  id: string | number
-  name: string
-  email: string
-  quilloId: string
-  avatar: string
-  region: string
-  country: string
-  gender: string
-}
-
 export interface RestoredDraft {
   text: string
   /** undefined: the draft has no reply reference (or an empty text one). */
   replyToLetterId: unknown
-  recipient: DraftRecipient | null
+  recipient: Recipient | null
   photoUrls: string[]
 }
 
