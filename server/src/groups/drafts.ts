@@ -3,6 +3,7 @@ import type { Group } from '.'
 import type { DraftInput, DraftRow } from '../domain/drafts'
 import type { MediaRef } from '../domain/letters'
 import { deleteOwnDraft, DRAFT_PHOTOS_MAX, DRAFT_TEXT_MAX, draftRecord, draftRecords, draftsPage, insertDraft, ownDraft, photoRefOf, updateOwnDraft } from '../domain/drafts'
+import { ASSET_TYPES, availableUnits } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
 import { badInput, bodyOf, isBlank, refusal, wholeNumber } from '../http/input'
@@ -13,7 +14,6 @@ const ep = apiEndpoints.drafts
 
 export const DRAFTS_PAGE_SIZE_MAX = 50
 const PAGE_SIZE_DEFAULT = 10
-const LETTER_PAPER = 2
 
 type Body = Record<string, unknown>
 
@@ -54,12 +54,7 @@ const drafts: Group = (app) => {
     if (!isBlank(body.letterPaperId)) {
       paperId = wholeNumber(body.letterPaperId)
       // The paper the draft already has stays usable, so a recalled letter can be saved again.
-      const owned = paperId !== null && (paperId === current?.paper_id || db.get(
-        'SELECT 1 FROM user_assets WHERE user_id = ? AND asset_type = ? AND asset_id = ? AND available_count > 0',
-        userId,
-        LETTER_PAPER,
-        paperId,
-      ))
+      const owned = paperId !== null && (paperId === current?.paper_id || availableUnits(db, userId, ASSET_TYPES.letterPaper, paperId) > 0)
       if (!owned)
         throw badInput(req, '你还没有这款信纸', 'You do not own this letter paper')
     }
