@@ -24,6 +24,7 @@ import { resetInstaller } from './installer'
 import { reportKeyboardHeight, resetKeyboard, setKeyboardBlurDriver } from './keyboard'
 import { hideApp, launchApp, reportError, resetLifecycle, setLaunchArguments, showApp } from './lifecycle'
 import { resetLocale } from './locale'
+import { triggerLongPress } from './longPress'
 import { resetNetwork, setNetworkOverride } from './network'
 import { resetOneTap } from './oneTap'
 import { setPackageReader } from './packageFiles'
@@ -713,6 +714,15 @@ function buildTestKit(options: TestKitOptions) {
     keyboard,
     /** The vector-animation player: what was loaded, and its loop ends and load errors. */
     animations,
+    gestures: {
+      /**
+       * A long press on the element (or a wrapper of it), held as long as it takes: its handler
+       * runs and the tap that follows is swallowed. False when nothing there listens for one.
+       */
+      longPress(target: Element | { element: Element }): boolean {
+        return triggerLongPress(target instanceof Element ? target : target.element)
+      },
+    },
     network: {
       /** Pins the network state; change handlers run when it changes. */
       set(status: Partial<NetworkStatus>) {

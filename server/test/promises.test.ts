@@ -142,12 +142,17 @@ function tables(): string[] {
  * rows that were there must stay as they were.
  */
 const OWNER_COLUMN = /^(?:user|owner|author|sender|receiver|recipient|to_user|reporter|blocker|creator|writer|buyer|from_user)_id$/
+/**
+ * Addressee columns of rows private to their author: a draft names the user it will go to, who
+ * can neither see nor change it, so it stays the writer's alone to change or delete.
+ */
+const AUTHOR_ONLY: Readonly<Record<string, readonly string[]>> = { drafts: ['receiver_id'] }
 
 /** Every row the user owns, as text, table by table: what the other user must leave as it is. */
 function ownedRows(userId: number): OwnedRow[] {
   const rows: OwnedRow[] = []
   for (const table of tables()) {
-    const owners = table === 'users' ? ['id'] : columnsOf(table).filter(column => OWNER_COLUMN.test(column))
+    const owners = table === 'users' ? ['id'] : columnsOf(table).filter(column => OWNER_COLUMN.test(column) && !AUTHOR_ONLY[table]?.includes(column))
     for (const column of owners) {
       for (const row of db.all<Record<string, unknown>>(`SELECT * FROM "${table}" WHERE "${column}" = ? ORDER BY rowid`, userId))
         rows.push({ table, row: JSON.stringify(row) })

@@ -1,5 +1,5 @@
 import { createTestKit, currentTestKit } from '@kit/testing'
-import { footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
+import { draftAttachmentAddresses, draftCardOf, footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
 
 let testKit: ReturnType<typeof createTestKit>
 beforeEach(() => {
@@ -106,5 +106,37 @@ describe('the stored own record', () => {
   it('reads nothing stored as no own record', () => {
     expect(readStoredUserInfo()).toEqual({})
     expect(readOwnUserInfo()).toBeNull()
+  })
+})
+
+describe('draft records', () => {
+  const twelve = Array.from({ length: 12 }, (_, i) => `https://q.test/uploads/${i}.png`)
+
+  it.each([
+    ['nothing', undefined, []],
+    ['null', null, []],
+    ['JSON text of an object whose photos list holds a and b', JSON.stringify({ photos: ['a', 'b'] }), ['a', 'b']],
+    ['the plain text of a, b and a again, joined by commas', 'a, b ,a', ['a', 'b']],
+    ['the list [{url: a}, b]', [{ url: 'a' }, 'b'], ['a', 'b']],
+    ['the object {image: a}', { image: 'a' }, ['a']],
+    ['the object {photo: a, url: b}: the first of url, photo, image, imageUrl', { photo: 'a', url: 'b' }, ['b']],
+    ['an object whose url is not text but whose imageUrl is', { url: 5, imageUrl: 'c' }, ['c']],
+    ['an object with nothing usable', { name: 'a' }, []],
+    ['twelve addresses', twelve, twelve.slice(0, 9)],
+    ['twelve addresses as JSON text of a list', JSON.stringify(twelve), twelve.slice(0, 9)],
+    ['blank text', '   ', []],
+    ['one address with blanks around it', '  https://q.test/a.png ', ['https://q.test/a.png']],
+    ['text in braces that is not JSON, read as plain text', '{a,b}', ['{a', 'b}']],
+    ['blank pieces and blank list entries', ['', ' ', 'a', ',b,'], ['a', 'b']],
+  ])('attachment: %s', (_name, value, expected) => {
+    expect(draftAttachmentAddresses(value)).toEqual(expected)
+  })
+
+  it.each([
+    [{ id: 7, letterType: 1, receiverName: '海盐', receiverProfilePhoto: 'https://q.test/a.png', content: '见字如面', updateTime: '2024-05-01 10:00:00' }, { id: 7, letterType: 1, receiverName: '海盐', receiverProfilePhoto: 'https://q.test/a.png', content: '见字如面', updateTime: '2024-05-01 10:00:00' }],
+    [{ id: ' 12 ', letterType: '3' }, { id: '12', letterType: 3, receiverName: '', receiverProfilePhoto: '', content: '', updateTime: '' }],
+    [null, { id: '', letterType: 0, receiverName: '', receiverProfilePhoto: '', content: '', updateTime: '' }],
+  ])('card of %o', (record, expected) => {
+    expect(draftCardOf(record)).toEqual(expected)
   })
 })

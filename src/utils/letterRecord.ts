@@ -231,3 +231,70 @@ export function markFootprintsViewed(time: unknown): void {
 export function footprintKey(): string {
   return `lastViewedFootprintTime:${sessionValue('userId') || 'guest'}`
 }
+
+/* ---------- drafts ---------- */
+
+/** What the drafts box shows of a draft. */
+export interface DraftCard {
+  /** The draft's id as the server wrote it: the list key, the writing page's `draftId`, the deletion's `letterId`. */
+  id: string | number
+  letterType: number
+  receiverName: string
+  receiverProfilePhoto: string
+  content: string
+  updateTime: string | number
+}
+
+export function draftCardOf(record: unknown): DraftCard {
+  const id = field(record, 'id')
+  const updateTime = field(record, 'updateTime')
+  return {
+    id: typeof id === 'number' && Number.isFinite(id) ? id : toText(id).trim(),
+    letterType: letterTypeOf(record),
+    receiverName: readText(record, 'receiverName'),
+    receiverProfilePhoto: readText(record, 'receiverProfilePhoto'),
+    content: readText(record, 'content'),
+    updateTime: typeof updateTime === 'number' ? updateTime : toText(updateTime),
+  }
+}
+
+/** The most photos a letter carries. */
+const DRAFT_PHOTOS_MAX = 9
+
+const NOT_JSON = Symbol('not JSON')
+
+function plainAddresses(text: string): string[] {
+  return text.split(',').map(piece => piece.trim()).filter(Boolean)
+}
+
+function attachmentAddresses(value: unknown): string[] {
+  if (value === undefined || value === null)
+    return []
+  if (Array.isArray(value))
+    return value.flatMap(attachmentAddresses)
+  if (typeof value === 'string') {
+    const text = value.trim()
+    if ((text.startsWith('{') && text.endsWith('}')) || (text.startsWith('[') && text.endsWith(']'))) {
+      const parsed = parseJson(text, NOT_JSON)
+      if (parsed !== NOT_JSON)
+        return attachmentAddresses(parsed)
+    }
+    return plainAddresses(text)
+  }
+  if (isRecord(value)) {
+    if (Array.isArray(value.photos))
+      return value.photos.flatMap(attachmentAddresses)
+    const single = ['url', 'photo', 'image', 'imageUrl'].map(key => value[key]).find(item => typeof item === 'string')
+    return typeof single === 'string' ? plainAddresses(single) : []
+  }
+  return []
+}
+
+/**
+ * The photo addresses of a draft's attachment, stored as a list, JSON text, comma-separated text
+ * or an object with `photos` (or one `url`, `photo`, `image`, `imageUrl`): each address once, in
+ * order, at most nine.
+ */
+export function draftAttachmentAddresses(value: unknown): string[] {
+  return [...new Set(attachmentAddresses(value))].slice(0, DRAFT_PHOTOS_MAX)
+}

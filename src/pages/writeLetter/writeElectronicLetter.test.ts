@@ -238,3 +238,111 @@ describe('the first-visit guide', () => {
     expect(kit.storage.get('has_shown_write_electronic_letter_guide_v1_5')).toBe('1')
   })
 })
+
+describe('drafts', () => {
+  const SAVE = 'POST /api/letter/draft/save'
+  const UPDATE = 'POST /api/letter/draft/update'
+  const DETAIL = 'POST /api/letter/draft/detail'
+  const UPLOAD = '/api/files/upload'
+  const picture = () => new Blob(['x'], { type: 'image/png' })
+  const toPal = { fromHomepage: 'true', receiverId: '42', receiverName: encodeURIComponent('山茶') }
+  const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
+  const bodyOf = (path: string, index = 0) => calls(path)[index]!.data as Record<string, unknown>
+  const photosOf = (body: Record<string, unknown>) => (JSON.parse(body.attachment as string) as { photos: string[] }).photos
+  let uploads = 0
+
+  beforeEach(() => {
+    uploads = 0
+    kit.storage.set('userInfo', JSON.stringify({ id: 5 }))
+    testKit.http.respond(UPLOAD, () => ({ data: { code: 200, data: { fileUrl: `https://q.test/uploads/new-${++uploads}.png` } } }))
+  })
+
+  it('checks the text before the recipient, the reverse of packaging', async () => {
+    const page = await open()
+    await page.tool('save')
+    expect(page.toast()).toBe('信件内容不能为空')
+    await page.type('见字如面')
+    await page.tool('save')
+    expect(page.toast()).toBe('请选择收信人')
+    expect(calls('/api/letter/draft/save')).toEqual([])
+  })
+
+  it('a first save uploads the photo with type 4 and stores a new draft; the second updates it and uploads nothing', async () => {
+    testKit.http.respond(SAVE, { data: { code: 200, data: { id: 61 } } })
+    testKit.http.respond(UPDATE, { data: { code: 200, data: 61 } })
+    const page = await open(toPal)
+    await page.type('见字如面')
+    testKit.media.pick([picture()])
+    await page.tool('image')
+    await page.tool('save')
+    expect(page.toast()).toBe('草稿已保存')
+    expect(calls(UPLOAD).map(call => call.query)).toEqual([{ type: '4' }])
+    expect(bodyOf('/api/letter/draft/save')).toEqual({ senderId: 5, letterType: 1, userId: 5, receiverId: '42', content: '见字如面', letterPaperId: null, attachment: JSON.stringify({ photos: ['https://q.test/uploads/new-1.png'] }) })
+    await page.tool('save')
+    expect(bodyOf('/api/letter/draft/update')).toMatchObject({ id: '61', attachment: JSON.stringify({ photos: ['https://q.test/uploads/new-1.png'] }) })
+    expect(calls('/api/letter/draft/save')).toHaveLength(1)
+    expect(calls(UPLOAD)).toHaveLength(1)
+  })
+
+  it('opened with draftId, loads the draft over initialContent and updates it; only the new local photo is uploaded, all listed in order', async () => {
+    testKit.http.respond(DETAIL, { data: { code: 200, data: {
+      content: '上次写到这里',
+      receiverId: 42,
+      receiverName: '山茶',
+      receiverProfilePhoto: '',
+      replyToId: 9,
+      attachment: JSON.stringify({ photos: ['https://q.test/uploads/a.png', 'https://q.test/uploads/b.png'] }),
+      letterPaperId: 3,
+    } } })
+    testKit.http.respond(UPDATE, { data: { code: 200, data: 31 } })
+    const page = await open({ draftId: '31', initialContent: encodeURIComponent('来自链接') })
+    expect(bodyOf('/api/letter/draft/detail')).toEqual({ letterId: '31', userId: '5' })
+    expect(page.editor()).toBe('上次写到这里')
+    expect(page.find('write-recipient-name')!.textContent).toBe('山茶')
+    expect(page.all('write-photo')).toHaveLength(2)
+    testKit.media.pick([picture()])
+    await page.tool('image')
+    await page.tool('save')
+    const body = bodyOf('/api/letter/draft/update')
+    expect(body).toMatchObject({ id: '31', receiverId: 42, replyToLetterId: 9, letterPaperId: null })
+    expect(photosOf(body)).toEqual(['https://q.test/uploads/a.png', 'https://q.test/uploads/b.png', 'https://q.test/uploads/new-1.png'])
+    expect(calls(UPLOAD)).toHaveLength(1)
+    expect(calls('/api/letter/draft/save')).toEqual([])
+  })
+
+  it.each([
+    [{ code: 500, success: true }, '草稿已保存'],
+    [{ code: 500, message: '草稿太多了' }, '草稿太多了'],
+    [{ code: 500 }, '保存失败，请重试'],
+  ])('the answer %o shows "%s"', async (answer, text) => {
+    testKit.http.respond(SAVE, { data: answer })
+    const page = await open(toPal)
+    await page.type('见字如面')
+    await page.tool('save')
+    expect(page.toast()).toBe(text)
+    expect(page.find('custom-loading')).toBeNull()
+  })
+
+  it('a failed upload saves nothing and leaves the photos as they were', async () => {
+    testKit.http.respond(UPLOAD, { data: { code: 400, message: '图片太大' } })
+    const page = await open(toPal)
+    await page.type('见字如面')
+    testKit.media.pick([picture(), picture()])
+    await page.tool('image')
+    const before = page.all('write-photo').map(photo => photo.innerHTML)
+    await page.tool('save')
+    expect(page.toast()).toBe('图片太大')
+    expect(calls('/api/letter/draft/save')).toEqual([])
+    expect(page.all('write-photo').map(photo => photo.innerHTML)).toEqual(before)
+    expect(page.find('custom-loading')).toBeNull()
+  })
+
+  it('a failed load leaves the page to its query', async () => {
+    testKit.http.fail(DETAIL, 'request:fail network error')
+    const page = await open({ ...toPal, draftId: '31', initialContent: encodeURIComponent('来自链接') })
+    expect(page.toast()).toBe('加载草稿失败')
+    expect(page.editor()).toBe('来自链接')
+    expect(page.find('write-recipient-name')!.textContent).toBe('山茶')
+    expect(page.find('custom-loading')).toBeNull()
+  })
+})
