@@ -246,6 +246,64 @@ describe('letter.sendLetter', () => {
   })
 })
 
+describe('sending a postcard', () => {
+  let price: number
+  let drawing: string
+  const themeUrl = (id: number) => `${app.settings.publicUrl.replace(/\/+$/, '')}/catalogue/postcard_theme/${id}.svg`
+  /** A postcard body as its packing page builds it: no words, [cover, drawing], no printing. */
+  function postcardBody(cover: string, overrides: Record<string, unknown> = {}) {
+    const photos = [cover, drawing]
+    const base = letterBody(price, { letterType: 3, letterPaperId: undefined, printingId: null, attachment: JSON.stringify({ photos }) }, '')
+    const content = JSON.parse(base.content)
+    content.letterInfo.letterType = 3
+    content.attachment = { photos }
+    return { ...base, content: JSON.stringify(content), ...overrides }
+  }
+
+  beforeEach(async () => {
+    price = Math.round((await quote({ letterType: 3 })).data.totalPostage)
+    drawing = (await storeUpload(app.db, app.settings, { userId: me.id, type: 1, bytes: PNG, media: { kind: 'image', mime: 'image/png', ext: 'png' } })).fileUrl
+  })
+
+  it('sends a theme cover by its address and the drawing as an upload, at the postcard postage', async () => {
+    const body = (await send(postcardBody(themeUrl(1)))).json()
+    expect(body.code).toBe(200)
+    expect(body.data).toMatchObject({ letterType: 3, coverType: 'theme', postcardCover: themeUrl(1), canvasImage: drawing })
+    expect(featherBalance(app.db, me.id)).toBe(100 - price)
+    expect(units(1, 1)).toBe(1)
+  })
+
+  it('takes a photo cover that is the sender\'s upload, and an empty cover', async () => {
+    const photo = (await storeUpload(app.db, app.settings, { userId: me.id, type: 1, bytes: PNG, media: { kind: 'image', mime: 'image/png', ext: 'png' } })).fileUrl
+    const withPhoto = (await send(postcardBody(photo))).json()
+    expect(withPhoto.data).toMatchObject({ coverType: 'photo', postcardCover: photo, canvasImage: drawing })
+    const bare = (await send(postcardBody('', { usedStamps: [{ stampId: 3, stampCount: 1 }] }))).json()
+    expect(bare.code).toBe(200)
+    expect(bare.data.canvasImage).toBe(drawing)
+  })
+
+  it.each([
+    ['a cover from elsewhere', () => ({ attachment: JSON.stringify({ photos: ['https://example.com/a.png', drawing] }) }), '图片附件无效，请重新上传'],
+    ['no drawing', () => ({ attachment: JSON.stringify({ photos: [themeUrl(1), ''] }) }), '图片附件无效，请重新上传'],
+    ['only one picture', () => ({ attachment: JSON.stringify({ photos: [drawing] }) }), '附件格式不正确'],
+    ['a printing', () => ({ printingId: 4 }), '明信片不使用信纸或印刷'],
+    ['a capsule stamp', () => ({ usedStamps: [{ stampId: 9, stampCount: 1 }] }), '这枚邮票不能用于寄信'],
+    ['words on the card', () => ({ content: JSON.stringify({ text: { content: '你好' }, letterInfo: { requiredTokens: price } }) }), '明信片没有文字内容'],
+  ] as Array<[string, () => Record<string, unknown>, string]>)('refuses %s and spends nothing', async (_name, overrides, message) => {
+    const body = (await send(postcardBody(themeUrl(1), overrides()))).json()
+    expect(body).toMatchObject({ success: false, message })
+    expect(letters()).toHaveLength(0)
+    expect(featherBalance(app.db, me.id)).toBe(100)
+  })
+
+  it('answers a repeated send id with the first postcard', async () => {
+    const once = postcardBody(themeUrl(1))
+    const first = (await send(once)).json()
+    expect((await send(once)).json().data.id).toBe(first.data.id)
+    expect(letters()).toHaveLength(1)
+  })
+})
+
 describe('sealing a time capsule', () => {
   const YEAR_DAYS_MS = 365 * 24 * 3600_000
 

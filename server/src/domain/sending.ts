@@ -151,17 +151,49 @@ function readAttachment(db: Db, ctx: SendContext, value: unknown, capsule: boole
   return { photos: refs, audio, mood }
 }
 
+/** A seeded postcard theme's picture address, as its catalogue id. */
+function seededTheme(db: Db, ctx: SendContext, address: unknown): number | null {
+  if (typeof address !== 'string')
+    return null
+  for (const row of catalogueIndex(db).values()) {
+    if (row.kind === 'postcard_theme' && catalogueUrl(ctx.publicUrl, 'postcard_theme', row.id) === address.trim())
+      return row.id
+  }
+  return null
+}
+
+/** A postcard's two pictures, [cover, drawing]: the cover may be empty, the drawing may not. */
+function readPostcardSides(db: Db, ctx: SendContext, value: unknown): { cover: MediaRef | null, back: MediaRef } {
+  const attachment = readJson(value)
+  const photos = isObject(attachment) ? attachment.photos : undefined
+  if (!Array.isArray(photos) || photos.length !== 2)
+    refuse(400, '附件格式不正确', 'The attachment is not readable')
+  const side = (address: unknown): MediaRef | null => {
+    const upload = ownUpload(db, ctx, address, 'image')
+    if (upload !== null)
+      return { upload }
+    const theme = seededTheme(db, ctx, address)
+    return theme === null ? null : { theme }
+  }
+  const cover = photos[0] === '' ? null : side(photos[0])
+  const back = side(photos[1])
+  if ((photos[0] !== '' && cover === null) || back === null)
+    refuse(400, '图片附件无效，请重新上传', 'A picture is not one of your uploads, please upload it again')
+  return { cover, back }
+}
+
 interface LetterDocument {
   text: string
   fontFamily: string
   requiredTokens: number | null
 }
 
-function readDocument(content: unknown): LetterDocument {
+/** The letter's document; a postcard's has no words (its back is the drawing). */
+function readDocument(content: unknown, wordless = false): LetterDocument {
   const document = readJson(content)
   const text = isObject(document) && isObject(document.text) ? document.text : null
-  if (!text || typeof text.content !== 'string' || text.content === '')
-    refuse(400, '信件内容不能为空', 'Letter content cannot be empty')
+  if (!text || typeof text.content !== 'string' || (wordless ? text.content !== '' : text.content === ''))
+    refuse(400, wordless ? '明信片没有文字内容' : '信件内容不能为空', wordless ? 'A postcard carries no text' : 'Letter content cannot be empty')
   const info = isObject(document) && isObject(document.letterInfo) ? document.letterInfo : {}
   const tokens = Number(info.requiredTokens ?? 0)
   return {
@@ -219,9 +251,10 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
     }
 
     const letterType = integer(body.letterType)
-    if (letterType !== 1 && letterType !== 4)
+    if (letterType !== 1 && letterType !== 3 && letterType !== 4)
       refuse(400, '暂不支持该类型的信件', 'This kind of letter cannot be sent here')
     const capsule = letterType === 4
+    const postcard = letterType === 3
 
     const receiverId = integer(body.receiverId)
     if (receiverId === null)
@@ -238,7 +271,7 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
     if (Number(body.isPublic ?? 0) === 1)
       refuse(400, '暂不支持回复公开信', 'Answering a public letter is not available yet')
 
-    const document = readDocument(body.content)
+    const document = readDocument(body.content, postcard)
     const stamps = readStamps(body.usedStamps)
     const stampType = capsule ? ASSET_TYPES.capsuleStamp : ASSET_TYPES.stamp
     const catalogue = catalogueIndex(db)
@@ -258,7 +291,10 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
         refuse(400, '信纸不可用，请重新选择', 'This letter paper is not yours, please choose again')
     }
 
-    const attachment = readAttachment(db, ctx, body.attachment, capsule)
+    if (postcard && (!absent(body.printingId) || paperId !== null))
+      refuse(400, '明信片不使用信纸或印刷', 'A postcard has no paper or printing')
+    const sides = postcard ? readPostcardSides(db, ctx, body.attachment) : null
+    const attachment = postcard ? { photos: [], audio: null, mood: '' } : readAttachment(db, ctx, body.attachment, capsule)
     const music = musicId(db, ctx, body.backgroundMusic)
     assertNoServices(body.valueAddedServices)
     const replyTo = replyTarget(db, ctx.senderId, body.replyToLetterId)
@@ -279,7 +315,7 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
       km = receiverId === ctx.senderId ? 0 : distanceBetween(db, ctx.senderId, receiverId)
     }
     else {
-      const quote = quoteLetter(db, { senderId: ctx.senderId, receiverId, letterType: 1, wordCount: document.text.length, speed: ctx.deliverySpeed, lang: ctx.lang })
+      const quote = quoteLetter(db, { senderId: ctx.senderId, receiverId, letterType: postcard ? 3 : 1, wordCount: document.text.length, speed: ctx.deliverySpeed, lang: ctx.lang })
       price = postageFeathers(quote.postage)
       if (document.requiredTokens !== price)
         refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
@@ -300,6 +336,8 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
       musicId: music,
       stamps,
       photos: attachment.photos,
+      postcardCover: sides?.cover ?? null,
+      postcardBack: sides?.back ?? null,
       distanceKm: km,
       sentAt: ctx.now,
       arrivesAt,
