@@ -127,13 +127,28 @@ type Step = { kind: 'clearRect', args: [number, number, number, number] }
   | { kind: 'drawImage', source: string, args: number[] }
   | { kind: 'call', name: string, args: unknown[] }
 
+/** The older context's `set…` commands, each setting one property of the 2D context. */
+const STYLE_SETTERS: Record<string, (context: CanvasRenderingContext2D, value: unknown) => void> = {
+  setStrokeStyle: (c, v) => void (c.strokeStyle = String(v)),
+  setFillStyle: (c, v) => void (c.fillStyle = String(v)),
+  setLineWidth: (c, v) => void (c.lineWidth = Number(v)),
+  setLineCap: (c, v) => void (c.lineCap = String(v) as CanvasLineCap),
+  setLineJoin: (c, v) => void (c.lineJoin = String(v) as CanvasLineJoin),
+  setFontSize: (c, v) => void (c.font = `${Number(v)}px sans-serif`),
+  setTextAlign: (c, v) => void (c.textAlign = String(v) as CanvasTextAlign),
+  setTextBaseline: (c, v) => void (c.textBaseline = String(v) as CanvasTextBaseline),
+  setGlobalAlpha: (c, v) => void (c.globalAlpha = Number(v)),
+}
+
+export type StyleCommand = 'setStrokeStyle' | 'setFillStyle' | 'setLineWidth' | 'setLineCap' | 'setLineJoin' | 'setFontSize' | 'setTextAlign' | 'setTextBaseline' | 'setGlobalAlpha'
+
 /** The older drawing context: steps queue up until `draw` runs them on the canvas. */
 export interface KitDrawingContext {
   clearRect: (x: number, y: number, width: number, height: number) => void
   /** Draws a picture by its address or app path at (x, y), stretched to width × height when given. */
   drawImage: (source: string, x: number, y: number, width?: number, height?: number) => void
   /** Any other method of the 2D context, queued with its arguments. */
-  call: (name: keyof CanvasRenderingContext2D, ...args: unknown[]) => void
+  call: (name: keyof CanvasRenderingContext2D | StyleCommand, ...args: unknown[]) => void
   /**
    * Runs the queued steps; `reserve` false (the default) starts from an empty canvas. Answers
    * once every picture has loaded and been drawn; a picture that fails to load fails the draw.
@@ -173,6 +188,8 @@ function createContext(canvasId: string, scope?: LayoutScope): KitDrawingContext
           context.clearRect(...step.args)
         else if (step.kind === 'drawImage')
           (context.drawImage as (...args: unknown[]) => void)(pictures[index], ...step.args)
+        else if (step.name in STYLE_SETTERS)
+          STYLE_SETTERS[step.name]!(context, step.args[0])
         else
           (context[step.name as keyof CanvasRenderingContext2D] as unknown as (...args: unknown[]) => void).call(context, ...step.args)
       })

@@ -46,6 +46,8 @@ export interface KitFiles {
   saveFile: (options: { tempFilePath: string } & Callbacks<SaveFileResult>) => Promise<SaveFileResult>
   getSavedFileList: (options?: Callbacks<SavedFileListResult>) => Promise<SavedFileListResult>
   removeSavedFile: (options: { filePath: string } & Callbacks<{ errMsg: string }>) => Promise<{ errMsg: string }>
+  /** Lets a temporary file go at once (true when there was one); its path stops working. */
+  removeTempFile: (path: string) => boolean
   /** Size of a temporary or saved file; fails when there is no such file. */
   getFileInfo: (options: { filePath: string } & Callbacks<FileInfoResult>) => Promise<FileInfoResult>
   /** The absolute path of a file: "_doc/<name>" becomes its saved path, other paths stay. */
@@ -320,6 +322,7 @@ export const files: KitFiles = {
   saveFile,
   getSavedFileList,
   removeSavedFile,
+  removeTempFile,
   getFileInfo,
   getLocalPath: localPath,
   readFile: path => readAnyFile('readFile', path),

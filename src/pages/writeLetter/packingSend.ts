@@ -20,6 +20,8 @@ const HERE = 'src/pages/writeLetter/packingSend.ts'
 export interface PackingState {
   letter: Record<string, unknown> | null
   capsule: boolean
+  /** A postcard: no words, its cover and drawn back as the attachment. */
+  postcard?: boolean
   deliveryInfo: { from: string, to: string, estimatedTime: string, price: number }
   totalPrice: number
   targetArrivalTime: number | null
@@ -166,6 +168,46 @@ async function capsuleBody(state: PackingState, t: (key: string) => string, stam
   })
 }
 
+async function postcardBody(state: PackingState, t: (key: string) => string, stampsData: ReturnType<typeof groupStamps>): Promise<Record<string, unknown>> {
+  const draft = state.letter ?? {}
+  const cover = readText(draft, 'postcardCover').trim()
+  const drawing = readText(draft, 'canvasImage').trim()
+  // A theme cover is the catalogue's own picture: it travels by its address, never uploaded.
+  const themeCover = readText(draft, 'coverType') === 'theme'
+  const [coverUrl, drawingUrl] = await Promise.all([
+    cover === '' ? '' : themeCover ? cover : uploadAll([cover], 1, false).then(([url]) => url ?? ''),
+    drawing === '' ? '' : uploadAll([drawing], 1, false).then(([url]) => url ?? ''),
+  ])
+  const attachment = { photos: [coverUrl, drawingUrl] }
+  const contentJson = buildLetterContentJson({
+    t,
+    letterType: 3,
+    userInfo: state.userInfo,
+    recipient: draft.recipient,
+    deliveryInfo: state.deliveryInfo,
+    totalPrice: state.totalPrice,
+    letterData: draft,
+    stampsData,
+    paperId: null,
+    backgroundMusicUrl: '',
+    musicService: { enabled: false, selectedMusic: null },
+    musicOptions: state.musicList,
+    attachment,
+    valueAddedServicesContent: { fastDelivery: 0, photoService: 0 },
+  })
+  return buildSendLetterRequest({
+    contentJson,
+    userInfo: state.userInfo,
+    recipient: draft.recipient,
+    letterType: 3,
+    stampsData,
+    printingId: null,
+    attachment: JSON.stringify(attachment),
+    backgroundMusicUrl: '',
+    valueAddedServicesRequest: { speedup: 0, addFlower: 0 },
+  })
+}
+
 export function usePackingSend(deps: PackingSendDeps) {
   const status = ref<SendStatus>('idle')
   const errorMessage = ref('')
@@ -189,7 +231,9 @@ export function usePackingSend(deps: PackingSendDeps) {
     const text = letterText(state.letter)
     const photoCount = state.capsule ? (Array.isArray(state.letter?.photoPaths) ? state.letter.photoPaths.length : 0) : state.photos.length
     try {
-      const body = state.capsule ? await capsuleBody(state, deps.t, stampsData) : await letterBody(state, deps.t, stampsData)
+      const body = state.postcard
+        ? await postcardBody(state, deps.t, stampsData)
+        : state.capsule ? await capsuleBody(state, deps.t, stampsData) : await letterBody(state, deps.t, stampsData)
       body.clientSendId = state.clientSendId
       const answer = await apiServices.letter.sendLetter(body)
       if (!isOk(answer))
@@ -230,6 +274,13 @@ export function usePackingSend(deps: PackingSendDeps) {
       if (reason)
         deps.track('send_letter_failed', { page_type: 'packing_electronic_letter', reason, content_length: text.length })
       return false
+    }
+    if (state.postcard) {
+      if (!hasRecipient(state.letter))
+        return fail(deps.t('writeLetter.recipientRequired'), 'missing_recipient')
+      if (state.stamps.length === 0)
+        return fail(deps.t('writeLetter.packaging.selectStamps'), 'missing_stamps')
+      return true
     }
     if (text === '')
       return fail(deps.t('writeLetter.contentRequired'), 'empty_content')
