@@ -123,3 +123,54 @@ describe('sending a packed letter', () => {
     expect(JSON.parse(body!.content).letterInfo.requiredTokens).toBe(20)
   })
 })
+
+describe('sending a postcard', () => {
+  const THEME = 'https://host/catalogue/postcard_theme/7.svg'
+  const postcard = (draft: Record<string, unknown>): Partial<PackingState> => ({
+    postcard: true,
+    letter: { content: '', recipient: { id: 2, name: 'Léa' }, canvasImage: putTempFile(new Blob(['d'], { type: 'image/png' }), 'png'), ...draft },
+  })
+
+  it('sends a theme cover by its address and uploads only the drawing', async () => {
+    currentTestKit().http.respond(UPLOAD, { data: { code: 200, data: { fileUrl: 'https://host/uploads/back.png' } } })
+    currentTestKit().http.respond(SEND, { data: { code: 200 } })
+    const { send } = setup(() => state(postcard({ coverType: 'theme', postcardCover: THEME })))
+    send.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    const uploads = currentTestKit().http.calls.filter(call => call.kind === 'upload')
+    expect(uploads).toHaveLength(1)
+    const [body] = bodies()
+    expect(body).toMatchObject({ letterType: 3, printingId: null, attachment: JSON.stringify({ photos: [THEME, 'https://host/uploads/back.png'] }), valueAddedServices: { speedup: 0, addFlower: 0 } })
+    expect('letterPaperId' in body!).toBe(false)
+    const content = JSON.parse(body!.content)
+    expect(content).toMatchObject({ letterInfo: { letterType: 3 }, text: { content: '', wordCount: 0 }, paper: { paperId: null }, valueAddedServices: { fastDelivery: 0, photoService: 0 }, attachment: { photos: [THEME, 'https://host/uploads/back.png'] } })
+  })
+
+  it('uploads a photo cover too, and a gone photo fails the send with the upload text', async () => {
+    currentTestKit().http.respond(UPLOAD, { data: { code: 200, data: { fileUrl: 'https://host/uploads/x.png' } } })
+    currentTestKit().http.respond(SEND, { data: { code: 200 } })
+    const photo = putTempFile(new Blob(['p'], { type: 'image/jpeg' }), 'jpg')
+    const first = setup(() => state(postcard({ coverType: 'photo', postcardCover: photo })))
+    first.send.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(currentTestKit().http.calls.filter(call => call.kind === 'upload')).toHaveLength(2)
+
+    const gone = setup(() => state(postcard({ coverType: 'photo', postcardCover: 'qofile://temp/gone-after-reload.jpg' })))
+    gone.send.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(gone.send.status.value).toBe('error')
+    expect(gone.send.errorMessage.value).toBe('图片上传失败，请重试')
+    expect(bodies()).toHaveLength(1)
+  })
+
+  it.each([
+    ['no recipient', { letter: { content: '' } }, 'writeLetter.recipientRequired'],
+    ['no stamps', { stamps: [] }, 'writeLetter.packaging.selectStamps'],
+  ] as Array<[string, Partial<PackingState>, string]>)('refuses %s, never asking for text', (_name, overrides, warning) => {
+    const { send, warnings } = setup(() => state({ ...postcard({}), ...overrides, postcard: true }))
+    send.tap()
+    expect(warnings).toEqual([warning])
+    expect(bodies()).toHaveLength(0)
+  })
+})
