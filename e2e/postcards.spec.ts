@@ -94,6 +94,49 @@ test.describe('writing and sending a postcard', () => {
     expect(sent).toMatchObject({ letterType: 3, postcardCover: themeAddress, canvasImage: expect.stringMatching(/\/uploads\/.+\.png$/) })
   })
 
+  test('a photo cover from the file chooser is uploaded with the drawing', async ({ page }) => {
+    const me = await signInNewAccount(page, { penName: '晚风' })
+    const friend = await receiver(page, 'Mia')
+    await openWriting(page, me, friend)
+    const dataUrl = await page.evaluate(() => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 40
+      canvas.height = 30
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#5a8cc8'
+      context.fillRect(0, 0, 40, 30)
+      return canvas.toDataURL('image/png')
+    })
+    await page.getByTestId('postcard-cover-placeholder').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByTestId('cover-photo').click()
+    await (await chooser).setFiles([{ name: 'lake.png', mimeType: 'image/png', buffer: Buffer.from(dataUrl.split(',')[1]!, 'base64') }])
+    await expect(page.getByTestId('postcard-cover')).toBeVisible()
+
+    await page.getByTestId('postcard-flip').click()
+    await page.getByTestId('postcard-drawing').click()
+    await page.waitForTimeout(200)
+    await stroke(page, [20, 20, 150, 60])
+    await page.getByTestId('composer-submit').click()
+    await page.getByTestId('write-package').click()
+    await expect(page.getByTestId('custom-loading')).toBeHidden()
+    await expect(page.getByTestId('receipt-ticket')).toContainText('自定义')
+    await page.getByTestId('postcard-stamps').click()
+    await page.getByTestId('stamp-selector').locator('[data-testid="stamp-slide"][data-active="true"]').getByTestId('stamp-plus').click()
+    await page.getByTestId('stamp-confirm').click()
+
+    const uploads: string[] = []
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/upload'))
+        uploads.push(request.url())
+    })
+    const answer = page.waitForResponse(response => response.url().endsWith('/api/letter/send'))
+    await page.getByTestId('packing-send').click()
+    const sent = (await (await answer).json()).data
+    expect(uploads).toHaveLength(2)
+    expect(sent).toMatchObject({ letterType: 3, coverType: 'photo', postcardCover: expect.stringMatching(/\/uploads\//), canvasImage: expect.stringMatching(/\/uploads\/.+\.png$/) })
+  })
+
   test('packaging with nothing chosen asks only for a cover; leaving the composer keeps the old drawing', async ({ page }) => {
     const me = await signInNewAccount(page, { penName: '晚风' })
     const friend = await receiver(page, 'Tom')
