@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
+import { Buffer } from 'node:buffer'
 import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
 
 /* Writing a postcard: recipient, cover, the drawn back, then packing and sending it. */
