@@ -41,6 +41,28 @@ describe('canvas', () => {
     element.remove()
   })
 
+  it('runs the older set… commands as properties of the context, in order with the paths', async () => {
+    const testKit = currentTestKit()
+    placeCanvas('pad', 100, 100)
+    const context = kit.canvas.createContext('pad', document.body)
+    context.call('setStrokeStyle', '#ff4d4f')
+    context.call('setLineWidth', 8)
+    context.call('setLineCap', 'round')
+    context.call('setFontSize', 24)
+    context.call('moveTo', 0, 0)
+    context.call('quadraticCurveTo', 5, 5, 10, 0)
+    await context.draw(true)
+    const steps = testKit.canvas.calls.filter(call => call.canvas === 'pad').map(call => [call.method, ...call.args]).slice(1)
+    expect(steps).toEqual([
+      ['set strokeStyle', '#ff4d4f'],
+      ['set lineWidth', 8],
+      ['set lineCap', 'round'],
+      ['set font', '24px sans-serif'],
+      ['moveTo', 0, 0],
+      ['quadraticCurveTo', 5, 5, 10, 0],
+    ])
+  })
+
   it('fails a draw whose picture does not load, and an export of a missing canvas', async () => {
     const testKit = currentTestKit()
     const element = placeCanvas('other', 10, 10)
