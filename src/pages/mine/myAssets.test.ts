@@ -90,7 +90,7 @@ describe('the drawer', () => {
 
   it('appends the next page at the end of the grid, once for two end events, until a short page', async () => {
     serve({ 1: [records(1, 20), records(21, 5)] }, 20)
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const root = await open()
     await vi.advanceTimersByTimeAsync(30)
     await flushPromises()
@@ -158,7 +158,7 @@ describe('the drawer', () => {
 
   it('refreshes from the first pages, ignoring a second tap, and says how it went', async () => {
     serve({ 1: [records(1, 20), records(21, 3)] }, 20)
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const root = await open()
     await vi.advanceTimersByTimeAsync(30)
     await scrollToEnd(root)

@@ -113,7 +113,7 @@ describe('the order list', () => {
       const page = Number(call.query.page)
       return { ...answer([order(`P${page}`, 3)], page < 3), delay: 20 }
     })
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const root = await openList()
     await vi.advanceTimersByTimeAsync(30)
     await flushPromises()
