@@ -27,7 +27,7 @@ test.describe('orders and the drawer', () => {
     await expect(drawer.getByTestId('asset-count')).toHaveText(' x2')
     await expect(drawer.getByTestId('assets-tab-count')).toHaveText(['1', '0', '0'])
     await page.screenshot({ path: info.outputPath('drawer-new-account-light.png') })
-    await withKit(page, kit => kit.pages.navigateBack({ delta: 1 }))
+    await visiblePage(page).getByTestId('nav-back').click()
     await tab(page, 2).click()
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('50')
   })
@@ -74,7 +74,7 @@ test.describe('orders and the drawer', () => {
     await expect(list.getByTestId('order-card')).toHaveCount(3)
     await expect(list.getByTestId('order-no-more')).toHaveText('没有更多了')
 
-    await withKit(page, kit => kit.pages.navigateBack({ delta: 1 }))
+    await visiblePage(page).getByTestId('nav-back').click()
     await expect(visiblePage(page).getByTestId('hub-refund').getByTestId('hub-badge')).toHaveText('1')
     await expect(visiblePage(page).getByTestId('hub-pending').getByTestId('hub-badge')).toHaveCount(0)
     await page.screenshot({ path: info.outputPath('order-hub-light.png') })

@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
-<<<<<<< HEAD
-=======
 import { grantDailySupplies } from '../src/domain/grants'
 import { seedShop } from '../src/domain/shop'
->>>>>>> e043148 (Server: the order list (newest first, pages, status counts for the hub, lapsed orders shown as lapsed) and cancelling an own pending order; owned items carry their product, series and attributes under ownership ids from 100001, pages of 1 to 50 without overlap; a finished account's first read of the day brings two free stamps and, once, 50 welcome feathers (domain/grants.ts); /dev/assets for journeys)
 import { credit, featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 
