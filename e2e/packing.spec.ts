@@ -81,7 +81,8 @@ test.describe('packing and sending a letter', () => {
 
     await page.getByTestId('envelope-stamps').click()
     const selector = page.getByTestId('stamp-selector')
-    await expect(selector.getByTestId('stamp-slide')).toHaveCount(5)
+    // The seeded stamps 1, 2, 3, 5 and 8, and the day's two free ones (stamp 12).
+    await expect(selector.getByTestId('stamp-slide')).toHaveCount(6)
     await take(page, 3, 2)
     await take(page, 1, 1)
     await take(page, 1, 1)

@@ -3,6 +3,8 @@ import type { DevAccount } from './fixtures'
 import { expect, openApp, signInNewAccount, tab, test, visiblePage, waitForApp, withKit } from './fixtures'
 
 const auth = (account: DevAccount) => ({ authorization: `Bearer ${account.token}` })
+/** Every new account's first read of the day brings 50 welcome feathers and two free stamps (stamp 12). */
+const WELCOME = 50
 
 async function feathers(page: Page, account: DevAccount, amount: number): Promise<void> {
   const response = await page.request.post('/dev/feathers', { data: { amount }, headers: auth(account) })
@@ -37,7 +39,7 @@ test.describe('post office', () => {
     await feathers(page, account, 500)
     await openPostOffice(page)
     const shop = visiblePage(page)
-    await expect(shop.getByTestId('po-balance-value')).toHaveText('500')
+    await expect(shop.getByTestId('po-balance-value')).toHaveText('550')
     await expect(shop.getByTestId('featured-slide').first()).toBeVisible()
     await expect(shop.getByTestId('showcase-left').getByTestId('showcase-thumb')).toHaveCount(3)
     await expect(shop.getByTestId('showcase-right').getByTestId('showcase-thumb')).toHaveCount(2)
@@ -62,12 +64,12 @@ test.describe('post office', () => {
 
     await detail.getByTestId('gd-buy').click()
     const sheet = page.getByTestId('order-modal')
-    await expect(sheet.getByTestId('order-balance')).toContainText('500')
+    await expect(sheet.getByTestId('order-balance')).toContainText('550')
     await page.screenshot({ path: info.outputPath('order-sheet-light.png') })
     await sheet.getByTestId('order-pay').click()
     await expect(sheet.getByTestId('order-success')).toContainText('购买成功')
-    expect(await balanceOf(page, account)).toBe(500 - price)
-    expect(await owned(page, account, 1)).toEqual([{ assetId: 1, availableCount: 5 }])
+    expect(await balanceOf(page, account)).toBe(500 + WELCOME - price)
+    expect(await owned(page, account, 1)).toEqual([{ assetId: 1, availableCount: 5 }, { assetId: 12, availableCount: 2 }])
     await sheet.getByTestId('order-complete').click()
     await expect(sheet).toBeHidden()
   })
@@ -82,21 +84,22 @@ test.describe('post office', () => {
     await detail.getByTestId('gd-buy').click()
     await page.getByTestId('order-pay').click()
     await expect(page.getByTestId('order-success')).toBeVisible()
-    expect((await owned(page, account, 1)).map(item => item.assetId).sort((a, b) => a - b)).toEqual([18, 19, 20, 21, 22])
+    expect((await owned(page, account, 1)).map(item => item.assetId).sort((a, b) => a - b)).toEqual([12, 18, 19, 20, 21, 22])
   })
 
   test('too few feathers send nothing; a last unit bought first elsewhere is sold out and costs nothing', async ({ page }) => {
+    // The welcome feathers alone, short of the 60 that a legendary stamp costs.
     const account = await signInNewAccount(page, { seeded: false })
-    await feathers(page, account, 10)
     const orders: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/api/shop/orders'))
         orders.push(request.url())
     })
     await openApp(page, { account: true })
-    await openDetail(page, 'isSeries=false&contentId=1003')
+    await openDetail(page, 'isSeries=false&contentId=1008')
     await visiblePage(page).getByTestId('gd-buy').click()
     const sheet = page.getByTestId('order-modal')
+    await expect(sheet.getByTestId('order-balance')).toContainText(String(WELCOME))
     await expect(sheet.getByTestId('order-insufficient')).toBeVisible()
     await sheet.getByTestId('order-pay').click()
     await expect(sheet.getByText('羽毛余额不足').last()).toBeVisible()
@@ -104,7 +107,7 @@ test.describe('post office', () => {
     await sheet.getByTestId('order-close').click()
     await expect(sheet).toBeHidden()
 
-    await feathers(page, account, 490)
+    await feathers(page, account, 500 - WELCOME)
     const rival = await page.request.post('/dev/accounts', { data: { seeded: false } }).then(r => r.json()).then(b => b.data as DevAccount)
     await feathers(page, rival, 500)
     await page.request.post('/dev/products/3006/stock', { data: { stock: 1 }, headers: auth(account) })
@@ -122,7 +125,7 @@ test.describe('post office', () => {
   test('a seven-digit balance shows two commas, and each guide shows once', async ({ page }, info) => {
     const account = await signInNewAccount(page, { seeded: false, shopGuides: false })
     await feathers(page, account, 1_000_000)
-    await feathers(page, account, 234_567)
+    await feathers(page, account, 234_567 - WELCOME)
     await page.emulateMedia({ colorScheme: 'dark' })
     await openPostOffice(page)
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('1,234,567')

@@ -226,6 +226,11 @@ const shop = spawnSync('node', ['--import', 'tsx', 'scripts/shopBench.ts'], { st
 if (shop.status !== 0)
   process.exit(shop.status ?? 1)
 
+// The drawer's page of 5,000 owned items and the order list's 100 orders with their lines.
+const holdings = spawnSync('node', ['--import', 'tsx', 'scripts/ordersBench.ts'], { stdio: 'inherit' })
+if (holdings.status !== 0)
+  process.exit(holdings.status ?? 1)
+
 /* ---------- avatar builder and location picker, on a test build ---------- */
 
 const testDir = '.bench/test-dist'

@@ -37,7 +37,8 @@ function call(method: 'GET' | 'POST', url: string, options: { as?: SignedInUser 
 
 const status = async (as = me) => (await call('GET', '/api/checkin/status', { as, query: { userId: String(as.id) } })).json()
 const checkIn = (options: { as?: SignedInUser, lang?: string } = {}) => call('POST', '/api/checkin', { ...options, payload: { userId: (options.as ?? me).id } })
-const balance = async (as = me) => (await call('GET', '/api/user/assets/balance', { as, query: { userId: String(as.id) } })).json().data.availableBalance
+// A new account's first read of the day also brings its 50 welcome feathers: what check-ins earned is the rest.
+const balance = async (as = me) => (await call('GET', '/api/user/assets/balance', { as, query: { userId: String(as.id) } })).json().data.availableBalance - 50
 const stamps = async () => (await call('GET', '/api/user/assets/list/type', { query: { userId: String(me.id), assetType: '1' } })).json().data
 
 function checkedDays(body: { data: { monthlyCheckInStatus: { day: number, checkedIn: boolean }[] } }): number[] {
@@ -106,7 +107,7 @@ describe('checking in', () => {
     const answers = await Promise.all([checkIn(), checkIn()])
     expect(answers.map(res => res.json().success).sort()).toEqual([false, true])
     expect(await balance()).toBe(10)
-    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM wallet_ledger WHERE user_id = ?', me.id)?.n).toBe(1)
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM wallet_ledger WHERE user_id = ? AND reason = ?', me.id, 'checkin')?.n).toBe(1)
   })
 
   it('starts a new day at local midnight', async () => {
@@ -143,7 +144,8 @@ describe('checking in', () => {
     expect(rewards[7]).toEqual([{ assetType: 100, quantity: 10 }])
     expect(rewards[13]).toEqual(withStamp)
     expect(await balance()).toBe(140)
-    const owned = await stamps()
+    // Beside the day's two free stamps, which come with the read.
+    const owned = (await stamps()).filter((record: { productName: string }) => record.productName !== 'Letter from the Hills')
     expect(owned).toHaveLength(1)
     expect(owned[0]).toMatchObject({ assetType: 1, availableCount: 2, quantity: 2, productName: 'Morning Mist', rarity: 'common' })
     expect(owned[0].productImageUrl).toMatch(/\/catalogue\/stamp\/\d+\.svg$/)

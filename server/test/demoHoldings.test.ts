@@ -27,7 +27,8 @@ describe('demo holdings', () => {
     for (const list of lists)
       expect(list.length).toBeGreaterThan(0)
     const recent = lists[0].filter((item: { updateTime: string }) => Date.now() - new Date(item.updateTime.replace(' ', 'T')).getTime() < 72 * HOUR)
-    expect(recent).toHaveLength(1)
+    // The seeded new stamp, and the day's two free stamps that came with the first read.
+    expect(recent.map((item: { assetId: number }) => item.assetId)).toEqual([12, 8])
     const essays = (await app.inject({ method: 'POST', url: '/api/essay/list', payload: { userId: user.userId, pageNum: 1, pageSize: 20 }, headers: { authorization: `Bearer ${user.token}` } })).json().data
     expect(essays.length).toBeGreaterThan(0)
   })

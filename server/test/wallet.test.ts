@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
+import { grantDailySupplies } from '../src/domain/grants'
+import { seedShop } from '../src/domain/shop'
 import { credit, featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 
@@ -51,6 +53,9 @@ describe('credit', () => {
 describe('owned items', () => {
   beforeEach(() => {
     const now = Date.now()
+    // Today's free stamps are given already, so the lists hold the fixture alone.
+    grantDailySupplies(app.db, me.id, now)
+    app.db.run('DELETE FROM user_assets WHERE user_id = ?', me.id)
     for (let id = 1; id <= 5; id++)
       credit(app.db, me.id, [{ assetType: 1, assetId: id, quantity: id }], { reason: 'test', now: now + id })
     credit(app.db, me.id, [{ assetType: 2, assetId: 1, quantity: 1 }], { reason: 'test', now })
@@ -100,5 +105,80 @@ describe('owned items', () => {
     const other = signedInUser(app)
     const res = await list('/api/user/assets/list/type', { assetType: '1', userId: String(other.id) })
     expect(res.statusCode).toBe(403)
+  })
+})
+
+describe('the UserAsset record', () => {
+  beforeEach(() => {
+    seedCatalogue(app.db)
+    seedShop(app.db)
+    const now = Date.now()
+    grantDailySupplies(app.db, me.id, now)
+    app.db.run('DELETE FROM user_assets WHERE user_id = ?', me.id)
+  })
+
+  it('carries the item, its product and its series, with an ownership id of its own', async () => {
+    credit(app.db, me.id, [{ assetType: 1, assetId: 3, quantity: 5, productId: 1003 }], { reason: 'test', now: Date.now() })
+    const [record] = (await list('/api/user/assets/list/type', { assetType: '1' })).json().data
+    expect(record).toMatchObject({
+      assetType: 1,
+      assetId: 3,
+      productId: 1003,
+      productName: 'Lighthouse',
+      productDetailName: 'Lighthouse',
+      productDetailId: 1003,
+      productDetailCode: 'ST-003',
+      productDetailPrice: 20,
+      productDetailRarity: 'rare',
+      rarity: 'rare',
+      seriesId: 5002,
+      seriesName: '远方来信',
+      categoryId: 1,
+      availableCount: 5,
+      quantity: 5,
+    })
+    expect(record.id).toBeGreaterThanOrEqual(100001)
+    expect(JSON.parse(record.productDetailAttributes)).toMatchObject({ 面值: '1.20元' })
+    expect(record.productDetailDescription).toContain('海边灯塔')
+    for (const key of ['productImageUrl', 'productDetailImageUrl', 'imageUrl'])
+      expect(record[key]).toMatch(/\/catalogue\/stamp\/3\.svg$/)
+    for (const key of ['updateTime', 'createTime', 'getTime'])
+      expect(record[key]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  })
+
+  it('names the product of an item that came without one, and calls a paper common', async () => {
+    credit(app.db, me.id, [{ assetType: 2, assetId: 4, quantity: 1 }], { reason: 'checkin', now: Date.now() })
+    const answer = (await list('/api/user/assets/page', { assetType: '2', page: '1', size: '20' })).json()
+    expect(answer.data.records[0]).toMatchObject({ assetId: 4, productId: 2004, productDetailId: 2004, rarity: 'common', productDetailRarity: 'common', seriesId: 0, seriesName: '' })
+  })
+
+  it('keeps a used-up item listed at 0', async () => {
+    const response = await app.inject({ method: 'POST', url: '/dev/assets', payload: { assetType: 1, items: [{ assetId: 2, quantity: 0 }, { assetId: 5, quantity: 3 }] }, headers: me.headers })
+    expect(response.json().code).toBe(200)
+    const records = (await list('/api/user/assets/page', { assetType: '1', page: '1', size: '20' })).json().data.records
+    expect(records.map((r: { assetId: number, availableCount: number, quantity: number }) => [r.assetId, r.availableCount, r.quantity])).toEqual([[5, 3, 3], [2, 0, 1]])
+  })
+
+  it('pages items changed in the same millisecond without gaps or repeats', async () => {
+    const now = Date.now()
+    for (let id = 1; id <= 25; id++)
+      credit(app.db, me.id, [{ assetType: 1, assetId: id, quantity: 1 }], { reason: 'test', now })
+    const pages = await Promise.all([1, 2].map(async page => (await list('/api/user/assets/page', { assetType: '1', page: String(page), size: '20' })).json().data))
+    expect(pages.map(p => [p.records.length, p.total])).toEqual([[20, 25], [5, 25]])
+    const ids = pages.flatMap(p => p.records.map((r: { id: number }) => r.id))
+    expect(new Set(ids).size).toBe(25)
+    expect(ids).toEqual([...ids].sort((a, b) => b - a))
+  })
+
+  it.each([
+    ['blind boxes', { assetType: '4' }],
+    ['a size of 51', { assetType: '1', size: '51' }],
+    ['a size of 0', { assetType: '1', size: '0' }],
+  ])('refuses %s', async (_name, query) => {
+    expect((await list('/api/user/assets/page', query)).json()).toMatchObject({ code: 400, success: false })
+  })
+
+  it('refuses to credit a blind box', () => {
+    expect(() => credit(app.db, me.id, [{ assetType: 4, assetId: 1, quantity: 1 }], { reason: 'test', now: Date.now() })).toThrow()
   })
 })

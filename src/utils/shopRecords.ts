@@ -287,3 +287,90 @@ export function formatBalance(value: number, locale = 'zh-CN'): string {
     return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   }
 }
+
+/* ---------- orders ---------- */
+
+export interface OrderLine {
+  id: unknown
+  image: string
+  name: string
+  quantity: number
+  price: number
+  totalPrice: number
+}
+
+/** A `ShopOrder` as the order list shows it: the server's fields with its lines and their count. */
+export interface ShopOrder extends UnknownRecord {
+  id: unknown
+  orderNo: string
+  /** A date-time text or milliseconds; '' when the order has none. */
+  createTime: string | number
+  /** The status number; NaN for a value that is none, so it names no tab. */
+  status: number
+  products: OrderLine[]
+  productCount: number
+  totalAmount: number
+  cancelTime: string
+}
+
+function readOrderLine(line: UnknownRecord): OrderLine {
+  return {
+    id: field(line, 'id'),
+    image: readText(line, 'image').trim(),
+    name: readText(line, 'name'),
+    quantity: readCount(line, 'quantity'),
+    price: readCount(line, 'price'),
+    totalPrice: readCount(line, 'totalPrice'),
+  }
+}
+
+export function readShopOrder(order: UnknownRecord): ShopOrder {
+  const products = readList(order, 'products').filter(isRecord).map(readOrderLine)
+  const status = field(order, 'status')
+  const created = field(order, 'createTime')
+  return {
+    ...order,
+    id: field(order, 'id'),
+    orderNo: readText(order, 'orderNo'),
+    createTime: typeof created === 'number' && Number.isFinite(created) ? created : readText(order, 'createTime'),
+    status: status === undefined || toText(status).trim() === '' ? Number.NaN : Number(status),
+    products,
+    productCount: products.reduce((sum, line) => sum + line.quantity, 0),
+    totalAmount: readCount(order, 'totalAmount'),
+    cancelTime: readText(order, 'cancelTime'),
+  }
+}
+
+export interface OrderPage {
+  orders: ShopOrder[]
+  hasMore: boolean
+}
+
+/**
+ * The orders of an accepted list answer (`success` true and a `data`): `data.list`, or `data`
+ * itself when it is the list. 'refused' for an answer that is not accepted, 'malformed' for a
+ * `data` that is neither a list nor holds one.
+ */
+export function readOrderPage(answer: unknown): OrderPage | 'refused' | 'malformed' {
+  const data = field(answer, 'data')
+  if (field(answer, 'success') !== true || data === undefined)
+    return 'refused'
+  const list = Array.isArray(data) ? data : field(data, 'list')
+  if (!Array.isArray(list))
+    return 'malformed'
+  return { orders: list.filter(isRecord).map(readShopOrder), hasMore: readFlag(data, 'hasMore') }
+}
+
+/** The order hub's four badges from the list answer's `statusCounts`; 0 for what it lacks. */
+export interface OrderBadges {
+  pending: number
+  shipped: number
+  delivering: number
+  refund: number
+}
+
+export function readOrderBadges(answer: unknown): OrderBadges {
+  const counts = field(field(answer, 'data'), 'statusCounts')
+  const count = (status: number) => Math.max(0, Math.trunc(readCount(counts, String(status))))
+  return { pending: count(0), shipped: count(1), delivering: count(2), refund: count(4) }
+}

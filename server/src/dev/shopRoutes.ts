@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { findProduct, UNLIMITED } from '../domain/shop'
-import { credit, featherBalance, FEATHERS } from '../domain/wallet'
+import { credit, featherBalance, FEATHERS, isHeldType } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { ok, Refusal, say } from '../http/envelope'
 import { badInput, bodyOf } from '../http/input'
@@ -8,14 +8,17 @@ import { badInput, bodyOf } from '../http/input'
 /** The most one call of the feathers route credits. */
 export const DEV_FEATHERS_MAX = 1_000_000
 const STOCK_MAX = 1_000_000
+const DEV_ITEMS_MAX = 100
+const DEV_UNITS_MAX = 1000
+const DEV_ITEM_ID_MAX = 999_999
 
 function wholeIn(value: unknown, min: number, max: number): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= min && value <= max ? value : null
 }
 
 /**
- * Demo only (registered only with the demo setting): feathers for the token's user, and a
- * product's stock for journeys that need a last unit or a sold-out product.
+ * Demo only (registered only with the demo setting): feathers and owned items for the token's
+ * user, and a product's stock for journeys that need a last unit or a sold-out product.
  */
 export function registerDevShopRoutes(app: FastifyInstance): void {
   const { db } = app
@@ -27,6 +30,34 @@ export function registerDevShopRoutes(app: FastifyInstance): void {
       throw badInput(req, `amount 须为 1 到 ${DEV_FEATHERS_MAX} 的整数`, `amount must be a whole number from 1 to ${DEV_FEATHERS_MAX}`)
     credit(db, userId, [{ assetType: FEATHERS, quantity: amount }], { reason: 'dev', now: Date.now() })
     return ok({ availableBalance: featherBalance(db, userId) })
+  })
+
+  // Owned items of one kind, each { assetId, quantity }; a quantity of 0 leaves the item owned
+  // but used up, as a spent stamp is. Ids past the catalogue make items without name or picture.
+  app.post('/dev/assets', async (req) => {
+    const { id: userId } = requireUser(req)
+    const body = bodyOf(req)
+    const assetType = wholeIn(body.assetType, 1, 5)
+    if (assetType === null || !isHeldType(assetType))
+      throw badInput(req, 'assetType 须为 1、2、3 或 5', 'assetType must be 1, 2, 3 or 5')
+    const items = Array.isArray(body.items) ? body.items as unknown[] : []
+    const parsed = items.map((item) => {
+      const record = item && typeof item === 'object' ? item as Record<string, unknown> : {}
+      return { assetId: wholeIn(record.assetId, 1, DEV_ITEM_ID_MAX), quantity: wholeIn(record.quantity ?? 1, 0, DEV_UNITS_MAX) }
+    })
+    if (parsed.length < 1 || parsed.length > DEV_ITEMS_MAX || parsed.some(item => item.assetId === null || item.quantity === null))
+      throw badInput(req, `items 须为 1 到 ${DEV_ITEMS_MAX} 项 { assetId, quantity }`, `items must hold 1 to ${DEV_ITEMS_MAX} entries { assetId, quantity }`)
+    const now = Date.now()
+    db.transaction(() => {
+      for (const item of parsed as { assetId: number, quantity: number }[]) {
+        credit(db, userId, [{ assetType, assetId: item.assetId, quantity: Math.max(item.quantity, 1) }], { reason: 'dev', now })
+        if (item.quantity === 0) {
+          db.run('UPDATE user_assets SET available_count = available_count - 1 WHERE user_id = ? AND asset_type = ? AND asset_id = ?', userId, assetType, item.assetId)
+          db.run('INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, ?, ?, -1, ?, ?, ?)', userId, assetType, item.assetId, 'dev', '', now)
+        }
+      }
+    })
+    return ok({ assetType, count: parsed.length })
   })
 
   app.post<{ Params: { id: string } }>('/dev/products/:id/stock', async (req) => {

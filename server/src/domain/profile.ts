@@ -2,8 +2,8 @@ import type { Db } from '../db'
 import type { UserRow } from './accounts'
 import { countryRows, normalizeSymbolList } from '../shared'
 import { completeRegistration, findUser } from './accounts'
+import { grantWelcomeFeathers } from './grants'
 import { localDay } from './time'
-import { credit, FEATHERS } from './wallet'
 
 /**
  * The own profile as the user edits it: the eight keys a request may change, each checked before
@@ -19,8 +19,6 @@ export const TAG_MAX = 30
 /** The app's own name stays the app's: no pen name may carry it. */
 export const RESERVED_NAME = '羽笺'
 export const EARLIEST_BIRTHDAY = '1900-01-01'
-/** Granted once, when the registration finishes. */
-export const WELCOME_FEATHERS = 50
 
 export type ProfileKey = 'penName' | 'profilePhoto' | 'introduction' | 'gender' | 'birthday' | 'symbol' | 'country' | 'region'
 
@@ -209,7 +207,7 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges, fin
     }
     let finished = false
     if (finishing && completeRegistration(db, userId)) {
-      credit(db, userId, [{ assetType: FEATHERS, quantity: WELCOME_FEATHERS }], { reason: 'welcome', now })
+      grantWelcomeFeathers(db, userId, now)
       finished = true
     }
     return { ok: true, row: findUser(db, userId)!, finished }

@@ -390,7 +390,7 @@ export function hasColumn(db: Db, columnId: number): boolean {
 /* ---------- orders ---------- */
 
 /** Why the shop refused; the HTTP layer words it for the reader. */
-export type ShopRefusalReason = 'unknownProduct' | 'orderNotFound' | 'soldOut' | 'insufficientBalance' | 'orderLapsed'
+export type ShopRefusalReason = 'unknownProduct' | 'orderNotFound' | 'soldOut' | 'insufficientBalance' | 'orderLapsed' | 'notCancellable'
 
 export class ShopRefusal extends Error {
   constructor(readonly reason: ShopRefusalReason, readonly contentId?: number) {
@@ -414,6 +414,7 @@ interface OrderRow {
   created_at: number
   expires_at: number
   paid_at: number | null
+  cancelled_at: number | null
 }
 
 interface OrderLineRow {
@@ -536,6 +537,85 @@ export function payOrder(db: Db, userId: number, orderNo: string, now: number): 
 /** Marks the user's pending orders past their time as lapsed (status 4). */
 export function lapseOrders(db: Db, userId: number, now: number): void {
   db.run('UPDATE shop_orders SET status = ?, cancelled_at = expires_at WHERE user_id = ? AND status = ? AND expires_at < ?', ORDER_STATUS.cancelled, userId, ORDER_STATUS.pending, now)
+}
+
+/**
+ * Cancels the user's own pending order (status 4, with its time). Anything else, paid, already
+ * cancelled or not this user's, is refused and nothing changes.
+ */
+export function cancelOrder(db: Db, userId: number, orderNo: string, now: number): { orderNo: string, status: number, cancelTime: string } {
+  return db.transaction(() => {
+    const order = db.get<OrderRow>('SELECT * FROM shop_orders WHERE order_no = ? AND user_id = ?', orderNo, userId)
+    if (!order)
+      throw new ShopRefusal('orderNotFound')
+    if (order.status !== ORDER_STATUS.pending)
+      throw new ShopRefusal('notCancellable')
+    db.run('UPDATE shop_orders SET status = ?, cancelled_at = ? WHERE id = ?', ORDER_STATUS.cancelled, now, order.id)
+    return { orderNo, status: ORDER_STATUS.cancelled, cancelTime: localTimeText(now) }
+  })
+}
+
+export const ORDER_STATUSES = [0, 1, 2, 3, 4, 5] as const
+
+/** The `ShopOrder` of the order list: its lines with their pictures, times as local texts. */
+function orderRecord(order: OrderRow, lines: readonly OrderLineRow[], publicUrl: string, products: ReadonlyMap<number, ProductRow>) {
+  return {
+    id: order.id,
+    orderNo: order.order_no,
+    status: order.status,
+    createTime: localTimeText(order.created_at),
+    payTime: order.paid_at === null ? '' : localTimeText(order.paid_at),
+    cancelTime: order.cancelled_at === null ? '' : localTimeText(order.cancelled_at),
+    totalAmount: order.total_amount,
+    products: lines.map((line) => {
+      const product = line.is_series ? undefined : products.get(line.content_id)
+      return {
+        id: line.content_id,
+        isSeries: line.is_series === 1,
+        image: line.is_series ? seriesPicture(publicUrl, line.content_id) : product ? productPicture(publicUrl, product) : '',
+        name: line.name,
+        quantity: line.quantity,
+        price: line.unit_price,
+        totalPrice: line.unit_price * line.quantity,
+      }
+    }),
+  }
+}
+
+export interface OrderPage {
+  list: ReturnType<typeof orderRecord>[]
+  hasMore: boolean
+  total: number
+  /** Orders of each status, all pages counted. */
+  statusCounts: Record<string, number>
+}
+
+/** One page (from 1) of the user's orders, newest first, with the counts the order hub shows. */
+export function orderList(db: Db, userId: number, page: number, pageSize: number, publicUrl: string): OrderPage {
+  const orders = db.all<OrderRow>(
+    'SELECT * FROM shop_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    userId,
+    pageSize,
+    (page - 1) * pageSize,
+  )
+  const lines = new Map<number, OrderLineRow[]>()
+  if (orders.length > 0) {
+    const ids = orders.map(order => order.id)
+    const rows = db.all<OrderLineRow>(`SELECT * FROM shop_order_lines WHERE order_id IN (${ids.map(() => '?').join(', ')}) ORDER BY order_id, line_no`, ...ids)
+    for (const row of rows)
+      lines.set(row.order_id, [...(lines.get(row.order_id) ?? []), row])
+  }
+  const products = new Map(db.all<ProductRow>('SELECT * FROM shop_products').map(row => [row.id, row]))
+  const statusCounts: Record<string, number> = Object.fromEntries(ORDER_STATUSES.map(status => [String(status), 0]))
+  for (const row of db.all<{ status: number, n: number }>('SELECT status, COUNT(*) AS n FROM shop_orders WHERE user_id = ? GROUP BY status', userId))
+    statusCounts[String(row.status)] = row.n
+  const total = Object.values(statusCounts).reduce((a, b) => a + b, 0)
+  return {
+    list: orders.map(order => orderRecord(order, lines.get(order.id) ?? [], publicUrl, products)),
+    hasMore: page * pageSize < total,
+    total,
+    statusCounts,
+  }
 }
 
 /** The demo account starts with this many feathers, credited once. */

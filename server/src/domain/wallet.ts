@@ -26,6 +26,11 @@ export function isItemType(value: number): value is ItemType {
 /** The kinds the writing and packing pages list: stamps, papers, postcard themes, capsule stamps (blind boxes are not sold). */
 export const LISTED_ITEM_TYPES: readonly ItemType[] = [ASSET_TYPES.stamp, ASSET_TYPES.letterPaper, ASSET_TYPES.postcardTheme, ASSET_TYPES.capsuleStamp]
 
+/** The kinds a user can hold: blind boxes are neither sold nor opened, so none is credited or listed. */
+export function isHeldType(value: number): value is ItemType {
+  return (LISTED_ITEM_TYPES as readonly number[]).includes(value)
+}
+
 /** Something handed to a user: feathers (no `assetId`) or units of one catalogue item. */
 export type Grant
   = | { assetType: typeof FEATHERS, quantity: number }
@@ -59,7 +64,7 @@ export function credit(db: Db, userId: number, grants: readonly Grant[], cause: 
         )
       }
       else {
-        if (!isItemType(grant.assetType) || !Number.isSafeInteger(grant.assetId) || grant.assetId <= 0)
+        if (!isHeldType(grant.assetType) || !Number.isSafeInteger(grant.assetId) || grant.assetId <= 0)
           throw new Error(`Unknown item ${String(grant.assetType)}:${String(grant.assetId)}`)
         db.run(
           `INSERT INTO user_assets (user_id, asset_type, asset_id, product_id, quantity, available_count, created_at, updated_at)
@@ -162,17 +167,30 @@ export interface UserAssetRow {
   updated_at: number
 }
 
-/** What the catalogue says of an item; empty for an item the catalogue lacks. */
+/** The shop product an item is sold as, for the records' product fields. */
+export interface ItemProduct {
+  id: number
+  code: string
+  price: number
+  description: string
+  /** JSON text of the product's further label/value pairs. */
+  attributes: string
+  seriesId: number
+  seriesName: string
+}
+
+/** What the catalogue and the shop say of an item; empty for an item the catalogue lacks. */
 export interface ItemDetails {
   name: string
   imageUrl: string
-  /** Lower case: "common", "rare", "epic", "legendary"; '' when the kind has none. */
+  /** Lower case: "common", "rare", "epic", "legendary". */
   rarity: string
   /** The catalogue series (stamps); '' when the item belongs to none. */
   series: string
+  product: ItemProduct | null
 }
 
-const NO_DETAILS: ItemDetails = { name: '', imageUrl: '', rarity: '', series: '' }
+const NO_DETAILS: ItemDetails = { name: '', imageUrl: '', rarity: '', series: '', product: null }
 
 /** The catalogue kind each owned-item type is drawn from (blind boxes have none). */
 const CATALOGUE_KINDS: Readonly<Partial<Record<ItemType, CatalogueKind>>> = {
@@ -182,36 +200,82 @@ const CATALOGUE_KINDS: Readonly<Partial<Record<ItemType, CatalogueKind>>> = {
   [ASSET_TYPES.capsuleStamp]: 'stamp',
 }
 
-/** Looks items up in the catalogue once per list: names in the reader's language, pictures by id. */
+interface ProductJoinRow {
+  id: number
+  asset_type: number
+  item_id: number
+  code: string
+  price: number
+  description: string
+  attributes: string
+  series_id: number | null
+  series_name: string | null
+}
+
+/** The shop's products by "type:item", read once per list (a few dozen rows). */
+function productIndex(db: Db): Map<string, ItemProduct> {
+  const rows = db.all<ProductJoinRow>(
+    `SELECT p.id, p.asset_type, p.item_id, p.code, p.price, p.description, p.attributes, p.series_id, s.name AS series_name
+     FROM shop_products p LEFT JOIN shop_series s ON s.id = p.series_id`,
+  )
+  return new Map(rows.map(row => [`${row.asset_type}:${row.item_id}`, {
+    id: row.id,
+    code: row.code,
+    price: row.price,
+    description: row.description,
+    attributes: row.attributes || '{}',
+    seriesId: row.series_id ?? 0,
+    seriesName: row.series_name ?? '',
+  }]))
+}
+
+/** Looks items up in the catalogue and the shop once per list: names in the reader's language, pictures by id. */
 export function itemDescriber(db: Db, publicUrl: string, lang: Lang): (row: Pick<UserAssetRow, 'asset_type' | 'asset_id'>) => ItemDetails {
   const catalogue = catalogueIndex(db)
+  const products = productIndex(db)
   return (row) => {
     const kind = isItemType(row.asset_type) ? CATALOGUE_KINDS[row.asset_type] : undefined
     const item = kind ? catalogue.get(`${kind}:${row.asset_id}`) : undefined
     if (!kind || !item)
       return NO_DETAILS
-    return { name: lang === 'en' ? item.name_en : item.name, imageUrl: catalogueUrl(publicUrl, kind, row.asset_id), rarity: item.rarity, series: item.series }
+    return {
+      name: lang === 'en' ? item.name_en : item.name,
+      imageUrl: catalogueUrl(publicUrl, kind, row.asset_id),
+      // Papers and themes have no grade of their own: they read as common.
+      rarity: item.rarity || 'common',
+      series: item.series,
+      product: products.get(`${row.asset_type}:${row.asset_id}`) ?? null,
+    }
   }
 }
 
 /** The `UserAsset` record, the same for the full list of a kind and for its pages. */
 export function userAssetRecord(row: UserAssetRow, details: ItemDetails = NO_DETAILS) {
+  const product = details.product
   return {
     id: row.id,
     userId: row.user_id,
     assetType: row.asset_type,
     assetId: row.asset_id,
-    productId: row.product_id ?? 0,
+    productId: row.product_id ?? product?.id ?? 0,
     productName: details.name,
     productDetailName: details.name,
+    productDetailId: product?.id ?? 0,
+    productDetailCode: product?.code ?? '',
+    productDetailPrice: product?.price ?? 0,
     productDetailRarity: details.rarity,
+    productDetailDescription: product?.description ?? '',
+    productDetailAttributes: product?.attributes ?? '{}',
     productDetailImageUrl: details.imageUrl,
     imageUrl: details.imageUrl,
     productImageUrl: details.imageUrl,
     rarity: details.rarity,
-    seriesName: details.series,
     availableCount: row.available_count,
     quantity: row.quantity,
+    seriesId: product?.seriesId ?? 0,
+    seriesName: product?.seriesName || details.series,
+    // The shop has no categories beyond the kinds: an item's category is its kind.
+    categoryId: row.asset_type,
     createTime: localTimeText(row.created_at),
     getTime: localTimeText(row.created_at),
     updateTime: localTimeText(row.updated_at),

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { OrderLineInput, ShopRefusalReason } from '../domain/shop'
-import { createOrder, lapseOrders, MAX_LINE_QUANTITY, MAX_ORDER_LINES, payOrder, ShopRefusal } from '../domain/shop'
+import { cancelOrder, createOrder, lapseOrders, MAX_LINE_QUANTITY, MAX_ORDER_LINES, orderList, payOrder, ShopRefusal } from '../domain/shop'
 import { featherBalance } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { ok, Refusal, say } from '../http/envelope'
-import { badInput, bodyOf, wholeNumber } from '../http/input'
+import { badInput, bodyOf, queryCount, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -17,6 +17,18 @@ const REFUSALS: Readonly<Record<ShopRefusalReason, { code: number, zh: string, e
   soldOut: { code: 409, zh: '已售罄', en: 'Sold out' },
   insufficientBalance: { code: 402, zh: '羽毛余额不足', en: 'Not enough feathers' },
   orderLapsed: { code: 410, zh: '订单已过期，请重新下单', en: 'This order has expired; please order again' },
+  notCancellable: { code: 409, zh: '只有待付款的订单可以取消', en: 'Only an unpaid order can be cancelled' },
+}
+
+const ORDER_PAGE_SIZE_MAX = 100
+const ORDER_PAGE_SIZE_DEFAULT = 20
+
+/** An order number of the path, or the refusal every unknown order gets. */
+function orderNoOf(req: FastifyRequest<{ Params: { orderNo: string } }>): string {
+  const orderNo = req.params.orderNo.trim()
+  if (!/^[\w-]{1,40}$/.test(orderNo))
+    throw new Refusal(404, say(req, REFUSALS.orderNotFound.zh, REFUSALS.orderNotFound.en))
+  return orderNo
 }
 
 function worded(req: FastifyRequest, error: unknown): unknown {
@@ -46,7 +58,7 @@ function orderLines(req: FastifyRequest): OrderLineInput[] {
   })
 }
 
-/** Orders of the token's user, paid from the feather balance and handed over in the payment. */
+/** Orders of the token's user: made, paid from the feather balance (handed over in the payment), cancelled and listed. */
 const shop: Group = (app) => {
   const { db } = app
 
@@ -66,9 +78,7 @@ const shop: Group = (app) => {
 
   route<{ Params: { orderNo: string } }>(app, ep.payOrder, async (req: FastifyRequest<{ Params: { orderNo: string } }>) => {
     const { id: userId } = requireUser(req)
-    const orderNo = req.params.orderNo.trim()
-    if (!/^[\w-]{1,40}$/.test(orderNo))
-      throw new Refusal(404, say(req, REFUSALS.orderNotFound.zh, REFUSALS.orderNotFound.en))
+    const orderNo = orderNoOf(req)
     const now = Date.now()
     try {
       const paid = payOrder(db, userId, orderNo, now)
@@ -79,6 +89,26 @@ const shop: Group = (app) => {
         lapseOrders(db, userId, now)
       throw worded(req, error)
     }
+  })
+
+  route<{ Params: { orderNo: string } }>(app, ep.cancelOrder, async (req: FastifyRequest<{ Params: { orderNo: string } }>) => {
+    const { id: userId } = requireUser(req)
+    const orderNo = orderNoOf(req)
+    try {
+      return ok(cancelOrder(db, userId, orderNo, Date.now()), say(req, '订单已取消', 'Order cancelled'))
+    }
+    catch (error) {
+      throw worded(req, error)
+    }
+  })
+
+  route(app, ep.getOrderList, async (req) => {
+    const { id: userId } = requireUser(req)
+    const page = queryCount(req, 'page', 1)
+    const pageSize = queryCount(req, 'pageSize', ORDER_PAGE_SIZE_DEFAULT, ORDER_PAGE_SIZE_MAX)
+    // A pending order past its time can no longer be paid: it is listed as what it has become.
+    lapseOrders(db, userId, Date.now())
+    return ok(orderList(db, userId, page, pageSize, app.settings.publicUrl))
   })
 }
 

@@ -19,6 +19,7 @@ import {
   startSession,
 } from '../domain/accounts'
 import { consumeCode, isCodeFormat, issueCode } from '../domain/codes'
+import { grantDailySupplies } from '../domain/grants'
 import { createOutbox, outboxPage } from '../domain/outbox'
 import {
   clearLoginFailures,
@@ -329,7 +330,9 @@ const user: Group = (app) => {
   })
 
   route(app, ep.getOwnUserInfo, { selfFields: ['userId'] }, async (req) => {
-    const account = findUser(db, requireUser(req).id)
+    const { id } = requireUser(req)
+    grantDailySupplies(db, id, Date.now())
+    const account = findUser(db, id)
     if (!account)
       throw refusal(req, 404, '账号不存在', 'Account not found')
     return ok(ownUserRecord(account))

@@ -78,6 +78,19 @@ export function wholeNumber(value: unknown): number | null {
   return null
 }
 
+/** A page number (from 1) or a page size (1 to `max`) of the query, as digits; absent: the fallback. */
+export function queryCount(req: FastifyRequest, name: string, fallback: number, max?: number): number {
+  const raw = queryOf(req)[name]
+  if (raw === undefined || raw === '')
+    return fallback
+  const value = wholeNumber(raw)
+  if (value !== null && value >= 1 && (max === undefined || value <= max))
+    return value
+  throw max === undefined
+    ? badInput(req, `参数不正确：${name} 须为从 1 起的整数`, `${name} must be a whole number from 1`)
+    : badInput(req, `参数不正确：${name} 须为 1 到 ${max} 的整数`, `${name} must be a whole number from 1 to ${max}`)
+}
+
 /** An id sent as a number or as text: trimmed text of at most `max` characters, '' when unusable. */
 export function idText(value: unknown, max = 64): string {
   const text = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : ''

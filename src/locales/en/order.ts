@@ -29,4 +29,8 @@ export default {
   unknownStatus: 'Unknown Status',
   getOrdersFailed: 'Failed to get orders',
   networkErrorRetry: 'Network error, please try again',
+  allOrders: 'All Orders',
+  shippingAddress: 'Shipping Address',
+  refundAfterSale: 'Refund / After-sale',
+  customerServiceInDevelopment: 'Customer service is coming soon',
 }

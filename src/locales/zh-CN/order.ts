@@ -29,4 +29,8 @@ export default {
   unknownStatus: '未知状态',
   getOrdersFailed: '获取订单失败',
   networkErrorRetry: '网络异常，请重试',
+  allOrders: '全部订单',
+  shippingAddress: '收货地址',
+  refundAfterSale: '退款/售后',
+  customerServiceInDevelopment: '客服功能开发中，敬请期待',
 }
