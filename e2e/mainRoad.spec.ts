@@ -1,10 +1,12 @@
 import type { Browser, Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
-import { expect, openApp, storeSignIn, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, expect, openApp, storeSignIn, test, visiblePage, withKit } from './fixtures'
+import { openSignIn, registrationSteps, signInBySms } from './registration'
 
 /*
- * The main road, end to end on two accounts of their own: one writes, stamps and sends a letter;
- * once it has arrived the other finds it unread on the letters tab, reads it and answers it.
+ * The main road, end to end: a new account registers, then writes, stamps (with the day's free
+ * stamps) and sends a letter; once it has arrived its receiver finds it unread on the letters
+ * tab, reads it and answers it.
  */
 
 const WRITE = 'pages/writeLetter/writeElectronicLetter'
@@ -17,7 +19,7 @@ async function devAccount(page: Page, penName: string, region: string): Promise<
   return body.data
 }
 
-async function boxOf(page: Page, account: DevAccount): Promise<Array<{ id: number, senderId: number, status: number }>> {
+async function boxOf(page: Page, account: Pick<DevAccount, 'token'>): Promise<Array<{ id: number, senderId: number, status: number }>> {
   const response = await page.request.post('/api/letter/mobile/getLetterBoxList', { headers: { authorization: `Bearer ${account.token}` }, data: {} })
   return (await response.json() as { data: Array<{ id: number, senderId: number, status: number }> }).data
 }
@@ -67,13 +69,38 @@ async function writeStampAndSend(page: Page, words: string): Promise<void> {
 }
 
 test.describe('the main road', () => {
-  test('a letter is written, stamped and sent; after its arrival the receiver reads it and answers', async ({ page, browser }) => {
-    test.setTimeout(120_000)
-    const writer = await devAccount(page, '晚风', '浙江省-杭州市')
+  test('a new account registers, writes, stamps and sends a letter; after its arrival the receiver reads it and answers', async ({ page, browser }, info) => {
+    test.setTimeout(180_000)
     const reader = await devAccount(page, '远山', '云南省-大理白族自治州')
 
+    // A new phone number registers through the seven steps and reaches the letters tab.
+    await page.context().grantPermissions(['notifications'])
+    await page.addInitScript(() => {
+      for (const key of ['has_shown_newcomer_guide'])
+        localStorage.setItem(`quillo:${key}`, 'b|1')
+      localStorage.setItem('quillo:electronicLetterDetail_immersiveGuide_v1', 'n|1')
+    })
+    await openSignIn(page)
+    await signInBySms(page, '13700000077')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile', { timeout: APP_START_MS })
+    const steps = registrationSteps(page, info, false)
+    await steps.password('quillo123')
+    await steps.penName('晚风')
+    await steps.avatar()
+    await steps.skipBio()
+    await steps.location()
+    await steps.birthday('1996-04-12')
+    await steps.gender('2')
+    await steps.complete()
+    await visiblePage(page).getByTestId('community-agreement').getByTestId('agreement-button').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 15_000 })
+    const writer = await page.evaluate(() => ({ token: localStorage.getItem('quillo:token')!.slice(2), userId: Number(localStorage.getItem('quillo:userId')!.slice(2)) }))
+    await page.evaluate((userId) => {
+      localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
+    }, String(writer.userId))
+
     // The writer starts a letter to the reader, as from the reader's homepage.
-    const writerPhone = await phoneOf(browser, writer)
+    const writerPhone = page
     const query = `fromHomepage=true&receiverId=${reader.userId}&receiverName=${encodeURIComponent(reader.penName)}`
     await withKit(writerPhone, (kit, url) => kit.pages.navigateTo({ url }), `/${WRITE}?${query}`)
     await expect(visiblePage(writerPhone).getByTestId('write-recipient-name')).toHaveText('远山')
