@@ -167,6 +167,64 @@ export function canSeeFax(db: Db, userId: number, faxId: number): boolean {
   return wasDealt(db, userId, faxId) || db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ?', faxId, userId) !== undefined
 }
 
+// The faxes a user made, added to or liked, with the time of their latest activity: the newest
+// message in the chain, or the user's own latest like when that is later.
+const ARCHIVE = `
+  WITH mine (fax_id, at) AS (
+    SELECT id, created_at FROM faxes WHERE creator_id = ?
+    UNION ALL SELECT fax_id, created_at FROM fax_entries WHERE user_id = ? AND position > 0
+    UNION ALL SELECT fax_id, created_at FROM fax_likes WHERE user_id = ?
+  )
+  SELECT m.fax_id AS id,
+    MAX(MAX(m.at), (SELECT MAX(e.created_at) FROM fax_entries e WHERE e.fax_id = m.fax_id)) AS last
+  FROM mine m
+  WHERE NOT EXISTS (SELECT 1 FROM fax_hidden h WHERE h.user_id = ? AND h.fax_id = m.fax_id)
+  GROUP BY m.fax_id`
+
+/** The ids of the user's archive, latest activity first (the newer fax first on a tie). */
+export function archiveFaxIds(db: Db, userId: number): number[] {
+  return db.all<{ id: number }>(`${ARCHIVE} ORDER BY last DESC, m.fax_id DESC`, userId, userId, userId, userId).map(row => row.id)
+}
+
+function isHidden(db: Db, userId: number, faxId: number): boolean {
+  return db.get('SELECT 1 FROM fax_hidden WHERE user_id = ? AND fax_id = ?', userId, faxId) !== undefined
+}
+
+/** True when the fax is in the user's archive: made, added to or liked by them, and not removed. */
+export function isInArchive(db: Db, userId: number, faxId: number): boolean {
+  if (isHidden(db, userId, faxId))
+    return false
+  return db.get(
+    `SELECT 1 FROM faxes WHERE id = ? AND creator_id = ?
+     UNION ALL SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ?
+     UNION ALL SELECT 1 FROM fax_likes WHERE fax_id = ? AND user_id = ? LIMIT 1`,
+    faxId,
+    userId,
+    faxId,
+    userId,
+    faxId,
+    userId,
+  ) !== undefined
+}
+
+/** Whether the user may open the fax on its own: one of their archive, or one dealt to them, not removed. */
+export function canOpenFax(db: Db, userId: number, faxId: number): boolean {
+  return !isHidden(db, userId, faxId) && (isInArchive(db, userId, faxId) || canSeeFax(db, userId, faxId))
+}
+
+/**
+ * Removes a fax from the user's archive; the dealer never deals it to them again. Everyone else
+ * keeps it as it was. A fax that is not in the archive (any more) is not found.
+ */
+export function hideFax(db: Db, userId: number, faxId: number, now: number): 'ok' | 'not found' {
+  return db.transaction(() => {
+    if (!isInArchive(db, userId, faxId))
+      return 'not found'
+    db.run('INSERT OR IGNORE INTO fax_hidden (user_id, fax_id, hidden_at) VALUES (?, ?, ?)', userId, faxId, now)
+    return 'ok'
+  })
+}
+
 export interface LikeState {
   isLiked: boolean
   likeCount: number
@@ -221,40 +279,45 @@ interface EntryRow {
   created_at: number
   pen_name: string | null
   avatar: string | null
-  like_count: number
-  liked: number
 }
 
 /**
  * The records of the given faxes for one viewer, in the order given (missing ids left out). An
  * anonymous entry names its author to nobody but the author, who gets the own id (the archive
- * and the own mark need it); the record itself names no author.
+ * and the own mark need it); the record itself names no author. Counts are read grouped, once
+ * for all the faxes, so a whole archive costs a handful of index walks.
  */
 export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: number): FaxRecord[] {
   if (faxIds.length === 0)
     return []
   const ids = JSON.stringify(faxIds)
-  const faxes = new Map(db.all<FaxRow & { view_count: number }>(
-    `SELECT f.id, f.creator_id, f.channel, f.allow_reply, f.is_anonymous, f.created_at,
-       (SELECT COUNT(*) FROM fax_deals d WHERE d.fax_id = f.id) AS view_count
-     FROM faxes f WHERE f.id IN (SELECT value FROM json_each(?))`,
+  const faxes = new Map(db.all<FaxRow>(
+    'SELECT id, creator_id, channel, allow_reply, is_anonymous, created_at FROM faxes WHERE id IN (SELECT value FROM json_each(?))',
     ids,
   ).map(row => [row.id, row]))
+  const views = new Map(db.all<{ fax_id: number, count: number }>(
+    'SELECT fax_id, COUNT(*) AS count FROM fax_deals WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id',
+    ids,
+  ).map(row => [row.fax_id, row.count]))
+  const likes = new Map(db.all<{ fax_id: number, position: number, count: number, liked: number }>(
+    `SELECT fax_id, position, COUNT(*) AS count, MAX(user_id = ?) AS liked FROM fax_likes
+     WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id, position`,
+    viewerId,
+    ids,
+  ).map(row => [`${row.fax_id}:${row.position}`, row]))
   const entries = db.all<EntryRow>(
-    `SELECT e.fax_id, e.position, e.user_id, e.content, e.is_anonymous, e.allow_reply, e.created_at, u.pen_name, u.avatar,
-       (SELECT COUNT(*) FROM fax_likes l WHERE l.fax_id = e.fax_id AND l.position = e.position) AS like_count,
-       EXISTS (SELECT 1 FROM fax_likes l WHERE l.fax_id = e.fax_id AND l.position = e.position AND l.user_id = ?) AS liked
+    `SELECT e.fax_id, e.position, e.user_id, e.content, e.is_anonymous, e.allow_reply, e.created_at, u.pen_name, u.avatar
      FROM fax_entries e LEFT JOIN users u ON u.id = e.user_id
      WHERE e.fax_id IN (SELECT value FROM json_each(?))
      ORDER BY e.fax_id, e.position`,
-    viewerId,
     ids,
   )
   const chains = new Map<number, FaxEntryRecord[]>()
   for (const entry of entries) {
     const chain = chains.get(entry.fax_id) ?? []
     chains.set(entry.fax_id, chain)
-    chain.push(entryRecord(entry, viewerId))
+    const like = likes.get(`${entry.fax_id}:${entry.position}`)
+    chain.push(entryRecord(entry, viewerId, { isLiked: like?.liked === 1, likeCount: like?.count ?? 0 }))
   }
   return faxIds.flatMap((id) => {
     const fax = faxes.get(id)
@@ -266,24 +329,27 @@ export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: num
       contentChain: chains.get(fax.id) ?? [],
       allowReply: fax.allow_reply === 1,
       isAnonymous: fax.is_anonymous === 1,
-      viewCount: fax.view_count,
+      viewCount: views.get(fax.id) ?? 0,
       createTime: localTimeText(fax.created_at),
     }]
   })
 }
 
-function entryRecord(entry: EntryRow, viewerId: number): FaxEntryRecord {
+function entryRecord(entry: EntryRow, viewerId: number, like: LikeState): FaxEntryRecord {
   const anonymous = entry.is_anonymous === 1
-  const author = anonymous
-    ? (entry.user_id === viewerId ? { userId: entry.user_id } : {})
-    : { userId: entry.user_id, penName: entry.pen_name ?? '', avatar: entry.avatar ?? '' }
-  return {
-    ...author,
+  const record: FaxEntryRecord = {
     content: entry.content,
     time: localTimeText(entry.created_at),
     isAnonymous: anonymous,
     allowReply: entry.allow_reply === 1,
-    isLiked: entry.liked === 1,
-    likeCount: entry.like_count,
+    isLiked: like.isLiked,
+    likeCount: like.likeCount,
   }
+  if (!anonymous || entry.user_id === viewerId)
+    record.userId = entry.user_id
+  if (!anonymous) {
+    record.penName = entry.pen_name ?? ''
+    record.avatar = entry.avatar ?? ''
+  }
+  return record
 }
