@@ -269,87 +269,87 @@ export interface FaxRecord {
   createTime: string
 }
 
-interface EntryRow {
-  fax_id: number
-  position: number
-  user_id: number
-  content: string
-  is_anonymous: number
-  allow_reply: number
-  created_at: number
-  pen_name: string | null
-  avatar: string | null
-}
+/** fax_id, position, user_id, content, is_anonymous, allow_reply, created_at */
+type EntryRow = [number, number, number, string, number, number, number]
+/** id, pen_name, avatar */
+type AuthorRow = [number, string | null, string | null]
 
 /**
  * The records of the given faxes for one viewer, in the order given (missing ids left out). An
  * anonymous entry names its author to nobody but the author, who gets the own id (the archive
- * and the own mark need it); the record itself names no author. Counts are read grouped, once
- * for all the faxes, so a whole archive costs a handful of index walks.
+ * and the own mark need it); the record itself names no author. Everything is read as row
+ * arrays, grouped, once for all the faxes, so a whole archive of 2,000 costs a few index walks.
  */
 export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: number): FaxRecord[] {
   if (faxIds.length === 0)
     return []
   const ids = JSON.stringify(faxIds)
-  const faxes = new Map(db.all<FaxRow>(
-    'SELECT id, creator_id, channel, allow_reply, is_anonymous, created_at FROM faxes WHERE id IN (SELECT value FROM json_each(?))',
+  const faxes = new Map(db.rows<[number, number, number, number, number]>(
+    'SELECT id, channel, allow_reply, is_anonymous, created_at FROM faxes WHERE id IN (SELECT value FROM json_each(?))',
     ids,
-  ).map(row => [row.id, row]))
-  const views = new Map(db.all<{ fax_id: number, count: number }>(
-    'SELECT fax_id, COUNT(*) AS count FROM fax_deals WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id',
+  ).map(row => [row[0], row]))
+  const views = new Map(db.rows<[number, number]>(
+    'SELECT fax_id, COUNT(*) FROM fax_deals WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id',
     ids,
-  ).map(row => [row.fax_id, row.count]))
-  const likes = new Map(db.all<{ fax_id: number, position: number, count: number, liked: number }>(
-    `SELECT fax_id, position, COUNT(*) AS count, MAX(user_id = ?) AS liked FROM fax_likes
+  ))
+  const likes = new Map(db.rows<[number, number, number, number]>(
+    `SELECT fax_id, position, COUNT(*), MAX(user_id = ?) FROM fax_likes
      WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id, position`,
     viewerId,
     ids,
-  ).map(row => [`${row.fax_id}:${row.position}`, row]))
-  const entries = db.all<EntryRow>(
-    `SELECT e.fax_id, e.position, e.user_id, e.content, e.is_anonymous, e.allow_reply, e.created_at, u.pen_name, u.avatar
-     FROM fax_entries e LEFT JOIN users u ON u.id = e.user_id
-     WHERE e.fax_id IN (SELECT value FROM json_each(?))
-     ORDER BY e.fax_id, e.position`,
+  ).map(([faxId, position, count, liked]) => [`${faxId}:${position}`, { isLiked: liked === 1, likeCount: count }]))
+  const entries = db.rows<EntryRow>(
+    `SELECT fax_id, position, user_id, content, is_anonymous, allow_reply, created_at FROM fax_entries
+     WHERE fax_id IN (SELECT value FROM json_each(?)) ORDER BY fax_id, position`,
     ids,
   )
+  // The few authors of all these messages, read once each.
+  const authorIds = JSON.stringify([...new Set(entries.map(entry => entry[2]))])
+  const authors = new Map(db.rows<AuthorRow>('SELECT id, pen_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))', authorIds).map(row => [row[0], row]))
   const chains = new Map<number, FaxEntryRecord[]>()
+  const noLike: LikeState = { isLiked: false, likeCount: 0 }
   for (const entry of entries) {
-    const chain = chains.get(entry.fax_id) ?? []
-    chains.set(entry.fax_id, chain)
-    const like = likes.get(`${entry.fax_id}:${entry.position}`)
-    chain.push(entryRecord(entry, viewerId, { isLiked: like?.liked === 1, likeCount: like?.count ?? 0 }))
+    let chain = chains.get(entry[0])
+    if (!chain) {
+      chain = []
+      chains.set(entry[0], chain)
+    }
+    chain.push(entryRecord(entry, authors.get(entry[2]), viewerId, likes.get(`${entry[0]}:${entry[1]}`) ?? noLike))
   }
-  return faxIds.flatMap((id) => {
+  const records: FaxRecord[] = []
+  for (const id of faxIds) {
     const fax = faxes.get(id)
     if (!fax)
-      return []
-    return [{
-      id: fax.id,
-      channel: fax.channel,
-      contentChain: chains.get(fax.id) ?? [],
-      allowReply: fax.allow_reply === 1,
-      isAnonymous: fax.is_anonymous === 1,
-      viewCount: views.get(fax.id) ?? 0,
-      createTime: localTimeText(fax.created_at),
-    }]
-  })
+      continue
+    records.push({
+      id,
+      channel: fax[1],
+      contentChain: chains.get(id) ?? [],
+      allowReply: fax[2] === 1,
+      isAnonymous: fax[3] === 1,
+      viewCount: views.get(id) ?? 0,
+      createTime: localTimeText(fax[4]),
+    })
+  }
+  return records
 }
 
-function entryRecord(entry: EntryRow, viewerId: number, like: LikeState): FaxEntryRecord {
-  const anonymous = entry.is_anonymous === 1
+function entryRecord(entry: EntryRow, author: AuthorRow | undefined, viewerId: number, like: LikeState): FaxEntryRecord {
+  const [, , userId, content, isAnonymous, allowReply, createdAt] = entry
+  const anonymous = isAnonymous === 1
   const record: FaxEntryRecord = {
-    content: entry.content,
-    time: localTimeText(entry.created_at),
+    content,
+    time: localTimeText(createdAt),
     isAnonymous: anonymous,
-    allowReply: entry.allow_reply === 1,
+    allowReply: allowReply === 1,
     isLiked: like.isLiked,
     likeCount: like.likeCount,
   }
-  if (!anonymous || entry.user_id === viewerId)
-    record.userId = entry.user_id
+  if (!anonymous || userId === viewerId)
+    record.userId = userId
   if (!anonymous) {
-    record.penName = entry.pen_name ?? ''
-    record.avatar = entry.avatar ?? ''
+    record.penName = author?.[1] ?? ''
+    record.avatar = author?.[2] ?? ''
   }
   return record
 }
