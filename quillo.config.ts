@@ -23,6 +23,11 @@ export interface SharedSettings {
   fileStorageUrl: string
   /** Host of downloadable files such as the shipped music table's tracks (QUILLO_DOWNLOAD_HOST). */
   downloadHost: string
+  /**
+   * Web-font service of the fax pages' serif face, ending in "/" (QUILLO_WEB_FONT_URL): its
+   * stylesheet is `noto-serif-sc.css` there. By default the server's own, under /fonts/web/.
+   */
+  webFontUrl: string
   /** Build environment selected for the app build (QUILLO_ENV). */
   buildEnv: 'development' | 'test' | 'production'
 }
@@ -41,6 +46,7 @@ export const demoDefaults: SharedSettings = {
   avatarRelayUrl: 'http://localhost:3000/relay/avatar',
   fileStorageUrl: 'http://localhost:3000/storage/',
   downloadHost: 'http://localhost:3000/downloads',
+  webFontUrl: 'http://localhost:3000/fonts/web/',
   buildEnv: 'test',
 }
 
@@ -80,6 +86,7 @@ function addressedSettings(env: Env, publicUrl: string): AppBuildSettings {
     avatarRelayUrl: pick(env, 'QUILLO_AVATAR_RELAY_URL', `${publicUrl}/relay/avatar`),
     fileStorageUrl: `${pick(env, 'QUILLO_FILE_STORAGE_URL', `${publicUrl}/storage`).replace(/\/+$/, '')}/`,
     downloadHost: pick(env, 'QUILLO_DOWNLOAD_HOST', `${publicUrl}/downloads`).replace(/\/+$/, ''),
+    webFontUrl: `${pick(env, 'QUILLO_WEB_FONT_URL', `${publicUrl}/fonts/web`).replace(/\/+$/, '')}/`,
     buildEnv: buildEnv === 'development' || buildEnv === 'production' ? buildEnv : 'test',
   }
 }

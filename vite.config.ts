@@ -23,10 +23,15 @@ function vueForI18n(): Plugin {
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
   // Under the dev server the app talks to its own origin, which proxies to the stand-in server;
-  // the file storage follows it unless it is set on its own. A build talks to its own origin as
-  // well unless QUILLO_PUBLIC_URL names another address.
+  // the file storage and the web fonts follow it unless they are set on their own. A build talks
+  // to its own origin as well unless QUILLO_PUBLIC_URL names another address.
   const built = command === 'serve'
-    ? { ...appBuildSettings(shared), publicUrl: '', fileStorageUrl: process.env.QUILLO_FILE_STORAGE_URL ? shared.fileStorageUrl : '/storage/' }
+    ? {
+        ...appBuildSettings(shared),
+        publicUrl: '',
+        fileStorageUrl: process.env.QUILLO_FILE_STORAGE_URL ? shared.fileStorageUrl : '/storage/',
+        webFontUrl: process.env.QUILLO_WEB_FONT_URL?.trim() ? shared.webFontUrl : '/fonts/web/',
+      }
     : readAppBuildSettings(process.env)
   // The dev surface (window.__quilloKit and the dev menu) is left out of production builds.
   const devSurface = mode !== 'production' || process.env.QUILLO_DEV_SURFACE === '1'
@@ -72,6 +77,7 @@ export default defineConfig(({ command, mode }) => {
         '/dev': { target: shared.publicUrl, changeOrigin: true },
         '/catalogue': { target: shared.publicUrl, changeOrigin: true },
         '/storage': { target: shared.publicUrl, changeOrigin: true },
+        '/fonts': { target: shared.publicUrl, changeOrigin: true },
       },
     },
     build: {

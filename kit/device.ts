@@ -10,6 +10,7 @@ export interface DeviceDrivers {
   vibrate: (ms: number) => boolean
   openWindow: (url: string) => void
   reload: () => void
+  addStylesheet: (url: string) => void
 }
 
 async function writeClipboardInBrowser(text: string): Promise<void> {
@@ -35,6 +36,14 @@ export const browserDeviceDrivers: DeviceDrivers = {
   vibrate: ms => typeof globalThis.navigator?.vibrate === 'function' && globalThis.navigator.vibrate(ms),
   openWindow: url => void globalThis.open?.(url, '_blank', 'noopener,noreferrer'),
   reload: () => globalThis.location?.reload(),
+  addStylesheet: (url) => {
+    if (typeof document === 'undefined')
+      return
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.href = url
+    document.head.appendChild(link)
+  },
 }
 
 export const deviceDrivers: DeviceDrivers = { ...browserDeviceDrivers }
@@ -96,7 +105,24 @@ export function setSystemThemeOverride(theme: Theme | null): void {
   notifyTheme()
 }
 
+/** Stylesheets linked so far, by resolved address. */
+const linkedStylesheets = new Set<string>()
+
+function stylesheetAddress(url: string): string | null {
+  const text = String(url ?? '').trim()
+  if (text === '')
+    return null
+  try {
+    const parsed = new URL(text, globalThis.location?.href ?? 'http://localhost/')
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null
+  }
+  catch {
+    return null
+  }
+}
+
 export function resetDevice(): void {
+  linkedStylesheets.clear()
   themeOverride = null
   themeHandlers.length = 0
   lastTheme = null
@@ -162,6 +188,13 @@ export const device: KitDevice = {
     if (typeof document === 'undefined' || typeof language !== 'string' || language.trim() === '')
       return
     document.documentElement.lang = language.trim()
+  },
+  linkStylesheet(url) {
+    const address = stylesheetAddress(url)
+    if (address === null || linkedStylesheets.has(address))
+      return
+    linkedStylesheets.add(address)
+    deviceDrivers.addStylesheet(address)
   },
   requestAnimationFrame(callback) {
     if (typeof globalThis.requestAnimationFrame === 'function')

@@ -640,7 +640,7 @@ function buildTestKit(options: TestKitOptions) {
   resetNetwork({ isConnected: true, networkType: 'wifi' })
   setSystemThemeOverride('light')
 
-  const device = { clipboard: '', vibrations: 0, openedUrls: [] as string[], restarts: 0 }
+  const device = { clipboard: '', vibrations: 0, openedUrls: [] as string[], restarts: 0, stylesheets: [] as string[] }
   setDeviceDrivers({
     writeClipboard: async (text) => {
       device.clipboard = text
@@ -653,6 +653,7 @@ function buildTestKit(options: TestKitOptions) {
     reload: () => {
       device.restarts += 1
     },
+    addStylesheet: url => void device.stylesheets.push(url),
   })
 
   const toasts: ToastOptions[] = []
@@ -774,6 +775,10 @@ function buildTestKit(options: TestKitOptions) {
       },
       get restarts() {
         return device.restarts
+      },
+      /** Addresses of the stylesheets linked, in order. */
+      get stylesheets() {
+        return device.stylesheets
       },
       setSystemTheme(theme: 'light' | 'dark' | null) {
         setSystemThemeOverride(theme)

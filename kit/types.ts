@@ -350,6 +350,11 @@ export interface KitDevice {
   setRootClasses: (classes: Record<string, boolean>) => void
   /** Names the language of the whole document ("zh-CN", "en"), for screen readers and fonts. */
   setRootLanguage: (language: string) => void
+  /**
+   * Links an outside stylesheet (a web-font service's) into the document, once per address;
+   * http(s) and same-origin paths only, anything else is ignored.
+   */
+  linkStylesheet: (url: string) => void
   requestAnimationFrame: (callback: (time: number) => void) => number
   cancelAnimationFrame: (handle: number) => void
 }

@@ -79,6 +79,8 @@ let dialMoveMs = { p50: 0, p99: 0 }
 let longLetter = { ms: 0, tap: 0, sheets: 0 }
 let firstScreenScripts = new Set()
 let signedInScripts = new Set()
+let faxFont = { files: 0, bytes: 0, slices: 0 }
+let tickets = { ms: 0, count: 0 }
 try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
@@ -156,6 +158,48 @@ try {
     return { p50: samples[200], p99: samples[396] }
   })
 
+  // The write page's serif face: the bytes its first screen fetches for a 200-character Chinese
+  // text, against the size of the whole face in slices.
+  const fontResponses = []
+  const onFont = (response) => {
+    if (response.url().includes('/fonts/web/') && response.url().endsWith('.woff2'))
+      fontResponses.push(response)
+  }
+  page.on('response', onFont)
+  await page.evaluate(() => localStorage.setItem('quillo:hasShownFaxGuide', 'b|1'))
+  const faxText = Array.from({ length: 200 }, (_, i) => '今天的云很低像一床刚晒过的棉被你那边的天空是什么样子'[i % 25]).join('')
+  await page.goto(`${origin}/?link=${encodeURIComponent(`quillo://open?path=/pages/letterDock/writeFaxContent&prefill=${encodeURIComponent(faxText)}`)}`, { waitUntil: 'load' })
+  await page.waitForSelector('[data-testid="write-fax-text"]', { timeout: 20000 })
+  await page.evaluate(() => document.fonts.ready)
+  await page.waitForTimeout(1500)
+  page.off('response', onFont)
+  const fontBodies = await Promise.all(fontResponses.map(response => response.body()))
+  const css = await (await fetch(`${origin}/fonts/web/noto-serif-sc.css`)).text()
+  faxFont = { files: fontBodies.length, bytes: fontBodies.reduce((n, body) => n + body.length, 0), slices: (css.match(/\.woff2\)/g) ?? []).length }
+
+  // The archive with 500 faxes: from the history's answer to the 500th ticket drawn.
+  const records = Array.from({ length: 500 }, (_, i) => ({
+    id: i + 1,
+    channel: 0,
+    viewCount: i % 7,
+    createTime: '2026-03-04 10:00:00',
+    contentChain: Array.from({ length: 1 + (i % 3) }, (_, k) => ({ userId: k === 0 && i % 2 === 0 ? account.data.userId : 100 + k, penName: `写信人${k}`, content: `第 ${i + 1} 份传真的第 ${k + 1} 条信号，写给远方的陌生人，愿你今天一切都好。`, time: '2026-03-04 10:00:00', isAnonymous: k === 2, likeCount: k })),
+  }))
+  await page.route('**/api/fax/history*', route => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, data: records, message: 'success' }) }))
+  await page.evaluate(userId => localStorage.setItem(`quillo:has_shown_myArchive_guide_${userId}`, 'b|1'), String(account.data.userId))
+  await page.goto(`${origin}/?link=${encodeURIComponent('quillo://open?path=/pages/letterDock/myArchive')}`, { waitUntil: 'load' })
+  tickets = await page.evaluate(() => new Promise((resolve) => {
+    const check = () => {
+      const drawn = document.querySelectorAll('[data-testid="archive-ticket"]').length
+      const answer = performance.getEntriesByType('resource').find(entry => entry.name.includes('/api/fax/history'))
+      if (answer && drawn >= 500)
+        requestAnimationFrame(() => resolve({ ms: performance.now() - answer.responseEnd, count: drawn }))
+      else
+        requestAnimationFrame(check)
+    }
+    check()
+  }))
+
   // A 10,000-character letter: from the tap that closes its card to its last sheet drawn.
   const longText = Array.from({ length: 10_000 }, (_, i) => (i % 61 === 60 ? '\n' : '山水之间写信的人'[i % 8])).join('')
   const letter = await (await fetch(`${origin}/dev/letters`, { method: 'POST', headers: { 'content-type': 'application/json', 'authorization': `Bearer ${account.data.token}` }, body: JSON.stringify({ text: longText }) })).json()
@@ -179,6 +223,7 @@ try {
     }
     check()
   }))
+
   await browser.close()
 }
 finally {
@@ -201,6 +246,8 @@ console.log(`first render, median of 5 cold loads: ${renderTimes[2]} ms (${rende
 console.log(`JS heap after load:     ${(heap / 1024 / 1024).toFixed(1)} MB`)
 console.log(`fax dial pointer move (script and render): p50 ${dialMoveMs.p50.toFixed(3)} ms, p99 ${dialMoveMs.p99.toFixed(3)} ms`)
 console.log(`10,000-character letter, card closed to last sheet drawn: ${Math.round(longLetter.ms)} ms (${longLetter.sheets} sheets; ${Math.round(longLetter.tap)} ms from the tap, exit included)`)
+console.log(`fax write page, 200 Chinese characters: ${faxFont.files} font slices fetched, ${kb(faxFont.bytes)} (the face has ${faxFont.slices} slices)`)
+console.log(`fax archive, 500 tickets from the history's answer to the last drawn: ${Math.round(tickets.ms)} ms (${tickets.count} tickets)`)
 const loadedEarly = onDemand.filter(path => firstScreenScripts.has(path) || signedInScripts.has(path))
 console.log(`writing page chunk (gzip): ${kb(writingPageJs)}`)
 console.log(`script conversion on first use (gzip): to traditional ${kb(toTraditionalJs + converterCoreJs)}, to simplified ${kb(toSimplifiedJs + converterCoreJs)} (character table + ${kb(converterCoreJs)} shared core)`)

@@ -29,6 +29,14 @@ describe('statements', () => {
     expect(db.get('SELECT * FROM notes WHERE id = ?', 99)).toBeUndefined()
   })
 
+  it('reads rows as arrays on request, leaving the same SQL read as objects elsewhere', () => {
+    db.run('INSERT INTO notes (body, flag) VALUES (?, ?)', 'a', true)
+    const sql = 'SELECT id, body, flag FROM notes WHERE flag = ?'
+    expect(db.rows(sql, true)).toEqual([[1, 'a', 1]])
+    expect(db.all(sql, true)).toEqual([{ id: 1, body: 'a', flag: 1 }])
+    expect(db.rows(sql, true)).toEqual([[1, 'a', 1]])
+  })
+
   it('refuses an object, which the driver would read as named parameters', () => {
     expect(() => db.get('SELECT * FROM notes WHERE id = ?', { id: 1 } as never)).toThrow(TypeError)
   })

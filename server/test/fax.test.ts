@@ -212,3 +212,132 @@ describe('fax records', () => {
     expect(records.map(r => [r.contentChain.length, r.isAnonymous, r.allowReply])).toEqual([[1, false, true], [1, true, true], [3, false, true], [1, false, false]])
   })
 })
+
+async function get(path: string, user: SignedInUser, query: Record<string, string> = {}): Promise<Answer> {
+  const res = await app.inject({ method: 'GET', url: path, query: { userId: String(user.id), ...query }, headers: { ...user.headers, lang: 'en' } })
+  expect(res.statusCode).toBe(200)
+  return res.json() as Answer
+}
+const history = (user: SignedInUser) => get('/api/fax/history', user)
+const detail = (user: SignedInUser, faxId: number | string) => get('/api/fax/detail', user, { faxId: String(faxId) })
+const remove = (user: SignedInUser, faxId: unknown) => post('/api/fax/delete', user, { userId: user.id, faxId })
+
+/** Moves every time of a fax back by `minutes`, so the order of activity is certain. */
+function age(faxId: number, minutes: number): void {
+  const shift = minutes * 60_000
+  app.db.run('UPDATE faxes SET created_at = created_at - ? WHERE id = ?', shift, faxId)
+  app.db.run('UPDATE fax_entries SET created_at = created_at - ? WHERE fax_id = ?', shift, faxId)
+}
+
+describe('fax archive', () => {
+  it('lists the faxes the caller made, added to or liked, latest activity first, and no others', async () => {
+    const made = await faxBy(alice, { content: 'mine' })
+    age(made, 30)
+    const joined = await faxBy(bob, { content: 'joined' })
+    age(joined, 40)
+    const liked = await faxBy(carol, { content: 'liked' })
+    age(liked, 50)
+    const onlyDealt = await faxBy(carol, { content: 'only dealt' })
+    await faxBy(bob, { content: 'never seen' })
+    for (const id of [joined, liked, onlyDealt])
+      app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, id, Date.now())
+    expect((await action(alice, { faxId: joined, action: 'append', content: 'me too', isAnonymous: true })).body.code).toBe(200)
+    expect((await like(alice, { faxId: liked, contentIndex: 0, isLike: true })).body.code).toBe(200)
+
+    const answer = await history(alice)
+    expect(answer.code).toBe(200)
+    // The addition and the like are now; the own fax's only activity was 30 minutes ago.
+    expect(answer.data.map((fax: { id: number }) => fax.id)).toEqual([liked, joined, made])
+    // A new message in the own fax brings it to the top.
+    app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', bob.id, made, Date.now())
+    await new Promise(resolve => setTimeout(resolve, 5))
+    expect((await action(bob, { faxId: made, action: 'append', content: 'reply', isAnonymous: false })).body.code).toBe(200)
+    expect((await history(alice)).data.map((fax: { id: number }) => fax.id)).toEqual([made, liked, joined])
+    expect((await history(carol)).data.map((fax: { id: number }) => fax.id)).toEqual([onlyDealt, liked])
+  })
+
+  it('gives the author of an anonymous fax their own id, and hides it from everyone else', async () => {
+    const id = await faxBy(alice, { isAnonymous: true, content: '  hello  ' })
+    app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', bob.id, id, Date.now())
+    await action(bob, { faxId: id, action: 'append', content: 'hi', isAnonymous: true })
+    const [own] = (await history(alice)).data
+    expect(own.contentChain[0]).toMatchObject({ userId: alice.id, content: '  hello  ', isAnonymous: true })
+    expect(own.contentChain[1]).toEqual(expect.not.objectContaining({ userId: expect.anything() }))
+    const [theirs] = (await history(bob)).data
+    expect(theirs.contentChain[0]).not.toHaveProperty('userId')
+    expect(theirs.contentChain[1]).toMatchObject({ userId: bob.id })
+  })
+
+  it('opens one fax of the archive or one dealt to the caller; any other is not found', async () => {
+    const own = await faxBy(alice)
+    const dealt = await faxBy(bob)
+    const other = await faxBy(carol)
+    app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, dealt, Date.now())
+    expect((await detail(alice, own)).data).toMatchObject({ id: own, viewCount: 0 })
+    expect((await detail(alice, dealt)).data).toMatchObject({ id: dealt, viewCount: 1 })
+    for (const id of [other, 99_999, 'abc', ''])
+      expect(await detail(alice, id)).toMatchObject({ code: 404, success: false, msg: 'Fax not found' })
+    const zh = await app.inject({ method: 'GET', url: `/api/fax/detail?userId=${alice.id}&faxId=${other}`, headers: alice.headers })
+    expect(zh.json().msg).toBe('传真不存在')
+  })
+
+  it('changes nothing when a detail is read, however often it is replayed', async () => {
+    const id = await faxBy(bob)
+    app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, id, Date.now())
+    const tables = () => ['faxes', 'fax_entries', 'fax_deals', 'fax_likes', 'fax_hidden'].map(name => app.db.all(`SELECT * FROM ${name}`))
+    const before = tables()
+    for (let i = 0; i < 3; i++)
+      await detail(alice, id)
+    expect(tables()).toEqual(before)
+    expect((await history(alice)).data).toEqual([])
+  })
+
+  it('removes a fax from the caller\'s archive, detail and matches only; others keep it', async () => {
+    const id = await faxBy(bob, { content: 'shared' })
+    app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, id, Date.now())
+    await action(alice, { faxId: id, action: 'append', content: 'mine', isAnonymous: false })
+    const { body } = await remove(alice, id)
+    expect(body).toMatchObject({ code: 200, success: true })
+    expect((await history(alice)).data).toEqual([])
+    expect((await detail(alice, id)).code).toBe(404)
+    expect((await match(alice)).body.data).toBeNull()
+    expect((await history(bob)).data.map((fax: { id: number }) => fax.id)).toEqual([id])
+    expect((await detail(bob, id)).data.contentChain).toHaveLength(2)
+    expect((await match(carol)).body.data.id).toBe(id)
+  })
+
+  it.each([
+    ['removed already', async (id: number) => {
+      await like(alice, { faxId: id, contentIndex: 0, isLike: true })
+      expect((await remove(alice, id)).body.code).toBe(200)
+    }],
+    ['only dealt to the caller', async () => {}],
+  ])('refuses to remove a fax not in the archive (%s) as not found', async (_name, before) => {
+    const id = await faxBy(bob)
+    app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', alice.id, id, Date.now())
+    await before(id)
+    expect((await remove(alice, id)).body).toMatchObject({ code: 404, success: false, msg: 'Fax not found' })
+  })
+
+  it.each([
+    ['no fax id', undefined],
+    ['a fax id as words', 'first'],
+    ['a fax of someone else', 'other'],
+  ])('refuses to remove with %s, changing nothing', async (_name, faxId) => {
+    const other = await faxBy(bob)
+    const { body } = await remove(alice, faxId === 'other' ? other : faxId)
+    expect(body).toMatchObject({ code: 404, success: false })
+    expect(app.db.all('SELECT * FROM fax_hidden')).toEqual([])
+  })
+
+  it.each([
+    ['history', (user: SignedInUser) => app.inject({ method: 'GET', url: `/api/fax/history?userId=${user.id}`, headers: alice.headers })],
+    ['detail', (user: SignedInUser) => app.inject({ method: 'GET', url: `/api/fax/detail?userId=${user.id}&faxId=1`, headers: alice.headers })],
+    ['delete', (user: SignedInUser) => app.inject({ method: 'POST', url: '/api/fax/delete', payload: { userId: user.id, faxId: 1 }, headers: alice.headers })],
+  ])('refuses a %s naming another user with 403', async (_name, send) => {
+    await faxBy(bob)
+    const res = await send(bob)
+    expect(res.statusCode).toBe(403)
+    expect(app.db.all('SELECT * FROM fax_hidden')).toEqual([])
+  })
+})

@@ -1,5 +1,5 @@
 import { createTestKit } from '@kit/testing'
-import { buildFaxView, channelLabelKey, cleanFaxAvatar, isAnonymousEntry, localAppendTrail, readContentChain, shownAuthor, takesReplies } from './faxRecord'
+import { buildFaxArchiveItem, buildFaxView, channelLabelKey, cleanFaxAvatar, isAnonymousEntry, localAppendTrail, readContentChain, shownAuthor, takesReplies } from './faxRecord'
 
 const DEFAULT_AVATAR = '/static/svg/cartoon-avatar.svg'
 const TEXTS: Record<string, string> = {
@@ -9,6 +9,7 @@ const TEXTS: Record<string, string> = {
   'letterDock.channels.random.label': '全域漫游',
   'letterDock.anonymousUser': '匿名用户',
   'letterDock.me': '（我）',
+  'letterDock.noContent': '无内容',
 }
 const t = (key: string) => TEXTS[key] ?? key
 const context = { t, handleTime: (value: string | number) => `@${value}` }
@@ -105,5 +106,54 @@ describe('the local entry of an addition', () => {
 
   it('anonymous: no id, "匿名用户" and the default avatar', () => {
     expect(localAppendTrail({ ...base, anonymous: true, userId: '5', ownRecord: { id: 5, penName: '晚风' } })).toMatchObject({ senderId: '', senderName: '匿名用户', senderAvatar: DEFAULT_AVATAR, anonymous: true })
+  })
+})
+
+describe('an archive item', () => {
+  const archive = (record: object, ownId = '5', onUnreadableChain?: (record: unknown) => void) =>
+    buildFaxArchiveItem(record, { ...context, ownId, formatDateDot: (value: string | number) => `dot(${value})`, onUnreadableChain })
+  const entry = (over: object = {}) => ({ userId: 9, penName: '山茶', avatar: ' `http://x/a.png` ', content: 'hi', time: '2026-03-04 10:00:00', ...over })
+
+  it.each([
+    ['the user\'s own first entry', [entry({ userId: 5 })], '5', 'sent'],
+    ['the user\'s own anonymous first entry (the server names the author to the author)', [entry({ userId: '5', isAnonymous: true, penName: undefined })], '5', 'sent'],
+    ['someone else\'s first entry', [entry(), entry({ userId: 5 })], '5', 'received'],
+    ['an empty chain', [], '5', 'received'],
+    ['no signed-in user and a first entry without id', [entry({ userId: undefined })], '', 'received'],
+  ])('is sent or received by its first entry: %s', (_name, contentChain, ownId, direction) => {
+    expect(archive({ id: 1, contentChain }, ownId).direction).toBe(direction)
+  })
+
+  it.each([
+    ['exactly 45 units', 'x'.repeat(45), 'x'.repeat(45)],
+    ['46 units', 'y'.repeat(46), `${'y'.repeat(45)}...`],
+    ['no content', '', '无内容'],
+  ])('cuts the excerpt: %s', (_name, content, excerpt) => {
+    expect(archive({ id: 1, contentChain: [entry({ content })] }).excerpt).toBe(excerpt)
+  })
+
+  it('counts the stack, names the sender, and takes the date from the record, else the first entry', () => {
+    const three = archive({ id: 8, channel: 0, viewCount: 4, createTime: '2026-05-06 07:08:09', contentChain: JSON.stringify([entry(), entry(), entry()]) })
+    expect(three).toMatchObject({ id: 8, isStack: true, stackCount: 3, channel: '全域漫游', viewCount: 4, date: 'dot(2026-05-06 07:08:09)', senderName: '山茶' })
+    const single = archive({ id: '9', channel: '0', contentChain: [entry()] })
+    expect(single).toMatchObject({ id: '9', isStack: false, stackCount: 1, channel: '未知频道', viewCount: 0, date: 'dot(2026-03-04 10:00:00)' })
+    expect(archive({ id: 2, contentChain: [entry({ userId: 5 })] }).senderName).toBe('（我）')
+    expect(archive({ id: 3, contentChain: [entry({ isAnonymous: true })] }).senderName).toBe('匿名信号')
+    expect(archive({ id: 4, contentChain: [entry({ penName: '' })] }).senderName).toBe('未知用户')
+  })
+
+  it('keeps avatars as sent, the default only when there is none, and reads likes per entry', () => {
+    const item = archive({ id: 1, contentChain: [entry({ isLiked: true, likeCount: 3 }), entry({ avatar: '', likeCount: undefined, penName: undefined })] })
+    expect(item.trails.map(trail => [trail.senderAvatar, trail.senderName, trail.isLiked, trail.likeCount, trail.time])).toEqual([
+      [' `http://x/a.png` ', '山茶', true, 3, '@2026-03-04 10:00:00'],
+      [DEFAULT_AVATAR, '未知用户', false, 0, '@2026-03-04 10:00:00'],
+    ])
+  })
+
+  it('tells of a chain that is not JSON and lists the fax without messages', () => {
+    const told: unknown[] = []
+    const item = archive({ id: 1, contentChain: '[{"content":' }, '5', record => told.push(record))
+    expect(told).toHaveLength(1)
+    expect(item).toMatchObject({ stackCount: 0, direction: 'received', excerpt: '无内容', trails: [] })
   })
 })

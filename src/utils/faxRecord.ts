@@ -1,7 +1,7 @@
 import type { FaxChannel } from '@/static/data/faxChannels'
 import type { UnknownRecord } from '@/utils/records'
 import { faxChannelById } from '@/static/data/faxChannels'
-import { field, isRecord, readCount, readText, sameId, toFlag, toId } from '@/utils/records'
+import { field, isRecord, readCount, readText, sameId, toFlag, toId, toText } from '@/utils/records'
 
 /**
  * The one reader of fax records (`FaxRecord`) and their chain entries, as the fax machine and the
@@ -164,5 +164,79 @@ export function localAppendTrail(options: { content: string, anonymous: boolean,
     allowReply: false,
     isLiked: false,
     likeCount: 0,
+  }
+}
+
+/** Longest excerpt of a ticket, in UTF-16 code units. */
+export const ARCHIVE_EXCERPT_MAX = 45
+
+/** One fax of the archive (`FaxArchiveItem`). */
+export interface FaxArchiveItem {
+  id: string | number | null
+  direction: 'sent' | 'received'
+  isStack: boolean
+  stackCount: number
+  /** The channel's label, translated. */
+  channel: string
+  viewCount: number
+  date: string
+  excerpt: string
+  senderName: string
+  trails: FaxTrail[]
+}
+
+export interface FaxArchiveContext extends FaxViewContext {
+  /** The signed-in user's id ('' when none is stored). */
+  ownId: string
+  formatDateDot: (value: string | number) => string
+  /** Told when the chain was text that is not JSON (the archive logs it). */
+  onUnreadableChain?: (record: unknown) => void
+}
+
+function excerptOf(content: string, t: (key: string) => string): string {
+  if (content === '')
+    return t('letterDock.noContent')
+  return content.length > ARCHIVE_EXCERPT_MAX ? `${content.slice(0, ARCHIVE_EXCERPT_MAX)}...` : content
+}
+
+/**
+ * A record as the archive lists it. The avatars stay as the server sent them (only the fax
+ * machine cleans them); an own anonymous first entry still makes the fax "sent", since the
+ * server names the author to the author.
+ */
+export function buildFaxArchiveItem(record: unknown, context: FaxArchiveContext): FaxArchiveItem {
+  const { ownId, t, handleTime, formatDateDot } = context
+  const { entries, unreadable } = readContentChain(record)
+  if (unreadable)
+    context.onUnreadableChain?.(record)
+  const first = entries[0]
+  const rawId = field(record, 'id')
+  const sent = first !== undefined && ownId !== '' && sameId(entryUserId(first), ownId)
+  const created = field(record, 'createTime') ?? field(first, 'time')
+  const trails: FaxTrail[] = entries.map(entry => ({
+    senderId: entryUserId(entry),
+    senderName: readText(entry, 'penName') || t('letterDock.unknownUser'),
+    senderAvatar: readText(entry, 'avatar') || DEFAULT_FAX_AVATAR,
+    content: readText(entry, 'content'),
+    time: handleTime(timeOf(entry)),
+    anonymous: isAnonymousEntry(entry),
+    allowReply: toFlag(field(entry, 'allowReply')),
+    isLiked: toFlag(field(entry, 'isLiked')),
+    likeCount: readCount(entry, 'likeCount'),
+  }))
+  const firstTrail = trails[0]
+  return {
+    id: typeof rawId === 'number' || typeof rawId === 'string' ? rawId : null,
+    direction: sent ? 'sent' : 'received',
+    isStack: entries.length > 1,
+    stackCount: entries.length,
+    channel: t(channelLabelKey(record)),
+    viewCount: readCount(record, 'viewCount'),
+    date: formatDateDot(typeof created === 'number' ? created : toText(created)),
+    excerpt: excerptOf(firstTrail?.content ?? '', t),
+    senderName: sent
+      ? t('letterDock.me')
+      : firstTrail ? shownAuthor(firstTrail, ownId, t).name : t('letterDock.unknownUser'),
+    trails,
   }
 }

@@ -16,6 +16,8 @@ export interface RunResult {
 export interface Db {
   all: <T = Row>(sql: string, ...params: SqlParam[]) => T[]
   get: <T = Row>(sql: string, ...params: SqlParam[]) => T | undefined
+  /** As `all`, each row an array of its columns in the order selected: for large reads, which it makes about twice as fast. */
+  rows: <T extends unknown[] = unknown[]>(sql: string, ...params: SqlParam[]) => T[]
   run: (sql: string, ...params: SqlParam[]) => RunResult
   /** Runs fn in one transaction (a savepoint when nested); fn must be synchronous. */
   transaction: <T>(fn: () => T) => T
@@ -53,11 +55,24 @@ export function wrapDatabase(raw: Database.Database): Db {
   }
 
   const bind = (params: SqlParam[]) => params.map(bindable)
+  // Row-array statements apart: a statement's mode is its own, shared by all who prepared it.
+  const arrays = new Map<string, Database.Statement>()
+  function arrayStatement(sql: string): Database.Statement {
+    let stmt = arrays.get(sql)
+    if (!stmt) {
+      stmt = raw.prepare(sql).raw(true)
+      if (arrays.size >= STATEMENT_CACHE_SIZE)
+        arrays.delete(arrays.keys().next().value as string)
+      arrays.set(sql, stmt)
+    }
+    return stmt
+  }
 
   return {
     raw,
     all: <T = Row>(sql: string, ...params: SqlParam[]) => statement(sql).all(...bind(params)) as T[],
     get: <T = Row>(sql: string, ...params: SqlParam[]) => statement(sql).get(...bind(params)) as T | undefined,
+    rows: <T extends unknown[] = unknown[]>(sql: string, ...params: SqlParam[]) => arrayStatement(sql).all(...bind(params)) as T[],
     run(sql, ...params) {
       const result = statement(sql).run(...bind(params))
       return { changes: result.changes, lastInsertRowid: Number(result.lastInsertRowid) }
@@ -68,6 +83,7 @@ export function wrapDatabase(raw: Database.Database): Db {
     },
     close() {
       cache.clear()
+      arrays.clear()
       if (raw.open)
         raw.close()
     },

@@ -167,6 +167,64 @@ export function canSeeFax(db: Db, userId: number, faxId: number): boolean {
   return wasDealt(db, userId, faxId) || db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ?', faxId, userId) !== undefined
 }
 
+// The faxes a user made, added to or liked, with the time of their latest activity: the newest
+// message in the chain, or the user's own latest like when that is later.
+const ARCHIVE = `
+  WITH mine (fax_id, at) AS (
+    SELECT id, created_at FROM faxes WHERE creator_id = ?
+    UNION ALL SELECT fax_id, created_at FROM fax_entries WHERE user_id = ? AND position > 0
+    UNION ALL SELECT fax_id, created_at FROM fax_likes WHERE user_id = ?
+  )
+  SELECT m.fax_id AS id,
+    MAX(MAX(m.at), (SELECT MAX(e.created_at) FROM fax_entries e WHERE e.fax_id = m.fax_id)) AS last
+  FROM mine m
+  WHERE NOT EXISTS (SELECT 1 FROM fax_hidden h WHERE h.user_id = ? AND h.fax_id = m.fax_id)
+  GROUP BY m.fax_id`
+
+/** The ids of the user's archive, latest activity first (the newer fax first on a tie). */
+export function archiveFaxIds(db: Db, userId: number): number[] {
+  return db.all<{ id: number }>(`${ARCHIVE} ORDER BY last DESC, m.fax_id DESC`, userId, userId, userId, userId).map(row => row.id)
+}
+
+function isHidden(db: Db, userId: number, faxId: number): boolean {
+  return db.get('SELECT 1 FROM fax_hidden WHERE user_id = ? AND fax_id = ?', userId, faxId) !== undefined
+}
+
+/** True when the fax is in the user's archive: made, added to or liked by them, and not removed. */
+export function isInArchive(db: Db, userId: number, faxId: number): boolean {
+  if (isHidden(db, userId, faxId))
+    return false
+  return db.get(
+    `SELECT 1 FROM faxes WHERE id = ? AND creator_id = ?
+     UNION ALL SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ?
+     UNION ALL SELECT 1 FROM fax_likes WHERE fax_id = ? AND user_id = ? LIMIT 1`,
+    faxId,
+    userId,
+    faxId,
+    userId,
+    faxId,
+    userId,
+  ) !== undefined
+}
+
+/** Whether the user may open the fax on its own: one of their archive, or one dealt to them, not removed. */
+export function canOpenFax(db: Db, userId: number, faxId: number): boolean {
+  return !isHidden(db, userId, faxId) && (isInArchive(db, userId, faxId) || canSeeFax(db, userId, faxId))
+}
+
+/**
+ * Removes a fax from the user's archive; the dealer never deals it to them again. Everyone else
+ * keeps it as it was. A fax that is not in the archive (any more) is not found.
+ */
+export function hideFax(db: Db, userId: number, faxId: number, now: number): 'ok' | 'not found' {
+  return db.transaction(() => {
+    if (!isInArchive(db, userId, faxId))
+      return 'not found'
+    db.run('INSERT OR IGNORE INTO fax_hidden (user_id, fax_id, hidden_at) VALUES (?, ?, ?)', userId, faxId, now)
+    return 'ok'
+  })
+}
+
 export interface LikeState {
   isLiked: boolean
   likeCount: number
@@ -211,79 +269,87 @@ export interface FaxRecord {
   createTime: string
 }
 
-interface EntryRow {
-  fax_id: number
-  position: number
-  user_id: number
-  content: string
-  is_anonymous: number
-  allow_reply: number
-  created_at: number
-  pen_name: string | null
-  avatar: string | null
-  like_count: number
-  liked: number
-}
+/** fax_id, position, user_id, content, is_anonymous, allow_reply, created_at */
+type EntryRow = [number, number, number, string, number, number, number]
+/** id, pen_name, avatar */
+type AuthorRow = [number, string | null, string | null]
 
 /**
  * The records of the given faxes for one viewer, in the order given (missing ids left out). An
  * anonymous entry names its author to nobody but the author, who gets the own id (the archive
- * and the own mark need it); the record itself names no author.
+ * and the own mark need it); the record itself names no author. Everything is read as row
+ * arrays, grouped, once for all the faxes, so a whole archive of 2,000 costs a few index walks.
  */
 export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: number): FaxRecord[] {
   if (faxIds.length === 0)
     return []
   const ids = JSON.stringify(faxIds)
-  const faxes = new Map(db.all<FaxRow & { view_count: number }>(
-    `SELECT f.id, f.creator_id, f.channel, f.allow_reply, f.is_anonymous, f.created_at,
-       (SELECT COUNT(*) FROM fax_deals d WHERE d.fax_id = f.id) AS view_count
-     FROM faxes f WHERE f.id IN (SELECT value FROM json_each(?))`,
+  const faxes = new Map(db.rows<[number, number, number, number, number]>(
+    'SELECT id, channel, allow_reply, is_anonymous, created_at FROM faxes WHERE id IN (SELECT value FROM json_each(?))',
     ids,
-  ).map(row => [row.id, row]))
-  const entries = db.all<EntryRow>(
-    `SELECT e.fax_id, e.position, e.user_id, e.content, e.is_anonymous, e.allow_reply, e.created_at, u.pen_name, u.avatar,
-       (SELECT COUNT(*) FROM fax_likes l WHERE l.fax_id = e.fax_id AND l.position = e.position) AS like_count,
-       EXISTS (SELECT 1 FROM fax_likes l WHERE l.fax_id = e.fax_id AND l.position = e.position AND l.user_id = ?) AS liked
-     FROM fax_entries e LEFT JOIN users u ON u.id = e.user_id
-     WHERE e.fax_id IN (SELECT value FROM json_each(?))
-     ORDER BY e.fax_id, e.position`,
+  ).map(row => [row[0], row]))
+  const views = new Map(db.rows<[number, number]>(
+    'SELECT fax_id, COUNT(*) FROM fax_deals WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id',
+    ids,
+  ))
+  const likes = new Map(db.rows<[number, number, number, number]>(
+    `SELECT fax_id, position, COUNT(*), MAX(user_id = ?) FROM fax_likes
+     WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id, position`,
     viewerId,
     ids,
+  ).map(([faxId, position, count, liked]) => [`${faxId}:${position}`, { isLiked: liked === 1, likeCount: count }]))
+  const entries = db.rows<EntryRow>(
+    `SELECT fax_id, position, user_id, content, is_anonymous, allow_reply, created_at FROM fax_entries
+     WHERE fax_id IN (SELECT value FROM json_each(?)) ORDER BY fax_id, position`,
+    ids,
   )
+  // The few authors of all these messages, read once each.
+  const authorIds = JSON.stringify([...new Set(entries.map(entry => entry[2]))])
+  const authors = new Map(db.rows<AuthorRow>('SELECT id, pen_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))', authorIds).map(row => [row[0], row]))
   const chains = new Map<number, FaxEntryRecord[]>()
+  const noLike: LikeState = { isLiked: false, likeCount: 0 }
   for (const entry of entries) {
-    const chain = chains.get(entry.fax_id) ?? []
-    chains.set(entry.fax_id, chain)
-    chain.push(entryRecord(entry, viewerId))
+    let chain = chains.get(entry[0])
+    if (!chain) {
+      chain = []
+      chains.set(entry[0], chain)
+    }
+    chain.push(entryRecord(entry, authors.get(entry[2]), viewerId, likes.get(`${entry[0]}:${entry[1]}`) ?? noLike))
   }
-  return faxIds.flatMap((id) => {
+  const records: FaxRecord[] = []
+  for (const id of faxIds) {
     const fax = faxes.get(id)
     if (!fax)
-      return []
-    return [{
-      id: fax.id,
-      channel: fax.channel,
-      contentChain: chains.get(fax.id) ?? [],
-      allowReply: fax.allow_reply === 1,
-      isAnonymous: fax.is_anonymous === 1,
-      viewCount: fax.view_count,
-      createTime: localTimeText(fax.created_at),
-    }]
-  })
+      continue
+    records.push({
+      id,
+      channel: fax[1],
+      contentChain: chains.get(id) ?? [],
+      allowReply: fax[2] === 1,
+      isAnonymous: fax[3] === 1,
+      viewCount: views.get(id) ?? 0,
+      createTime: localTimeText(fax[4]),
+    })
+  }
+  return records
 }
 
-function entryRecord(entry: EntryRow, viewerId: number): FaxEntryRecord {
-  const anonymous = entry.is_anonymous === 1
-  const author = anonymous
-    ? (entry.user_id === viewerId ? { userId: entry.user_id } : {})
-    : { userId: entry.user_id, penName: entry.pen_name ?? '', avatar: entry.avatar ?? '' }
-  return {
-    ...author,
-    content: entry.content,
-    time: localTimeText(entry.created_at),
+function entryRecord(entry: EntryRow, author: AuthorRow | undefined, viewerId: number, like: LikeState): FaxEntryRecord {
+  const [, , userId, content, isAnonymous, allowReply, createdAt] = entry
+  const anonymous = isAnonymous === 1
+  const record: FaxEntryRecord = {
+    content,
+    time: localTimeText(createdAt),
     isAnonymous: anonymous,
-    allowReply: entry.allow_reply === 1,
-    isLiked: entry.liked === 1,
-    likeCount: entry.like_count,
+    allowReply: allowReply === 1,
+    isLiked: like.isLiked,
+    likeCount: like.likeCount,
   }
+  if (!anonymous || userId === viewerId)
+    record.userId = userId
+  if (!anonymous) {
+    record.penName = author?.[1] ?? ''
+    record.avatar = author?.[2] ?? ''
+  }
+  return record
 }

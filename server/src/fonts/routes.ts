@@ -4,6 +4,7 @@ import { ok } from '../http/envelope'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 import { FONT_FILE_NAME, fontsDir } from './seed'
+import { registerWebFontRoutes } from './webFont'
 
 /** One font of the list as the app reads it. */
 export interface FontListEntry {
@@ -57,6 +58,7 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60
  * served.
  */
 export function registerFontRoutes(app: FastifyInstance): void {
+  registerWebFontRoutes(app)
   route(app, apiEndpoints.system.fonts, async () => ok(listFonts(app.db, app.settings.publicUrl)))
 
   app.get<{ Params: { file: string } }>('/fonts/:file', { config: { auth: false } }, async (req, reply) => {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
-import { appendToFax, buildFaxRecords, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, likeFaxEntry, passFax } from '../domain/fax'
+import { appendToFax, archiveFaxIds, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, hideFax, likeFaxEntry, passFax } from '../domain/fax'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
 import { badInput, bodyOf, isBlank, queryText, refusal, wholeNumber } from '../http/input'
@@ -42,7 +42,7 @@ function faxIdOf(req: FastifyRequest, value: unknown): number {
   return id
 }
 
-/** The fax machine: writing, dealing, passing on, adding one message and liking. */
+/** The fax machine: writing, dealing, passing on, adding one message and liking; and the archive. */
 const fax: Group = async (app) => {
   const { db } = app
 
@@ -120,6 +120,29 @@ const fax: Group = async (app) => {
     if (outcome === 'no entry')
       throw badInput(req, '这条信号不存在', 'No such message in this fax')
     return ok(outcome)
+  })
+
+  route(app, ep.history, SELF, async (req) => {
+    const { id: userId } = requireUser(req)
+    return ok(buildFaxRecords(db, archiveFaxIds(db, userId), userId))
+  })
+
+  // Read only: the offline queue may replay it.
+  route(app, ep.detail, SELF, async (req) => {
+    const { id: userId } = requireUser(req)
+    const faxId = faxIdOf(req, queryText(req, 'faxId'))
+    const record = canOpenFax(db, userId, faxId) ? buildFaxRecords(db, [faxId], userId)[0] : undefined
+    if (!record)
+      throw notFound(req)
+    return ok(record)
+  })
+
+  route(app, ep.delete, SELF, async (req) => {
+    const { id: userId } = requireUser(req)
+    const faxId = faxIdOf(req, bodyOf(req).faxId)
+    if (hideFax(db, userId, faxId, Date.now()) !== 'ok')
+      throw notFound(req)
+    return ok(null, say(req, '已销毁', 'Destroyed'))
   })
 }
 
