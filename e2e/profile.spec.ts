@@ -33,6 +33,9 @@ test('a user renames on the profile page, changes the region and meets the weekl
   await profile.getByTestId('edit-row-region').click()
   const regionEditor = visiblePage(page).getByTestId('edit-field-page')
   await expect(regionEditor.getByTestId('edit-field-region-tip')).toHaveText('7天内只可修改一次')
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await page.screenshot({ path: info.outputPath('region-editor-dark.png') })
+  await page.emulateMedia({ colorScheme: 'light' })
   await regionEditor.getByTestId('edit-field-region').click()
   const picker = page.getByTestId('cascade-selector')
   // The picker shown on the stored country lists no provinces until the country changes once
@@ -69,7 +72,10 @@ test('the mailing address refuses a wrong number, saves a valid one and reopens 
   await address.getByTestId('edit-address-save').click()
   await expect(address.getByTestId('edit-address-view')).toBeVisible()
   await expect(address.getByTestId('edit-address-view-phone')).toHaveText('13812345678')
-  await page.screenshot({ path: info.outputPath('address-view.png') })
+  await page.screenshot({ path: info.outputPath('address-view-light.png') })
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await page.screenshot({ path: info.outputPath('address-view-dark.png') })
+  await page.emulateMedia({ colorScheme: 'light' })
 
   await page.reload()
   await expect(page.locator('[data-route="pages/index/index"]')).toBeAttached({ timeout: 15_000 })
