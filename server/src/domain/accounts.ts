@@ -50,6 +50,8 @@ export interface UserRow {
   birthday: string
   country: string
   region: string
+  /** Last change of country or region after registering; null when none. */
+  region_changed_at?: number | null
   intro: string
   tags: string
   habit: number

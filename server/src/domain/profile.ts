@@ -19,6 +19,17 @@ export const TAG_MAX = 30
 /** The app's own name stays the app's: no pen name may carry it. */
 export const RESERVED_NAME = '羽笺'
 export const EARLIEST_BIRTHDAY = '1900-01-01'
+/** Country and region change at most once in this time after registering. */
+export const REGION_COOLDOWN_MS = 7 * 86_400_000
+const DAY_MS = 86_400_000
+
+/** Whole days, rounded up, until the region may change again after a change at `changedAt`. */
+export function regionDaysLeft(changedAt: number | null | undefined, now: number): number {
+  if (!changedAt)
+    return 0
+  const elapsed = now - changedAt
+  return elapsed >= REGION_COOLDOWN_MS ? 0 : Math.ceil((REGION_COOLDOWN_MS - elapsed) / DAY_MS)
+}
 
 export type ProfileKey = 'penName' | 'profilePhoto' | 'introduction' | 'gender' | 'birthday' | 'symbol' | 'country' | 'region'
 
@@ -29,6 +40,7 @@ export type ProfileProblem
     | { field: 'introduction', reason: 'long' | 'type' }
     | { field: 'gender' | 'birthday' | 'country' | 'profilePhoto', reason: 'invalid' }
     | { field: 'region', reason: 'long' | 'invalid' }
+    | { field: 'region', reason: 'cooldown', days: number }
     | { field: 'symbol', reason: 'many' | 'long' | 'invalid' }
     | { field: 'isFirstTime', reason: 'missing', missing: ProfileKey }
 
@@ -198,6 +210,17 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges, fin
       const missing = firstMissing(row, changes)
       if (missing)
         return { ok: false, problem: { field: 'isFirstTime', reason: 'missing', missing } }
+    }
+    // Outside the registration (whatever the flag says once it is done) a changed country or
+    // region starts the weekly wait.
+    const movesRegion = !finishing
+      && ((changes.country !== undefined && changes.country !== row.country)
+        || (changes.region !== undefined && changes.region !== row.region))
+    if (movesRegion) {
+      const days = regionDaysLeft(row.region_changed_at, now)
+      if (days > 0)
+        return { ok: false, problem: { field: 'region', reason: 'cooldown', days } }
+      db.run('UPDATE users SET region_changed_at = ? WHERE id = ?', now, userId)
     }
     const columns = Object.keys(changes) as Array<keyof ProfileChanges>
     if (columns.length > 0) {

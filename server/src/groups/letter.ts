@@ -14,6 +14,7 @@ import { langOf, ok, Refusal, say } from '../http/envelope'
 import { badInput, wholeNumber as idNumber, refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
+import { registerMailingAddress } from './mailingAddress'
 
 const ep = apiEndpoints.letter
 
@@ -43,6 +44,7 @@ const YEAR_SECONDS = 365 * 24 * 60 * 60
 /** Letters: the letter box, the received list and the letter assistant; the drawn catalogue files. */
 const letter: Group = (app) => {
   const { db, settings } = app
+  registerMailingAddress(app)
   const context = (req: FastifyRequest, viewerId: number, now: number) => ({ publicUrl: settings.publicUrl, viewerId, now, lang: langOf(req) })
 
   route(app, ep.getLetterBoxList, { selfFields: ['userId'] }, async (req) => {

@@ -154,6 +154,8 @@ function profileRefusal(req: FastifyRequest, problem: ProfileProblem): Refusal {
     case 'country':
       return no('国家或地区无效', 'Country or region is not valid')
     case 'region':
+      if (problem.reason === 'cooldown')
+        return no(`距离下次可修改还有${problem.days}天`, `Try again in ${problem.days} days`)
       return problem.reason === 'long'
         ? no(`所在地区最多${REGION_MAX}个字符`, `Region can be at most ${REGION_MAX} characters`)
         : no('所在地区格式不正确', 'Region is not valid')

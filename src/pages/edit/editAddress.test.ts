@@ -1,0 +1,135 @@
+import type { TestKit } from '@kit/testing'
+import { kit } from '@kit'
+import { createTestKit, stubRoutes } from '@kit/testing'
+import { nextTick } from 'vue'
+import { switchLocale } from '@/locales'
+import EditAddress from './editAddress.vue'
+
+const TABS = ['pages/index/index', 'pages/mine/mine']
+const LOAD = 'POST /api/user/getCompleteAddressByUserId'
+const SAVE = 'POST /api/user/updateCompleteAddress'
+const FULL = { realName: '晚风', phoneNumber: '13812345678', address: '西湖区1号', postCode: '310000' }
+
+let testKit: TestKit
+
+beforeAll(async () => {
+  await switchLocale('zh-CN')
+})
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  for (const level of ['log', 'warn', 'error'] as const)
+    vi.spyOn(console, level).mockImplementation(() => {})
+  testKit = createTestKit({ routes: stubRoutes(TABS, { tabs: TABS, entry: 'pages/index/index' }) })
+  kit.storage.set('token', 'tok')
+  kit.storage.set('userId', '7')
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+async function open() {
+  const { element } = await testKit.mountPage(EditAddress, { path: 'pages/edit/editAddress' })
+  const root = element!
+  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0)
+    await nextTick()
+  }
+  const type = async (id: string, text: string) => {
+    const input = find<HTMLInputElement>(id)!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await nextTick()
+  }
+  const save = async () => {
+    find('edit-address-save')!.click()
+    await settle()
+  }
+  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
+  await settle()
+  return { root, find, settle, type, save, toast }
+}
+
+function sent(matcher: string): unknown[] {
+  return testKit.http.calls.filter(call => `${call.method} ${new URL(call.url, 'http://x').pathname}` === matcher).map(call => call.data)
+}
+
+describe('loading', () => {
+  it('opens a complete address read-only, one without postal code in the filled form', async () => {
+    testKit.http.respond(LOAD, { data: { code: 200, data: FULL } }, { times: 1 })
+    const full = await open()
+    expect(full.find('edit-address-view-postal-code')!.textContent).toBe('310000')
+    testKit.http.respond(LOAD, { data: { code: 200, data: { ...FULL, postCode: undefined } } })
+    const partial = await open()
+    expect(partial.find('edit-address-view')).toBeNull()
+    expect(partial.find<HTMLInputElement>('edit-address-phone')!.value).toBe('13812345678')
+  })
+
+  it('falls back to a complete local copy when the server cannot be reached', async () => {
+    kit.storage.set('savedAddress', JSON.stringify({ name: '晚风', phone: '13812345678', address: '西湖区1号', postalCode: '310000' }))
+    testKit.http.fail(LOAD, 'request:fail')
+    const page = await open()
+    expect(page.find('edit-address-view-name')!.textContent).toBe('晚风')
+  })
+})
+
+describe('saving', () => {
+  it.each([
+    [{ name: '', phone: '13812345678', address: 'a' }, '请输入收信人姓名'],
+    [{ name: 'n', phone: '', address: 'a' }, '请输入联系电话'],
+    [{ name: 'n', phone: '12345678901', address: 'a' }, '请输入正确的手机号码格式'],
+    [{ name: 'n', phone: '1381234567', address: 'a' }, '请输入正确的手机号码格式'],
+    [{ name: 'n', phone: '13812345678', address: '' }, '请输入详细地址'],
+  ])('%o gives %s', async (input, message) => {
+    testKit.http.respond(LOAD, { data: { code: 200, data: null } })
+    const page = await open()
+    await page.type('edit-address-name', input.name)
+    await page.type('edit-address-phone', input.phone)
+    await page.type('edit-address-address', input.address)
+    await page.save()
+    expect(page.toast()).toBe(message)
+    expect(sent(SAVE)).toEqual([])
+  })
+
+  it('sends spaces as typed, then shows the view and keeps the local copy', async () => {
+    testKit.http.respond(LOAD, { data: { code: 200, data: null } }, { times: 1 })
+    testKit.http.respond(SAVE, { data: { code: 200 } })
+    const page = await open()
+    testKit.http.respond(LOAD, { data: { code: 200, data: { realName: ' ', phoneNumber: '13812345678', address: ' ', postCode: '' } } })
+    await page.type('edit-address-name', ' ')
+    await page.type('edit-address-phone', '13812345678')
+    await page.type('edit-address-address', ' ')
+    await page.save()
+    expect(sent(SAVE)).toEqual([{ userId: '7', realName: ' ', phoneNumber: '13812345678', address: ' ' }])
+    expect(page.toast()).toBe('保存成功')
+    expect(page.find('edit-address-view')).not.toBeNull()
+    expect(JSON.parse(kit.storage.get('savedAddress') as string)).toEqual({ name: ' ', phone: '13812345678', address: ' ', postalCode: '' })
+  })
+
+  it('stays on the form with the message of a refused save', async () => {
+    testKit.http.respond(LOAD, { data: { code: 200, data: null } })
+    testKit.http.respond(SAVE, { data: { code: 400, message: '详细地址需为1至200个字' } })
+    const page = await open()
+    await page.type('edit-address-name', '晚风')
+    await page.type('edit-address-phone', '13812345678')
+    await page.type('edit-address-address', '西湖区1号')
+    await page.save()
+    expect(page.toast()).toBe('详细地址需为1至200个字')
+    expect(page.find('edit-address-form')).not.toBeNull()
+  })
+
+  it('opens an empty form signed out and refuses the save after the checks', async () => {
+    kit.storage.remove('userId')
+    const page = await open()
+    expect(page.toast()).toBeNull()
+    await page.type('edit-address-name', '晚风')
+    await page.type('edit-address-phone', '13812345678')
+    await page.type('edit-address-address', '西湖区1号')
+    await page.save()
+    expect(page.toast()).toBe('用户未登录')
+    expect(sent(LOAD)).toEqual([])
+  })
+})
