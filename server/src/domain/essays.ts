@@ -71,3 +71,38 @@ export function insertEssay(db: Db, userId: number, essay: NewEssay): number {
     essay.createdAt,
   ).lastInsertRowid
 }
+
+/** Longest essay text, in UTF-16 code units (what the app counts). */
+export const ESSAY_TEXT_MAX = 5000
+/** Most pictures on one essay. */
+export const ESSAY_IMAGES_MAX = 9
+/** Upload type of essay pictures. */
+export const ESSAY_UPLOAD_TYPE = 4
+
+/** The user's own undeleted essay, or undefined: another user's essay is simply not found. */
+export function ownEssay(db: Db, userId: number, id: number): EssayRow | undefined {
+  return db.get<EssayRow>('SELECT * FROM essays WHERE id = ? AND user_id = ? AND deleted_at IS NULL', id, userId)
+}
+
+/** True when `path` is one of the user's own picture uploads of the essay type. */
+export function isOwnEssayPicture(db: Db, userId: number, path: string): boolean {
+  const row = db.get<{ mime: string }>('SELECT mime FROM uploads WHERE path = ? AND user_id = ? AND type = ?', path, userId, ESSAY_UPLOAD_TYPE)
+  return !!row && row.mime.startsWith('image/')
+}
+
+/** Replaces text and pictures; the creation time stays. False when no own essay had the id. */
+export function updateEssay(db: Db, userId: number, id: number, content: string, images: readonly string[], now = Date.now()): boolean {
+  return db.run(
+    'UPDATE essays SET content = ?, images = ?, updated_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL',
+    content,
+    JSON.stringify(images),
+    now,
+    id,
+    userId,
+  ).changes > 0
+}
+
+/** Marks the essay deleted. False when no own essay had the id. */
+export function deleteEssay(db: Db, userId: number, id: number, now = Date.now()): boolean {
+  return db.run('UPDATE essays SET deleted_at = ? WHERE id = ? AND user_id = ? AND deleted_at IS NULL', now, id, userId).changes > 0
+}

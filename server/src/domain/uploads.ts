@@ -308,3 +308,26 @@ export async function removeUserUploads(db: Db, settings: Pick<ServerSettings, '
   }
   return removed
 }
+
+/** The stored path an address of this server's uploads names, or null for any other address. */
+export function uploadPathOf(settings: Pick<ServerSettings, 'publicUrl'>, address: unknown): string | null {
+  if (typeof address !== 'string')
+    return null
+  let url: URL
+  let base: URL
+  try {
+    url = new URL(address.trim())
+    base = new URL(`${settings.publicUrl.replace(/\/+$/, '')}/uploads/`)
+  }
+  catch {
+    return null
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== base.origin || !url.pathname.startsWith(base.pathname) || url.search || url.hash)
+    return null
+  try {
+    return decodeURIComponent(url.pathname.slice(base.pathname.length))
+  }
+  catch {
+    return null
+  }
+}
