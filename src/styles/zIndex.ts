@@ -48,6 +48,7 @@ export type SharedOverlay
     | 'StampDetailModal'
     | 'SendSuccessModal'
     | 'TimeForeshadowTimePickerSheet'
+    | 'CreateEssaySheet'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -84,6 +85,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   // send dialog over the whole page with its loading and toasts still above it.
   StampSelector: 'panel',
   TimeForeshadowTimePickerSheet: 'panel',
+  // The essay list's writing sheet, under its own toast and loading overlay.
+  CreateEssaySheet: 'panel',
   StampDetailModal: 'report',
   SendSuccessModal: 'report',
 })
