@@ -2,7 +2,9 @@ import { EssayEditHistory } from './essayEditHistory'
 
 function editor(start = '') {
   const field = { text: start }
-  const history = new EssayEditHistory((text) => { field.text = text }, start)
+  const history = new EssayEditHistory((text) => {
+    field.text = text
+  }, start)
   /** Typing as the text field reports it: the field changes, then a record is scheduled. */
   const type = (text: string) => {
     field.text = text
@@ -14,7 +16,7 @@ function editor(start = '') {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('EssayEditHistory', () => {
+describe('the essay edit history', () => {
   it('makes a burst of typing one step, recorded 450 ms after the last change', () => {
     const { field, history, type } = editor()
     type('a')

@@ -50,7 +50,9 @@ describe('the essay list loader', () => {
 
   it('runs a reset asked for during a load once that load ends', async () => {
     let release: (value: unknown) => void = () => {}
-    const slow = () => new Promise((resolve) => { release = resolve })
+    const slow = () => new Promise((resolve) => {
+      release = resolve
+    })
     const { loader, calls } = setup([ok(rows(20)), slow, ok(rows(5, 100))])
     await loader.load(true)
     const append = loader.load(false)
