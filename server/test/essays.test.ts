@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
+import { Buffer } from 'node:buffer'
 import { insertEssay } from '../src/domain/essays'
 import { storeUpload } from '../src/domain/uploads'
 import { makeApp, signedInUser } from './helpers'
@@ -92,7 +93,7 @@ describe('essay.create, edit and delete', () => {
 
   it.each([
     ['blank text without pictures', async () => ({ content: '   ', images: [] })],
-    ['ten pictures', async () => ({ content: 'x', images: await Promise.all(Array.from({ length: 10 }, () => picture())) })],
+    ['ten pictures', async () => ({ content: 'x', images: await Promise.all(Array.from({ length: 10 }).map(() => picture())) })],
     ['a picture of another user', async () => ({ content: 'x', images: [await picture(signedInUser(app))] })],
     ['an own upload of another type', async () => ({ content: 'x', images: [await picture(me, 1)] })],
     ['a foreign address', async () => ({ content: 'x', images: ['https://elsewhere.test/a.png'] })],
