@@ -278,6 +278,11 @@ const holdings = spawnSync('node', ['--import', 'tsx', 'scripts/ordersBench.ts']
 if (holdings.status !== 0)
   process.exit(holdings.status ?? 1)
 
+// The essay list and the detail page's search, for an account of 10,000 essays.
+const essays = spawnSync('node', ['--import', 'tsx', 'scripts/essayBench.ts'], { stdio: 'inherit' })
+if (essays.status !== 0)
+  process.exit(essays.status ?? 1)
+
 /* ---------- avatar builder and location picker, on a test build ---------- */
 
 const testDir = '.bench/test-dist'
