@@ -43,6 +43,8 @@ describe('letter box', () => {
     expect(testKit.http.calls.some(call => call.url.includes(RECENT))).toBe(false)
     // A travelling letter without an arrival time.
     expect(root.querySelector('[data-testid="transit-sentence"]')!.textContent).toBe('预计未知时间后送达')
+    // The bird's code follows the first travelling letter.
+    await vi.waitFor(() => expect(root.querySelector('[data-testid="transit-fill"]')).not.toBeNull())
     expect(root.querySelector('[data-testid="transit-fill"]')!.getAttribute('style')).toContain('width: 30%')
   })
 
