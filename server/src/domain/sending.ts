@@ -5,6 +5,7 @@ import { catalogueIndex, catalogueUrl } from './catalogue'
 import { insertLetter } from './letters'
 import { arePenPals, isBlockedEitherWay } from './penpals'
 import { distanceKm, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
+import { uploadPathOf } from './uploads'
 import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS, ShortOfFunds } from './wallet'
 
 /**
@@ -96,20 +97,9 @@ function readStamps(value: unknown): StampUse[] {
 
 /** An address of one of the sender's own uploads on this server, as its record id. */
 function ownUpload(db: Db, ctx: SendContext, address: unknown, kind: 'image' | 'audio'): number | null {
-  if (typeof address !== 'string')
+  const path = uploadPathOf(ctx, address)
+  if (path === null)
     return null
-  let url: URL
-  let base: URL
-  try {
-    url = new URL(address.trim())
-    base = new URL(`${ctx.publicUrl.replace(/\/+$/, '')}/uploads/`)
-  }
-  catch {
-    return null
-  }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin !== base.origin || !url.pathname.startsWith(base.pathname) || url.search || url.hash)
-    return null
-  const path = decodeURIComponent(url.pathname.slice(base.pathname.length))
   const row = db.get<{ id: number, mime: string }>('SELECT id, mime FROM uploads WHERE path = ? AND user_id = ?', path, ctx.senderId)
   return row && row.mime.startsWith(`${kind}/`) ? row.id : null
 }

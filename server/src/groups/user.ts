@@ -35,6 +35,7 @@ import {
 } from '../domain/passwords'
 import { checkProfileEdit, EARLIEST_BIRTHDAY, INTRODUCTION_MAX, PEN_NAME_MAX, REGION_MAX, RESERVED_NAME, saveProfile, TAG_MAX, TAGS_MAX } from '../domain/profile'
 import { revokeOtherSessions } from '../domain/tokens'
+import { uploadPathOf } from '../domain/uploads'
 import { bearerToken, requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
 import { bodyOf, queryText, refusal } from '../http/input'
@@ -342,9 +343,8 @@ const user: Group = (app) => {
 
   /** Only a picture this user uploaded as a profile photo: no outside address, nobody else's file. */
   function isOwnPhoto(userId: number, address: string): boolean {
-    const prefix = `${settings.publicUrl.replace(/\/+$/, '')}/uploads/`
-    const path = address.startsWith(prefix) ? address.slice(prefix.length) : ''
-    return path !== '' && db.get('SELECT 1 FROM uploads WHERE user_id = ? AND type = 2 AND path = ?', userId, path) !== undefined
+    const path = uploadPathOf(settings, address)
+    return path !== null && path !== '' && db.get('SELECT 1 FROM uploads WHERE user_id = ? AND type = 2 AND path = ?', userId, path) !== undefined
   }
 
   route(app, ep.editUserInfo, { selfFields: ['id'] }, async (req) => {
