@@ -51,9 +51,26 @@ function toastText(page: Page) {
   return visiblePage(page).getByTestId('toast-text')
 }
 
+/**
+ * Records every hand-off the writing page stores: the packing page reads and removes it as soon
+ * as it has loaded, so reading storage afterwards races that removal.
+ */
+async function recordHandoffs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Record<string, string> = {}
+    ;(window as unknown as { __handoffs: Record<string, string> }).__handoffs = seen
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.startsWith('quillo:temp_'))
+        seen[key] = value
+      setItem.call(this, key, value)
+    }
+  })
+}
+
 /** What the page left in storage for the packing page (kept by the kit as tagged JSON). */
 async function storedHandoff(page: Page, id: string): Promise<Record<string, unknown>> {
-  const raw = await page.evaluate(key => localStorage.getItem(key), `quillo:temp_${id}`)
+  const raw = await page.evaluate(key => (window as unknown as { __handoffs: Record<string, string> }).__handoffs[key], `quillo:temp_${id}`)
   expect(raw?.startsWith('o|')).toBe(true)
   return JSON.parse(raw!.slice(2)) as Record<string, unknown>
 }
@@ -62,6 +79,7 @@ test.describe('writing an electronic letter', () => {
   test('recipient, paper, a traditional-script font and photos, then packaging hands off to the packing page', async ({ page }, info) => {
     // The traditional-script font is downloaded on first use.
     test.setTimeout(90_000)
+    await recordHandoffs(page)
     await signInDemo(page)
     await page.goto(`/?link=${encodeURIComponent(`quillo://open?path=/${WRITE_ROUTE}`)}`)
     await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE_ROUTE, { timeout: APP_START_MS })
