@@ -95,3 +95,16 @@ export function bubblePosition(placement: string, lit: GuideRect, metrics: Windo
       return { top: lit.top - BUBBLE_GAP, left: x, anchor: 'bottom' }
   }
 }
+
+/** The spotlight of a step whose element is missing or has no size: 120 × 56 centred in the window, 24 px off its top and left. */
+export function guideFallbackRect(windowWidth: number, windowHeight: number): GuideRect {
+  const width = 120
+  const height = 56
+  const margin = 24
+  return {
+    width,
+    height,
+    left: Math.max(margin, Math.floor((windowWidth - width) / 2)),
+    top: Math.max(margin, Math.floor((windowHeight - height) / 2)),
+  }
+}

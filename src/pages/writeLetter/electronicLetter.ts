@@ -1,4 +1,3 @@
-import type { GuideRect } from '@/components/guideGeometry'
 import type { Recipient } from '@/components/recipientGroups'
 import type { FontOption } from '@/utils/fontLoader'
 import type { LetterPackingHandoff, ReplyReference } from '@/utils/packingHandoff'
@@ -154,15 +153,4 @@ export function guideUserId(): string {
   return sessionValue('userId') || toText(userInfoId(readStoredUserInfo()))
 }
 
-export const GUIDE_FALLBACK = { width: 120, height: 56, margin: 24 } as const
-
-/** The spotlight of a step whose element is missing or has no size: a box centred in the window. */
-export function guideFallbackRect(windowWidth: number, windowHeight: number): GuideRect {
-  const { width, height, margin } = GUIDE_FALLBACK
-  return {
-    width,
-    height,
-    left: Math.max(margin, (windowWidth - width) / 2),
-    top: Math.max(margin, (windowHeight - height) / 2),
-  }
-}
+export { guideFallbackRect } from '@/components/guideGeometry'
