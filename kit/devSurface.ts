@@ -3,6 +3,7 @@ import type { KitPlatform, NotificationAuthorization } from './types'
 import { shallowReactive } from 'vue'
 import { setSystemThemeOverride } from './device'
 import { reportKeyboardHeight } from './keyboard'
+import { tempFileCount } from './files'
 import { deliverLaunchLink } from './lifecycle'
 import { currentNetworkStatus, isForcedOffline, setOnline } from './network'
 import { notificationAuthorizationOverride, setNotificationAuthorization, setPlatform } from './system'
@@ -25,6 +26,8 @@ export interface QuilloDevSurface {
   setNotificationPermission: (value: NotificationAuthorization | null) => void
   /** Pretends the on-screen keyboard covers this many px (0 puts it down). */
   setKeyboardHeight: (height: number) => void
+  /** How many temporary files the session holds. */
+  tempFileCount: () => number
   kit: Kit
   [member: string]: unknown
 }
@@ -68,6 +71,9 @@ export const devControls = {
   },
   setKeyboardHeight(height: number): void {
     reportKeyboardHeight(Number(height))
+  },
+  tempFileCount(): number {
+    return tempFileCount()
   },
 }
 

@@ -67,6 +67,11 @@ export function removeTempFile(path: string): boolean {
   return tempFiles.delete(path)
 }
 
+/** How many temporary files are kept now (the benchmark watches it for leaks). */
+export function tempFileCount(): number {
+  return tempFiles.size
+}
+
 export function clearTempFiles(): void {
   for (const path of [...objectUrls.keys()])
     revokeDisplayUrl(path)

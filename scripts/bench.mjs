@@ -3,7 +3,8 @@
 // Chromium, and the JS heap after load. Then, on a test build (its component gallery opens the
 // shared components): the avatar export at pixel ratio 3, the US district answer on the wire and
 // its time once built, and the first frame of the location picker's longest place list.
-// Last, the sending pages: the animation player's gzipped chunk and the tap on Send to the success view.
+// Then the sending pages: the animation player's gzipped chunk and the tap on Send to the success view;
+// last, the postcard composer (scripts/postcardBench.mjs).
 // Budget: each first screen (signed out: the sign-in page over the letters tab; signed in: the
 // letters tab of a returning user) loads at most 120 KB of gzipped JavaScript; the bench exits
 // non-zero when one is over it. `--list` also prints every chunk each first screen loads.
@@ -480,7 +481,10 @@ finally {
 console.log(`animation player chunk (gzip, sending pages only): ${kb(animationGz)} (${animationChunks.join(', ') || 'none found'})`)
 console.log(`send: tap to the success view, ${sendTimes.length} fresh pages: ${sendTimes.join(', ')} ms`)
 
+// The postcard composer's strokes, snapshots and temporary files, on the test build; it names its own misses.
+const postcard = spawnSync('node', ['scripts/postcardBench.mjs', testDir], { stdio: 'inherit', env })
+
 const over = [['signed-out', firstScreenJs], ['signed-in', signedInJs]].filter(([, bytes]) => bytes > BUDGET_KB * 1024)
 for (const [label, bytes] of over)
   console.error(`over budget: the ${label} first screen loads ${kb(bytes)} of gzipped JavaScript, more than ${BUDGET_KB} KB`)
-process.exit(over.length > 0 ? 1 : 0)
+process.exit(over.length > 0 || postcard.status !== 0 ? 1 : 0)
