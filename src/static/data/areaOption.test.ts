@@ -2,10 +2,10 @@ import { kit } from '@kit'
 import areaOption, { areaOptions, getCountries, getPlaces, getRegions } from './areaOption'
 
 // The five countries in order, each with its number of regions and of places, as the tables are
-// specified. Japan's places (779 / 772) and the United States' Chinese places (529) are not
-// pinned: our tables list every city of Japan in both languages and ten main cities a state.
+// specified. Japan's places (779 / 772) and Korea's in Chinese (228) are not pinned: our tables
+// list every city of Japan, and every Korean district, city and county, in both languages.
 const SIZES = {
-  'zh-CN': [['中国', 34, 464], ['日本', 47, null], ['韩国', 17, null], ['美国', 51, null], ['英国', 4, 376]],
+  'zh-CN': [['中国', 34, 464], ['日本', 47, null], ['韩国', 17, null], ['美国', 51, 529], ['英国', 4, 376]],
   'en': [['China', 34, 464], ['Japan', 47, null], ['South Korea', 17, 229], ['United States', 50, 500], ['United Kingdom', 4, 376]],
 } as const
 
