@@ -339,6 +339,8 @@ export async function anonymiseAccount(db: Db, settings: Pick<ServerSettings, 'u
     }
     if (hasTable(db, 'push_bindings'))
       db.run('DELETE FROM push_bindings WHERE user_id = ?', userId)
+    if (hasTable(db, 'postcard_templates'))
+      db.run('DELETE FROM postcard_templates WHERE user_id = ?', userId)
     db.run(
       `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, pen_name = '', avatar = '',
         quillo_id = NULL, gender = '', birthday = '', country = '', region = '', intro = '', tags = '[]',
