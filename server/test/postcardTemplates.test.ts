@@ -66,7 +66,7 @@ describe('postcardTemplate.create', () => {
     ['a config that is an object, not text', async () => ({ config: { elements: [], widthMm: 148, heightMm: 105 } })],
     ['a config without elements', async () => ({ config: JSON.stringify({ widthMm: 148, heightMm: 105 }) })],
     ['a config that is a list', async () => ({ config: '[]' })],
-    ['101 elements', async () => ({ config: design({}, Array.from({ length: 101 }, () => ({ type: 'text', text: 'x' }))) })],
+    ['101 elements', async () => ({ config: design({}, Array.from({ length: 101 }).fill({ type: 'text', text: 'x' })) })],
     ['a width of 0', async () => ({ config: design({ widthMm: 0 }) })],
     ['a height that is no number', async () => ({ config: design({ heightMm: '105' }) })],
     ['a config over 256 KB', async () => ({ config: design({ note: 'x'.repeat(256 * 1024) }) })],

@@ -49,6 +49,7 @@ export type SharedOverlay
     | 'SendSuccessModal'
     | 'TimeForeshadowTimePickerSheet'
     | 'CreateEssaySheet'
+    | 'DesignTextEditor'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -87,6 +88,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   TimeForeshadowTimePickerSheet: 'panel',
   // The essay list's writing sheet, under its own toast and loading overlay.
   CreateEssaySheet: 'panel',
+  // The postcard designer's text sheet.
+  DesignTextEditor: 'panel',
   StampDetailModal: 'report',
   SendSuccessModal: 'report',
 })
