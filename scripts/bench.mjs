@@ -3,7 +3,8 @@
 // Chromium, and the JS heap after load. Then, on a test build (its component gallery opens the
 // shared components): the avatar export at pixel ratio 3, the US district answer on the wire and
 // its time once built, and the first frame of the location picker's longest place list.
-// Then the sending pages: the animation player's gzipped chunk and the tap on Send to the success view;
+// Then the postcard designer's preview drawing and snapping move (scripts/designerBench.mjs), the
+// sending pages: the animation player's gzipped chunk and the tap on Send to the success view;
 // last, the postcard composer (scripts/postcardBench.mjs).
 // Budget: each first screen (signed out: the sign-in page over the letters tab; signed in: the
 // letters tab of a returning user) loads at most 120 KB of gzipped JavaScript; the bench exits
@@ -14,6 +15,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import { chromiumMissingMessage, findChromium } from './chromium.mjs'
+import { designerFigures, printDesignerFigures } from './designerBench.mjs'
 
 const BUDGET_KB = 120
 const listChunks = process.argv.includes('--list')
@@ -321,6 +323,7 @@ let avatar = null
 let synthetic = null
 let us = null
 let england = null
+let designer = null
 try {
   const session = await demoSession()
   const districtPath = '/api/system/district/subdistricts?keywords=US'
@@ -408,6 +411,9 @@ try {
   })
   await page.waitForFunction(() => document.querySelectorAll('[data-place]').length >= 2919)
   england.rows = await page.locator('[data-place]').count()
+
+  // The postcard designer: the preview of 10 photos at pixel ratio 3, a snapping move among 50 elements.
+  designer = await designerFigures(page, origin)
   await browser.close()
 }
 finally {
@@ -419,6 +425,7 @@ console.log(`avatar export at pixel ratio 3, real builder (five layers), Save to
 console.log(`avatar export at pixel ratio 3, five busy synthetic layers: ${Math.round(synthetic.ms)} ms, ${mb(synthetic.bytes)}`)
 console.log(`US district answer on the wire (${us.encoding || 'plain'}): ${kb(us.bytes)}; first request ${Math.round(us.firstMs)} ms, once built ${Math.round(us.builtMs)} ms (median of 5)`)
 console.log(`location picker, first frame of England's ${england.rows} places: ${Math.round(england.ms)} ms (${england.firstRows} rows in it, the rest in the next frames)`)
+printDesignerFigures(designer)
 
 // The pen-pal list and a thread page, for an account with 200 correspondents and 10,000 letters.
 const threads = spawnSync('node', ['--import', 'tsx', 'scripts/correspondentsBench.ts'], { stdio: 'inherit' })

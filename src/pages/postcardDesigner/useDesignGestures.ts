@@ -28,7 +28,8 @@ export function useDesignGestures(host: GestureHost) {
   const find = (id: string): DesignElement | undefined => host.elements().find(element => element.id === id)
 
   function hideGuides(): void {
-    guides.value = { x: null, y: null }
+    if (guides.value.x !== null || guides.value.y !== null)
+      guides.value = { x: null, y: null }
   }
 
   /** A finger on an element's body: selects it and, unless it is locked or on a control, starts a move. */
@@ -100,7 +101,9 @@ export function useDesignGestures(host: GestureHost) {
       const snapped = snapToElements({ id: element.id, x: gesture.startX + dx, y: gesture.startY + dy, w: element.w, h: element.h }, host.elements(), host.card())
       element.x = snapped.x
       element.y = snapped.y
-      guides.value = snapped.guides
+      // A new value only when a guide changes, so a move re-renders the moved element alone.
+      if (snapped.guides.x !== guides.value.x || snapped.guides.y !== guides.value.y)
+        guides.value = snapped.guides
     }
   }
 
