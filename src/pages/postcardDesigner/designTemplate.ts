@@ -5,7 +5,7 @@ import { apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/utils/logger'
 import { field, isRecord, parseJson, readText, toFlag, toText } from '@/utils/records'
 import { sessionValue } from '@/utils/session'
-import { cardSize, DEFAULT_FONT_FAMILY, DEFAULT_FONT_SIZE, DEFAULT_TEXT_COLOR, elementId, isOrientation, readWhiteBorder } from './designModel'
+import { cardSize, DEFAULT_FONT_FAMILY, DEFAULT_FONT_SIZE, DEFAULT_TEMPLATE_NAME, DEFAULT_TEXT_COLOR, elementId, isOrientation, readWhiteBorder } from './designModel'
 
 const HERE = 'src/pages/postcardDesigner/designTemplate.ts'
 
@@ -263,7 +263,7 @@ export async function exportDesign(state: DesignerState, host: ExportHost): Prom
 
   const body: Record<string, unknown> = {
     userId,
-    name: state.name || '自定义明信片封面',
+    name: state.name || DEFAULT_TEMPLATE_NAME,
     config: JSON.stringify(config),
     previewUrl: config.previewImage,
     isPublic: state.isPublic,
