@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { Buffer } from 'node:buffer'
+import { anonymiseAccount } from '../src/domain/accounts'
 import { storeUpload } from '../src/domain/uploads'
 import { makeApp, signedInUser } from './helpers'
 
@@ -169,5 +170,15 @@ describe('postcardTemplate.update, list and delete', () => {
 
   it.each([['no id', {}], ['a text id', { id: 'abc' }], ['id 0', { id: 0 }]])('refuses %s', async (_case, payload) => {
     expect(await json('delete', payload)).toMatchObject({ code: 400, data: null })
+  })
+})
+
+describe('leaving the account', () => {
+  it('removes the account\'s templates with it, and no one else\'s', async () => {
+    const other = signedInUser(app)
+    await json('create', { name: 'mine', config: design() })
+    await json('create', { name: 'theirs', config: design() }, other)
+    await anonymiseAccount(app.db, app.settings, me.id, Date.now())
+    expect(app.db.all('SELECT name FROM postcard_templates')).toEqual([{ name: 'theirs' }])
   })
 })
