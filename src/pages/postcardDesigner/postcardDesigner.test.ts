@@ -166,6 +166,37 @@ describe('the postcard designer', () => {
     expect(byId('element-menu')).not.toBeNull()
   })
 
+  it('resizes a picture by its diagonal handle in proportion, and turns it by its turn handle', async () => {
+    await open()
+    all('designer-layout')[0]!.click()
+    await flushPromises()
+    await select(all('design-element')[0]!)
+    // The 108 × 70 mm picture at x 20: 30 mm to the right stops at the card's right edge.
+    const handle = byId('handle-diagonal')!
+    pointer(handle, 'pointerdown', 50, 50)
+    pointer(handle, 'pointermove', 50 + 30 * MM, 90)
+    await flushPromises()
+    expect(byId('element-menu')).toBeNull()
+    expect(boxes()[0]!.width).toBeCloseTo(128 * MM)
+    expect(boxes()[0]!.height).toBeCloseTo(70 * 128 / 108 * (358 * 105 / 148) / 105)
+    pointer(handle, 'pointerup', 50 + 30 * MM, 90)
+    await flushPromises()
+
+    // A quarter of a circle about the box centre.
+    const turn = byId('handle-turn')!
+    const centre = byId('selection')!.getBoundingClientRect()
+    const cx = centre.left + centre.width / 2
+    const cy = centre.top + centre.height / 2
+    pointer(turn, 'pointerdown', cx + 10, cy)
+    pointer(turn, 'pointermove', cx, cy + 10)
+    await flushPromises()
+    expect(all('design-element')[0]!.style.transform).toBe('rotate(90deg)')
+    pointer(turn, 'pointerup', cx, cy + 10)
+    await flushPromises()
+    await tap('designer-undo')
+    expect(all('design-element')[0]!.style.transform).toBe('rotate(0deg)')
+  })
+
   it('keeps a locked picture still: no handles, "解锁" in its menu, "已锁定" for replace, no nudge, still deletable', async () => {
     await open()
     all('designer-layout')[0]!.click()
