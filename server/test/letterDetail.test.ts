@@ -98,9 +98,9 @@ describe('reading one letter', () => {
     expect(body).toMatchObject({ code: 400, success: false, message: 'letterId must be a positive whole number' })
   })
 
-  it('refuses public letters until they exist', async () => {
+  it('finds no private letter when asked for a public one, and opens nothing', async () => {
     const id = letter(friend, me, -HOUR)
-    expect((await read(me, { letterId: id, isPublic: 1 })).body).toMatchObject({ code: 400, message: 'Public letters are not available yet' })
+    expect((await read(me, { letterId: id, isPublic: 1 })).body).toMatchObject({ code: 200, success: true, data: null })
     expect(readAt(id)).toBeNull()
   })
 

@@ -3,6 +3,7 @@ import type { LetterType } from '../domain/letters'
 import { newQuilloId, startSession } from '../domain/accounts'
 import { buildLetterRecords, ownLetter } from '../domain/letters'
 import { isBlockedEitherWay } from '../domain/penpals'
+import { reviewPublicLetter } from '../domain/publicLetters'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
 import { seedDemoHoldings } from './demoHoldings'
@@ -94,6 +95,21 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const id = demoLetter(db, from, to, { type: type as LetterType, text: letterText, sentAgoMs: sentAgo * MINUTE_MS, arriveInMs: arriveIn * MINUTE_MS }, now)
     const [record] = buildLetterRecords(db, [ownLetter(db, userId, id)!], { publicUrl: app.settings.publicUrl, viewerId: userId, now, lang: langOf(req) })
     return ok(record)
+  })
+
+  // Settles the review of one of the caller's own public letters: {kind "publicLetter", id, approve | reject}.
+  app.post('/dev/review', async (req) => {
+    const { id: userId } = requireUser(req)
+    const body = bodyOf(req)
+    if (body.kind !== 'publicLetter')
+      throw refusal(req, 'kind 须为 publicLetter', 'kind must be publicLetter')
+    const decision = body.decision ?? (body.approve === true ? 'approve' : body.reject === true ? 'reject' : body.action)
+    if (decision !== 'approve' && decision !== 'reject')
+      throw refusal(req, '请指定 approve 或 reject', 'Say approve or reject')
+    const letterId = typeof body.id === 'number' ? body.id : /^\d{1,15}$/.test(String(body.id ?? '')) ? Number(body.id) : Number.NaN
+    if (!Number.isSafeInteger(letterId) || !reviewPublicLetter(db, userId, letterId, decision === 'approve', Date.now()))
+      throw new Refusal(404, say(req, '没有待审核的漂流信', 'No public letter of yours is under review with this id'))
+    return ok({ id: letterId, auditStatus: decision === 'approve' ? 1 : 2 })
   })
 
   app.post<{ Params: { id: string } }>('/dev/letters/:id/arrive', async (req) => {

@@ -51,6 +51,8 @@ export interface LetterRow {
   reply_to_letter_id: number | null
   audio: string
   mood: string
+  /** Public letters: 0 under review, 1 drifting, 2 review failed, 3 picked up. */
+  audit_status: number
 }
 
 /** A picture or file a letter points to: the sender's own upload or a catalogue entry. */
@@ -74,6 +76,8 @@ export interface NewLetter {
   postcardBack?: MediaRef | null
   distanceKm?: number
   isPublic?: boolean
+  /** Public letters only; 0 (under review) when absent. */
+  auditStatus?: 0 | 1 | 2 | 3
   sentAt: number
   arrivesAt: number
   readAt?: number | null
@@ -99,8 +103,8 @@ export function insertLetter(db: Db, letter: NewLetter): number {
     `INSERT INTO letters (type, sender_id, receiver_id, document, plain_text, paper_id, font_family, music_id, stamps,
       photos, postcard_cover, postcard_back, sender_country, sender_region, receiver_country, receiver_region,
       distance_km, is_public, sent_at, arrives_at, read_at, updated_at, stamps_spent, feathers_spent,
-      client_send_id, reply_to_letter_id, audio, mood)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      client_send_id, reply_to_letter_id, audio, mood, audit_status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     letter.type,
     letter.senderId,
     letter.receiverId,
@@ -129,6 +133,7 @@ export function insertLetter(db: Db, letter: NewLetter): number {
     letter.replyToLetterId ?? null,
     letter.audio ? JSON.stringify(letter.audio) : '',
     letter.mood ?? '',
+    letter.auditStatus ?? 0,
   ).lastInsertRowid
 }
 
@@ -195,6 +200,8 @@ export interface LetterRecord {
   postcardCover: string
   canvasImage: string
   distance: number
+  /** Public letters only: their review state. */
+  auditStatus?: number
 }
 
 interface UserBits { id: number, pen_name: string, avatar: string, quillo_id: string | null }
@@ -377,6 +384,7 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
       postcardCover: coverUrl,
       canvasImage: backUrl,
       distance: row.distance_km,
+      ...(row.is_public === 1 ? { auditStatus: row.audit_status } : {}),
     }
   })
 }

@@ -5,6 +5,7 @@ import { catalogueIndex, catalogueUrl } from './catalogue'
 import { insertLetter } from './letters'
 import { arePenPals, isBlockedEitherWay } from './penpals'
 import { distanceKm, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
+import { countOwnPublicLetters, MAX_PUBLIC_LETTERS, pickTarget, pickUp, PUBLIC_TEXT_MAX, PUBLIC_TEXT_MIN, strangerFor } from './publicLetters'
 import { uploadPathOf } from './uploads'
 import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS, ShortOfFunds } from './wallet'
 
@@ -32,6 +33,12 @@ export const MAX_CAPSULE_PHOTOS = 50
 /** The receiver id that asks for a random stranger. */
 export const STRANGER_RECEIVER = -2
 export const PRICE_CHANGED = { zh: '价格已更新，请重新封装', en: 'The price has changed, please pack the letter again' }
+export const DRIFT_LIMIT = { zh: '漂流信最多只能写两封，将已有漂流信删除后再写', en: 'You can write up to 2 drift letters. Delete one to write another.' }
+export const ALREADY_PICKED = { zh: '该漂流信已被他人拾起', en: 'This public letter has been replied.' }
+export const NO_STRANGER = { zh: '暂时没有可以收信的陌生人', en: 'No stranger can receive a letter right now' }
+
+/** A letter to someone (`letter.sendLetter`) or a public letter set drifting (`letter.sendPublicLetter`). */
+export type SendKind = 'letter' | 'public'
 
 const CLIENT_SEND_ID = /^[\w-]{8,80}$/
 
@@ -227,8 +234,26 @@ function replyTarget(db: Db, senderId: number, value: unknown): number | null {
   return found ? id : refuse(404, '回复的信件不存在', 'The letter you are answering was not found')
 }
 
+/** The public letter an answer picks up: a drifting letter of someone else's, written by the receiver. */
+function publicReplyTarget(db: Db, senderId: number, receiverId: number, value: unknown): number {
+  const id = integer(value)
+  if (absent(value) || id === null || id <= 0)
+    refuse(400, '请指定要回复的漂流信', 'Name the public letter you are answering')
+  const target = pickTarget(db, id, senderId)
+  if (!target.ok) {
+    if (target.reason === 'picked')
+      refuse(409, ALREADY_PICKED.zh, ALREADY_PICKED.en)
+    if (target.reason === 'own')
+      refuse(400, '不能回复自己的漂流信', 'You cannot answer your own public letter')
+    refuse(404, '漂流信不存在', 'The public letter was not found')
+  }
+  if (target.authorId !== receiverId)
+    refuse(400, '回信须寄给漂流信的作者', 'The answer goes to the public letter\'s author')
+  return id
+}
+
 /** Sends one letter; see the module comment. Throws `SendRefused` for every refusal. */
-export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
+export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind = 'letter'): SendOutcome {
   const clientSendId = absent(body.clientSendId) ? null : String(body.clientSendId).trim()
   if (clientSendId !== null && !CLIENT_SEND_ID.test(clientSendId))
     refuse(400, 'clientSendId 格式不正确', 'clientSendId is not readable')
@@ -246,22 +271,42 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
     const capsule = letterType === 4
     const postcard = letterType === 3
 
-    const receiverId = integer(body.receiverId)
-    if (receiverId === null)
+    const drifting = kind === 'public'
+    if (drifting && letterType !== 1)
+      refuse(400, '漂流信只能是电子信', 'A public letter is an electronic letter')
+    const asked = drifting ? null : integer(body.receiverId)
+    if (drifting && !absent(body.receiverId))
+      refuse(400, '漂流信没有指定的收信人', 'A public letter has no recipient')
+    if (!drifting && asked === null)
       refuse(400, '请选择收信人', 'Please select recipient')
-    if (receiverId === STRANGER_RECEIVER)
-      refuse(400, '暂不支持寄给陌生人', 'Letters to a stranger are not available yet')
-    if (!liveUser(db, receiverId))
-      refuse(404, '收信人不存在', 'The recipient was not found')
-    if (receiverId !== ctx.senderId && isBlockedEitherWay(db, ctx.senderId, receiverId))
-      refuse(403, '无法给该用户寄信', 'You cannot send letters to this user')
-    if (capsule && receiverId !== ctx.senderId && !arePenPals(db, ctx.senderId, receiverId))
-      refuse(400, '时光胶囊只能寄给自己或笔友', 'A time capsule goes to yourself or a pen pal')
+    const stranger = asked === STRANGER_RECEIVER
+    if (stranger && letterType !== 1)
+      refuse(400, '寄给陌生人的只能是电子信', 'A letter to a stranger is an electronic letter')
+    // The stranger is drawn here, among the accounts the sender may write to.
+    const receiverId = stranger ? (strangerFor(db, ctx.senderId) ?? refuse(404, NO_STRANGER.zh, NO_STRANGER.en)) : asked
+    if (receiverId !== null) {
+      if (!liveUser(db, receiverId))
+        refuse(404, '收信人不存在', 'The recipient was not found')
+      if (receiverId !== ctx.senderId && isBlockedEitherWay(db, ctx.senderId, receiverId))
+        refuse(403, '无法给该用户寄信', 'You cannot send letters to this user')
+      if (capsule && receiverId !== ctx.senderId && !arePenPals(db, ctx.senderId, receiverId))
+        refuse(400, '时光胶囊只能寄给自己或笔友', 'A time capsule goes to yourself or a pen pal')
+    }
 
-    if (Number(body.isPublic ?? 0) === 1)
-      refuse(400, '暂不支持回复公开信', 'Answering a public letter is not available yet')
+    const answersPublic = !drifting && Number(body.isPublic ?? 0) === 1
+    if (answersPublic && (letterType !== 1 || stranger || receiverId === null))
+      refuse(400, '漂流信只能用电子信回复', 'A public letter is answered with an electronic letter')
+    if (drifting && countOwnPublicLetters(db, ctx.senderId) >= MAX_PUBLIC_LETTERS)
+      refuse(400, DRIFT_LIMIT.zh, DRIFT_LIMIT.en)
 
     const document = readDocument(body.content, postcard)
+    if (drifting) {
+      const length = document.text.trim().length
+      if (length < PUBLIC_TEXT_MIN)
+        refuse(400, `漂流信字数最少${PUBLIC_TEXT_MIN}字哦`, `A public letter has at least ${PUBLIC_TEXT_MIN} characters`)
+      if (length > PUBLIC_TEXT_MAX)
+        refuse(400, `漂流信最多${PUBLIC_TEXT_MAX}字`, `A public letter has at most ${PUBLIC_TEXT_MAX} characters`)
+    }
     const stamps = readStamps(body.usedStamps)
     const stampType = capsule ? ASSET_TYPES.capsuleStamp : ASSET_TYPES.stamp
     const catalogue = catalogueIndex(db)
@@ -286,8 +331,12 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
     const sides = postcard ? readPostcardSides(db, ctx, body.attachment) : null
     const attachment = postcard ? { photos: [], audio: null, mood: '' } : readAttachment(db, ctx, body.attachment, capsule)
     const music = musicId(db, ctx, body.backgroundMusic)
+    if (drifting && (paperId !== null || music !== null || attachment.photos.length > 0))
+      refuse(400, '漂流信不使用信纸、音乐或图片', 'A public letter has no paper, music or pictures')
     assertNoServices(body.valueAddedServices)
-    const replyTo = replyTarget(db, ctx.senderId, body.replyToLetterId)
+    const replyTo = answersPublic
+      ? publicReplyTarget(db, ctx.senderId, receiverId!, body.replyToLetterId)
+      : drifting ? null : replyTarget(db, ctx.senderId, body.replyToLetterId)
 
     let price: number
     let arrivesAt: number
@@ -302,11 +351,20 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
         refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
       price = document.requiredTokens
       arrivesAt = Math.max(target, ctx.now)
-      km = receiverId === ctx.senderId ? 0 : distanceBetween(db, ctx.senderId, receiverId)
+      km = receiverId === null || receiverId === ctx.senderId ? 0 : distanceBetween(db, ctx.senderId, receiverId)
+    }
+    else if (receiverId === null) {
+      // A public letter travels nowhere until someone answers it, and costs no postage.
+      if (document.requiredTokens !== 0)
+        refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
+      price = 0
+      arrivesAt = ctx.now
+      km = 0
     }
     else {
       const quote = quoteLetter(db, { senderId: ctx.senderId, receiverId, letterType: postcard ? 3 : 1, wordCount: document.text.length, speed: ctx.deliverySpeed, lang: ctx.lang })
-      price = postageFeathers(quote.postage)
+      // A letter to a stranger travels like any letter but carries no postage.
+      price = stranger ? 0 : postageFeathers(quote.postage)
       if (document.requiredTokens !== price)
         refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
       arrivesAt = ctx.now + quote.durationMs
@@ -337,7 +395,10 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext): SendOutcome {
       replyToLetterId: replyTo,
       audio: attachment.audio,
       mood: attachment.mood,
+      isPublic: drifting,
     })
+    if (answersPublic && !pickUp(db, replyTo!, ctx.senderId, ctx.now))
+      refuse(409, ALREADY_PICKED.zh, ALREADY_PICKED.en)
     try {
       debit(db, ctx.senderId, [
         ...stamps.map(stamp => ({ assetType: stampType, assetId: stamp.stampId, quantity: stamp.count })),

@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import type { SendKind } from '../domain/sending'
+import { ensureDemoDrift } from '../dev/demoDrift'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
@@ -8,6 +10,7 @@ import { draftRecord } from '../domain/drafts'
 import { assistantItems, buildLetterRecords, letterBoxRows, openLetter, ownLetter, receivedPage } from '../domain/letters'
 import { userRecordsFor } from '../domain/penpals'
 import { quoteLetter } from '../domain/postage'
+import { deleteOwnPublicLetters, driftingBatchRows, ownPublicLetterRecords, ownPublicLetterRows, publicLetterCards, publicLetterFor } from '../domain/publicLetters'
 import { assertNoServices, sendLetter, SendRefused, STRANGER_RECEIVER } from '../domain/sending'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
@@ -85,10 +88,11 @@ const letter: Group = (app) => {
       throw new Refusal(400, say(req, '信件编号须为正整数', 'letterId must be a positive whole number'))
     const isPublic = body.isPublic
     if (isPublic !== undefined && isPublic !== null && isPublic !== '' && isPublic !== 0 && isPublic !== '0') {
-      // Public letters have no store yet; nothing is found through them.
-      if (isPublic === 1 || isPublic === '1')
-        throw new Refusal(400, say(req, '公开信暂未开放', 'Public letters are not available yet'))
-      throw new Refusal(400, say(req, 'isPublic 须为 0 或 1', 'isPublic must be 0 or 1'))
+      if (isPublic !== 1 && isPublic !== '1')
+        throw new Refusal(400, say(req, 'isPublic 须为 0 或 1', 'isPublic must be 0 or 1'))
+      // A public letter that is gone, picked up by another or hidden by a block answers no data.
+      const now = Date.now()
+      return ok(publicLetterFor(db, letterId, id, context(req, id, now)))
     }
     const now = Date.now()
     const opening = db.transaction(() => openLetter(db, letterId, id, now))
@@ -173,7 +177,8 @@ const letter: Group = (app) => {
     const ids = list.map(idNumber)
     if (ids.includes(null))
       throw badInput(req, '信件编号无效', 'Every id must be a letter id')
-    const outcome = deleteOwnLetters(db, id, ids as number[], Date.now())
+    const own = body.isPublic === 1 || body.isPublic === '1'
+    const outcome = own ? deleteOwnPublicLetters(db, id, ids as number[], Date.now()) : deleteOwnLetters(db, id, ids as number[], Date.now())
     if (!outcome.ok)
       throw refusal(req, 404, '部分信件不存在，未删除任何信件', 'Some letters were not found; nothing was deleted')
     return ok({ count: outcome.count }, say(req, '删除成功', 'Deleted'))
@@ -208,12 +213,12 @@ const letter: Group = (app) => {
     return ok({ totalPostage: quote.postage, deliveryTimeDescription: quote.description, distance: quote.km, deliveryHours: quote.hours })
   })
 
-  route(app, ep.sendLetter, { selfFields: ['senderId', 'userId'] }, async (req) => {
+  const send = (kind: SendKind) => async (req: FastifyRequest) => {
     const { id } = requireUser(req)
     const now = Date.now()
     let outcome
     try {
-      outcome = sendLetter(db, bodyOf(req), { senderId: id, now, publicUrl: settings.publicUrl, deliverySpeed: settings.deliverySpeed, lang: langOf(req) })
+      outcome = sendLetter(db, bodyOf(req), { senderId: id, now, publicUrl: settings.publicUrl, deliverySpeed: settings.deliverySpeed, lang: langOf(req) }, kind)
     }
     catch (error) {
       throw refusalOf(req, error)
@@ -221,6 +226,23 @@ const letter: Group = (app) => {
     const row = ownLetter(db, id, outcome.letterId)
     const [record] = row ? buildLetterRecords(db, [row], context(req, id, now)) : []
     return ok(record ?? { id: outcome.letterId, letterId: outcome.letterId }, outcome.repeated ? 'already sent' : 'success')
+  }
+  route(app, ep.sendLetter, { selfFields: ['senderId', 'userId'] }, send('letter'))
+  route(app, ep.sendPublicLetter, { selfFields: ['senderId', 'userId'] }, send('public'))
+
+  // A batch for the grid, drawn anew on each call; a guest gets one as well.
+  route(app, ep.getPublicLetters, { selfFields: ['userId'] }, async (req) => {
+    const viewer = req.user?.id ?? null
+    const now = Date.now()
+    if (settings.demo)
+      ensureDemoDrift(db, now)
+    return ok(publicLetterCards(db, driftingBatchRows(db, viewer), context(req, viewer ?? 0, now)))
+  })
+
+  route(app, ep.getMyPublicLetters, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const now = Date.now()
+    return ok(ownPublicLetterRecords(db, ownPublicLetterRows(db, id), context(req, id, now)))
   })
 
   // The catalogue's pictures and tracks, generated from its tables; only entries it holds.
