@@ -50,6 +50,8 @@ export type SharedOverlay
     | 'TimeForeshadowTimePickerSheet'
     | 'CreateEssaySheet'
     | 'DesignTextEditor'
+    | 'WritePublicLetterGuideModal'
+    | 'WritePublicLetterCardSteps'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -90,6 +92,9 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   CreateEssaySheet: 'panel',
   // The postcard designer's text sheet.
   DesignTextEditor: 'panel',
+  // The public-letter writer's guide note and its writing wizard, under its own dialogs and toast.
+  WritePublicLetterGuideModal: 'panel',
+  WritePublicLetterCardSteps: 'panel',
   StampDetailModal: 'report',
   SendSuccessModal: 'report',
 })

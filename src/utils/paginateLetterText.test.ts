@@ -69,3 +69,24 @@ describe('paginateLetterText', () => {
     expect(model.calls.length).toBeLessThan(250 * 16)
   })
 })
+
+describe('paginateLetterText between grapheme clusters', () => {
+  // Sheets that hold one cluster each: a cut by UTF-16 units would split every one of these.
+  const cluster = (text: string) => Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), s => s.segment)
+
+  it.each([
+    ['a face with a skin tone', 'a👍🏽b'],
+    ['a family joined by zero-width joiners', '👨‍👩‍👧x'],
+    ['a flag', '🇫🇷🇨🇳'],
+    ['a letter with a combining accent', 'e\u0301e\u0301'],
+    ['faces between spaces', 'a 😀 😀 '],
+  ])('keeps %s whole on a sheet', (_name, text) => {
+    const sheets = paginateLetterText({ text, limit: LIMIT, fits: candidate => cluster(candidate).length <= 1 })!
+    expect(sheets.join('')).toBe(text)
+    expect(sheets).toEqual(cluster(text))
+  })
+
+  it('takes one whole cluster when nothing fits', () => {
+    expect(paginateLetterText({ text: '👍🏽👍🏽', limit: LIMIT, fits: () => false })).toEqual(['👍🏽', '👍🏽'])
+  })
+})
