@@ -286,6 +286,11 @@ const essays = spawnSync('node', ['--import', 'tsx', 'scripts/essayBench.ts'], {
 if (essays.status !== 0)
   process.exit(essays.status ?? 1)
 
+// The drift's random batch of public letters, over 10,000 drifting letters and 250 blocks.
+const drift = spawnSync('node', ['--import', 'tsx', 'scripts/publicLettersBench.ts'], { stdio: 'inherit' })
+if (drift.status !== 0)
+  process.exit(drift.status ?? 1)
+
 /* ---------- avatar builder and location picker, on a test build ---------- */
 
 const testDir = '.bench/test-dist'
@@ -324,6 +329,7 @@ let synthetic = null
 let us = null
 let england = null
 let designer = null
+let pagination = null
 try {
   const session = await demoSession()
   const districtPath = '/api/system/district/subdistricts?keywords=US'
@@ -414,6 +420,34 @@ try {
 
   // The postcard designer: the preview of 10 photos at pixel ratio 3, a snapping move among 50 elements.
   designer = await designerFigures(page, origin)
+
+  // The public-letter reader cutting a 5,000-character letter into sheets (its text given as the
+  // preview, so no request waits in between): from the page's opening to its last sheet drawn.
+  // Opened once before, so the route's chunk is loaded and the figure is the pagination's.
+  pagination = await page.evaluate(async () => {
+    const kit = window.__quilloKit.kit
+    const line = '今晚的风很轻，我把窗子开了一条缝，想起你说过喜欢下雨天读信。'
+    let text = ''
+    while (text.length < 5000)
+      text += `${line}\n`
+    text = text.slice(0, 5000)
+    const url = `/pages/community/publicLetterDetail?preview=${encodeURIComponent(text)}`
+    const settle = () => new Promise(resolve => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    const sheets = () => document.querySelectorAll('[data-route="pages/community/publicLetterDetail"][data-page-visible="true"] [data-testid="reader-sheet"]').length
+    const openReader = async () => {
+      const start = performance.now()
+      await kit.pages.navigateTo({ url })
+      let count = 0
+      for (let i = 0; i < 500 && (count = sheets()) < 2; i++)
+        await settle()
+      const ms = performance.now() - start
+      await kit.pages.navigateBack()
+      await settle()
+      return { ms, sheets: count }
+    }
+    await openReader()
+    return openReader()
+  })
   await browser.close()
 }
 finally {
@@ -424,6 +458,7 @@ const mb = bytes => `${(bytes / 1024 / 1024).toFixed(2)} MB`
 console.log(`avatar export at pixel ratio 3, real builder (five layers), Save to upload: ${avatar.ms} ms, ${mb(avatar.bytes)} PNG`)
 console.log(`avatar export at pixel ratio 3, five busy synthetic layers: ${Math.round(synthetic.ms)} ms, ${mb(synthetic.bytes)}`)
 console.log(`US district answer on the wire (${us.encoding || 'plain'}): ${kb(us.bytes)}; first request ${Math.round(us.firstMs)} ms, once built ${Math.round(us.builtMs)} ms (median of 5)`)
+console.log(`public-letter reader, 5,000 characters to sheets: ${Math.round(pagination.ms)} ms (${pagination.sheets} sheets)`)
 console.log(`location picker, first frame of England's ${england.rows} places: ${Math.round(england.ms)} ms (${england.firstRows} rows in it, the rest in the next frames)`)
 printDesignerFigures(designer)
 

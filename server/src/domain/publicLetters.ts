@@ -43,18 +43,23 @@ function previewOf(text: string): string {
  */
 export function driftingBatchRows(db: Db, viewerId: number | null, size = PUBLIC_BATCH_SIZE): LetterRow[] {
   const viewer = viewerId ?? 0
-  return db.all<LetterRow>(
-    `SELECT * FROM letters
-      WHERE ${DRIFTING} AND sender_id <> ?
-        AND NOT EXISTS (SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = letters.sender_id)
-        AND NOT EXISTS (SELECT 1 FROM blocks WHERE blocker_id = letters.sender_id AND blocked_id = ?)
+  // The draw walks the drifting index alone (ids and writers), against the viewer's blocks either
+  // way gathered once; only the chosen rows are read whole.
+  const ids = db.all<{ id: number }>(
+    `SELECT id FROM letters INDEXED BY letters_drifting
+      WHERE ${DRIFTING}
+        AND sender_id NOT IN (SELECT blocked_id FROM blocks WHERE blocker_id = ? UNION ALL SELECT blocker_id FROM blocks WHERE blocked_id = ? UNION ALL SELECT ?)
         AND EXISTS (SELECT 1 FROM users WHERE users.id = letters.sender_id AND users.deleted_at IS NULL)
       ORDER BY RANDOM() LIMIT ?`,
     viewer,
     viewer,
     viewer,
     size,
-  )
+  ).map(row => row.id)
+  if (ids.length === 0)
+    return []
+  const rows = new Map(db.all<LetterRow>('SELECT * FROM letters WHERE id IN (SELECT value FROM json_each(?))', JSON.stringify(ids)).map(row => [row.id, row]))
+  return ids.flatMap(id => rows.get(id) ?? [])
 }
 
 /** A grid card: what a stranger may see of a drifting letter; no content and no receiver. */
