@@ -437,9 +437,11 @@ try {
     const openReader = async () => {
       const start = performance.now()
       await kit.pages.navigateTo({ url })
-      let count = 0
-      for (let i = 0; i < 500 && (count = sheets()) < 2; i++)
+      let count = sheets()
+      for (let i = 0; i < 500 && count < 2; i++) {
         await settle()
+        count = sheets()
+      }
       const ms = performance.now() - start
       await kit.pages.navigateBack()
       await settle()

@@ -72,7 +72,7 @@ describe('the community tab', () => {
   })
 
   it('sends one request and opens one page for two quick taps; a failed check opens the writer', async () => {
-    testKit.http.respond('/api/letter/getMyPublicLetters', { status: 500, data: {} })
+    testKit.http.respond('/api/letter/getMyPublicLetters', { statusCode: 500, data: {} })
     await mount(community, TAB)
     byId('write-public')!.click()
     byId('write-public')!.click()

@@ -1,4 +1,4 @@
-import type { TestKit } from '@kit/testing'
+import type { ScriptedResponse, TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
@@ -28,7 +28,7 @@ afterEach(() => {
 })
 
 const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const titles = () => [...element.querySelectorAll('[data-testid="modal-title"]')].map(node => node.textContent?.trim())
+const titles = () => Array.from(element.querySelectorAll('[data-testid="modal-title"]'), node => node.textContent?.trim())
 const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
 
 async function open(query = '') {
@@ -70,8 +70,8 @@ describe('writing a public or stranger letter', () => {
     ['a public letter', '', '/api/letter/sendPublic', { isPublic: 1 }, 'receiverId', '写漂流信'],
     ['a stranger letter', 'scene=stranger', '/api/letter/send', { receiverId: -2 }, 'isPublic', '寄给陌生人'],
   ])('sends %s with the stamps chosen, and ignores a second tap meanwhile', async (_name, query, path, present, absent, title) => {
-    let answer: (value: unknown) => void = () => {}
-    testKit.http.respond(path, () => new Promise((resolve) => {
+    let answer: (value: ScriptedResponse) => void = () => {}
+    testKit.http.respond(path, () => new Promise<ScriptedResponse>((resolve) => {
       answer = resolve
     }))
     await open(query)
