@@ -240,6 +240,11 @@ describe('a letter to a stranger', () => {
     expect(conversations.data.map((c: { userInfo: { id: number } }) => c.userInfo.id)).toEqual([reader.id])
   })
 
+  it('has no postage to quote', async () => {
+    const quote = (await call('POST', '/api/letter/distance-postage/calculate', me, { senderId: me.id, receiverId: -2, letterType: 1, wordCount: 40 })).json()
+    expect(quote).toMatchObject({ code: 400, message: '寄给陌生人的信不收邮费' })
+  })
+
   it.each([
     ['the only other account blocked the sender', () => blockUser(app.db, reader.id, me.id, Date.now())],
     ['the only other account is deleted', () => app.db.run('UPDATE users SET deleted_at = 1 WHERE id = ?', reader.id)],

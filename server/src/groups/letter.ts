@@ -197,7 +197,7 @@ const letter: Group = (app) => {
       throw new Refusal(400, say(req, '暂不支持该类型的信件', 'This kind of letter has no postage'))
     const receiverId = idNumber(body.receiverId)
     if (body.receiverId === STRANGER_RECEIVER || String(body.receiverId).trim() === String(STRANGER_RECEIVER))
-      throw new Refusal(400, say(req, '暂不支持寄给陌生人', 'Letters to a stranger are not available yet'))
+      throw new Refusal(400, say(req, '寄给陌生人的信不收邮费', 'A letter to a stranger carries no postage'))
     if (receiverId === null || !db.get('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL', receiverId))
       throw new Refusal(404, say(req, '收信人不存在', 'The recipient was not found'))
     const wordCount = body.wordCount === undefined || body.wordCount === null ? 0 : idNumber(body.wordCount)
