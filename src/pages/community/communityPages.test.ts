@@ -97,7 +97,26 @@ describe('the community tab', () => {
     expect(calls('/api/letter/getPublicLetters')).toHaveLength(1)
   })
 
-  it('skipping the guide stores the flag and announces the end once', async () => {
+  it('starts the guide at the pen-pal step when the stranger card cannot be measured; a skip ends it once', async () => {
+    vi.useFakeTimers()
+    kit.storage.remove('has_seen_community_guide_v1')
+    const use = kit.layout.use.bind(kit.layout)
+    vi.spyOn(kit.layout, 'use').mockImplementation(() => ({ ...use(), queryRect: (selector: string) => (selector === '#guide-stranger-card' ? null : { left: 16, top: 300, width: 358, height: 120 }) }))
+    const heard = vi.fn()
+    kit.bus.on('community-guide-finished', heard)
+    await mount(community, TAB)
+    await vi.advanceTimersByTimeAsync(1000 + 2 * 500)
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(byId('guide-text')!.textContent?.trim()).toBe('想要寻找志同道合的笔友？在这里，我们为你推荐最契合的灵魂')
+    expect(byId('guide-counter')!.textContent?.replace(/\s/g, '')).toBe('2/3')
+    await tap('guide-skip')
+    expect(byId('immersive-guide')).toBeNull()
+    expect(kit.storage.get('has_seen_community_guide_v1')).toBe(true)
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
+  it('ends the guide when no step can be measured, storing the flag and announcing the end once', async () => {
     vi.useFakeTimers()
     kit.storage.remove('has_seen_community_guide_v1')
     const heard = vi.fn()
