@@ -128,13 +128,14 @@ describe('fonts and script', () => {
   it('converts to traditional and back, leaves the text for a second traditional font, and keeps the count', async () => {
     const page = await open({ initialContent: encodeURIComponent('简体字写信') })
     expect(page.count()).toBe('5 字')
+    // The converter chunks load at their own pace on a busy machine: wait for the text itself.
     await page.chooseFont('芫荽')
-    expect(page.editor()).toBe('簡體字寫信')
+    await vi.waitFor(() => expect(page.editor()).toBe('簡體字寫信'))
     await page.type('簡體字寫信，后来')
     await page.chooseFont('繁二')
     expect(page.editor()).toBe('簡體字寫信，后来')
     await page.chooseFont('楷书')
-    expect(page.editor()).toBe('简体字写信，后来')
+    await vi.waitFor(() => expect(page.editor()).toBe('简体字写信，后来'))
     expect(page.count()).toBe('8 字')
     expect(page.find('write-editor')!.style.fontFamily).toContain('Ma Shan Zheng')
   })
