@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
+import { sentTotals } from '../domain/achievements'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
@@ -221,6 +222,12 @@ const letter: Group = (app) => {
     const row = ownLetter(db, id, outcome.letterId)
     const [record] = row ? buildLetterRecords(db, [row], context(req, id, now)) : []
     return ok(record ?? { id: outcome.letterId, letterId: outcome.letterId }, outcome.repeated ? 'already sent' : 'success')
+  })
+
+  // Kilometres and words of what the user sent and did not recall; the distance is the one kept at send.
+  route(app, ep.getMyDistanceAndWords, { selfFields: ['userId'] }, async (req) => {
+    const totals = sentTotals(db, requireUser(req).id)
+    return ok({ allDistance: totals.distance, allWords: totals.words })
   })
 
   // The catalogue's pictures and tracks, generated from its tables; only entries it holds.
