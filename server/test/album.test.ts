@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
 import { grantDailySupplies } from '../src/domain/grants'
-import { createOrder, payOrder, seedShop, seedDemoFeathers } from '../src/domain/shop'
+import { createOrder, payOrder, seedDemoFeathers, seedShop } from '../src/domain/shop'
 import { credit, debit } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 

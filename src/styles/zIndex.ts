@@ -46,6 +46,7 @@ export type SharedOverlay
     | 'OrderModal'
     | 'StampSelector'
     | 'StampDetailModal'
+    | 'AchievementDetailModal'
     | 'SendSuccessModal'
     | 'TimeForeshadowTimePickerSheet'
     | 'CreateEssaySheet'
@@ -91,6 +92,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   // The postcard designer's text sheet.
   DesignTextEditor: 'panel',
   StampDetailModal: 'report',
+  // The badge detail covers its page like the stamp detail does.
+  AchievementDetailModal: 'report',
   SendSuccessModal: 'report',
 })
 

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
-import type { UserRow } from '../domain/accounts'
 import type { Db } from '../db'
+import type { UserRow } from '../domain/accounts'
 import { findUser } from '../domain/accounts'
 import { requireUser } from './auth'
 import { isBlank, queryOf, refusal, wholeNumber } from './input'
