@@ -14,6 +14,8 @@ const NOW = Date.UTC(2025, 4, 1, 4)
 
 let testKit: TestKit
 
+const ok = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
+
 beforeAll(async () => {
   i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
   i18n.global.setLocaleMessage('en', await loadCatalogue('en'))
@@ -33,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => vi.useRealTimers())
 
-const ok = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
 const entry = (contentId: number, contentName: string, contentType = 1) => ({ contentId, contentName, contentType, contentDesc: `${contentName}说明`, contentImageUrl: ` /c/${contentId}.svg ` })
 const product = (id: number, productName: string) => ({ id, productName, productCode: `ST-${id}`, rarity: 'common', description: `${productName}。`, imageUrl: ` https://s.example/${id}.svg ` })
 
