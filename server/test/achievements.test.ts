@@ -151,6 +151,14 @@ describe('kilometres and words', () => {
     expect((await get('/api/letter/getMyDistanceAndWords', { userId: String(me.id) })).data).toEqual({ allDistance: 1234, allWords: 6 })
   })
 
+  it('counts a letter sent after an earlier read at the next one', async () => {
+    const totals = async () => (await get('/api/letter/getMyDistanceAndWords')).data
+    sendLetter(me.id, 'abc', 10)
+    expect(await totals()).toEqual({ allDistance: 10, allWords: 3 })
+    sendLetter(me.id, '𝄞', 5)
+    expect(await totals()).toEqual({ allDistance: 15, allWords: 5 })
+  })
+
   it('is 0 and 0 for a user who sent nothing, and refuses another\'s', async () => {
     expect((await get('/api/letter/getMyDistanceAndWords')).data).toEqual({ allDistance: 0, allWords: 0 })
     const res = await app.inject({ method: 'GET', url: '/api/letter/getMyDistanceAndWords', query: { userId: String(other.id) }, headers: me.headers })

@@ -39,16 +39,23 @@ export const ACHIEVEMENTS: readonly AchievementDef[] = [
 
 const PAID_ORDER_STATUSES = '1, 2, 3'
 
+/** Counts the words of the user's letters not counted yet (new since the last read), once each. */
+function countNewWords(db: Db, userId: number): void {
+  const rows = db.rows<[number, string]>('SELECT id, plain_text FROM letters WHERE sender_id = ? AND words IS NULL', userId)
+  for (const [id, text] of rows)
+    db.run('UPDATE letters SET words = ? WHERE id = ?', text.length, id)
+}
+
 /** What the user has sent (not recalled): letters, kilometres and words (UTF-16 code units, as the app counts). */
 export function sentTotals(db: Db, userId: number): { letters: number, distance: number, words: number } {
-  const rows = db.rows<[number, string]>('SELECT distance_km, plain_text FROM letters WHERE sender_id = ? AND recalled_at IS NULL', userId)
-  let distance = 0
-  let words = 0
-  for (const [km, text] of rows) {
-    distance += km
-    words += text.length
-  }
-  return { letters: rows.length, distance, words }
+  return db.transaction(() => {
+    countNewWords(db, userId)
+    const row = db.get<{ letters: number, distance: number | null, words: number | null }>(
+      'SELECT COUNT(*) AS letters, SUM(distance_km) AS distance, SUM(words) AS words FROM letters WHERE sender_id = ? AND recalled_at IS NULL',
+      userId,
+    )
+    return { letters: row?.letters ?? 0, distance: row?.distance ?? 0, words: row?.words ?? 0 }
+  })
 }
 
 function metrics(db: Db, userId: number, now: number): Record<Metric, number> {
@@ -57,7 +64,7 @@ function metrics(db: Db, userId: number, now: number): Record<Metric, number> {
   return {
     lettersSent: sent.letters,
     words: sent.words,
-    lettersReceived: count('SELECT COUNT(*) AS n FROM letters WHERE receiver_id = ? AND sender_id <> receiver_id AND recalled_at IS NULL AND arrives_at <= ?', userId, now),
+    lettersReceived: count('SELECT COUNT(*) AS n FROM letters WHERE receiver_id = ? AND recalled_at IS NULL AND arrives_at <= ? AND sender_id <> receiver_id', userId, now),
     checkIns: count('SELECT COUNT(*) AS n FROM checkins WHERE user_id = ?', userId),
     stampsCollected: collectedCount(db, userId),
     purchases: count(`SELECT COUNT(*) AS n FROM shop_orders WHERE user_id = ? AND status IN (${PAID_ORDER_STATUSES})`, userId),

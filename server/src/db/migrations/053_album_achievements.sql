@@ -28,6 +28,15 @@ CREATE TABLE user_achievements (
   PRIMARY KEY (user_id, achievement_id)
 );
 
+-- What the achievements and the kilometre and word figures add up at every read. words is the
+-- letter's length in UTF-16 code units, counted (once) by the first read that meets the letter:
+-- SQLite counts characters, not code units, so the count is made by the server.
+ALTER TABLE letters ADD COLUMN words INTEGER;
+
+CREATE INDEX letters_sent_totals ON letters (sender_id, recalled_at, distance_km, words);
+CREATE INDEX letters_words_uncounted ON letters (sender_id) WHERE words IS NULL;
+CREATE INDEX letters_received_by_arrival ON letters (receiver_id, arrives_at) WHERE recalled_at IS NULL;
+
 -- Stamps owned before the album existed are collected as of the day they were first held.
 INSERT INTO stamp_albums (user_id, created_at)
   SELECT ua.user_id, MIN(ua.created_at) FROM user_assets ua WHERE ua.asset_type = 1 GROUP BY ua.user_id;
