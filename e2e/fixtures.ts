@@ -43,6 +43,8 @@ export interface OverlayPresets {
   notifications?: boolean
   /** The post office's and the goods detail's first-use guides. */
   shopGuides?: boolean
+  /** The mine tab's guide and its set-an-avatar prompt. */
+  mineOverlays?: boolean
 }
 
 /**
@@ -51,11 +53,11 @@ export interface OverlayPresets {
  * notification permission as granted).
  */
 export async function storeSignIn(page: Page, keys: Record<string, string>, presets: OverlayPresets = {}): Promise<void> {
-  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true } = presets
+  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true, mineOverlays = true } = presets
   if (notifications)
     await page.context().grantPermissions(['notifications'])
   // The kit keeps values under its prefix with a type tag; the day is the browser's local date.
-  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides }) => {
+  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides, mineOverlays }) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`quillo:${key}`, `s|${value}`)
     if (guide) {
@@ -70,12 +72,16 @@ export async function storeSignIn(page: Page, keys: Record<string, string>, pres
       localStorage.setItem('quillo:guide_postOffice_v1', 'n|1')
       localStorage.setItem('quillo:guide_goodsDetail_v1', 'n|1')
     }
+    if (mineOverlays) {
+      localStorage.setItem(`quillo:has_shown_mine_newcomer_guide_v1_${entries.userId ?? 'guest'}`, 'n|1')
+      localStorage.setItem(`quillo:has_shown_set_avatar_prompt_v1_${entries.userId ?? 'guest'}`, 'n|1')
+    }
     if (dailyPopup) {
       const now = new Date()
       const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${entries.userId ?? 'guest'}`, `s|${day}`)
     }
-  }, { entries: keys, guide, dailyPopup, shopGuides })
+  }, { entries: keys, guide, dailyPopup, shopGuides, mineOverlays })
 }
 
 /** Signs the demo account in on the server and stores its login keys. */

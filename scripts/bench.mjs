@@ -5,7 +5,8 @@
 // its time once built, and the first frame of the location picker's longest place list.
 // Then the postcard designer's preview drawing and snapping move (scripts/designerBench.mjs), the
 // sending pages: the animation player's gzipped chunk and the tap on Send to the success view;
-// last, the postcard composer (scripts/postcardBench.mjs).
+// the stamp album's catalogue (cold and cached) and the achievement list of a 10,000-letter
+// account; last, the postcard composer (scripts/postcardBench.mjs).
 // Budget: each first screen (signed out: the sign-in page over the letters tab; signed in: the
 // letters tab of a returning user) loads at most 120 KB of gzipped JavaScript; the bench exits
 // non-zero when one is over it. `--list` also prints every chunk each first screen loads.
@@ -524,6 +525,63 @@ finally {
 }
 console.log(`animation player chunk (gzip, sending pages only): ${kb(animationGz)} (${animationChunks.join(', ') || 'none found'})`)
 console.log(`send: tap to the success view, ${sendTimes.length} fresh pages: ${sendTimes.join(', ')} ms`)
+
+/* ---------- the stamp album: its catalogue of 6 series built cold, then from the cache ---------- */
+
+const albumServer = startServer(testDir, '.bench/album-data')
+await albumServer.ready
+const albumTimes = { cold: [], cached: [] }
+try {
+  const me = (await (await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"seeded":false}' })).json()).data
+  const browser = await chromium.launch({ executablePath, args })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, locale: 'zh-CN' })
+  await context.grantPermissions(['notifications'])
+  await context.addInitScript(({ me }) => {
+    const day = new Date().toLocaleDateString('sv-SE')
+    localStorage.setItem('quillo:token', `s|${me.token}`)
+    localStorage.setItem('quillo:userId', `s|${me.userId}`)
+    localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+    localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${me.userId}`, `s|${day}`)
+  }, { me })
+  const page = await context.newPage()
+  // Six series of five stamps each, answered at once so the figure is the page's own work.
+  const series = Array.from({ length: 6 }, (_, i) => ({ contentId: 6001 + i, contentName: `系列${i + 1}`, contentType: 1, contentDesc: '', contentImageUrl: '', isSeries: true }))
+  const envelope = data => ({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, data, message: 'success' }) })
+  await page.route('**/api/column/content/list/10', route => route.fulfill(envelope(series)))
+  await page.route('**/api/shop/products/series/*', route => route.fulfill(envelope(Array.from({ length: 5 }, (_, k) => ({ id: 1001 + k, productName: `邮票${k + 1}`, productCode: '', rarity: 'common', description: '', imageUrl: `${origin}/catalogue/stamp/${1 + k}.svg` })))))
+  await page.goto(origin)
+  await page.waitForSelector('[data-kit="dev-pill"]')
+  const openAlbum = () => page.evaluate(() => new Promise((resolve) => {
+    const start = performance.now()
+    const shown = () => document.querySelectorAll('[data-route="pages/stampAlbum/stampAlbum"] [data-testid="album-series"]').length === 6
+    new MutationObserver((_records, observer) => {
+      if (shown()) {
+        observer.disconnect()
+        resolve(performance.now() - start)
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+    window.__quilloKit.kit.pages.navigateTo({ url: '/pages/stampAlbum/stampAlbum' })
+  }))
+  for (let run = 0; run < 5; run++) {
+    await page.evaluate(() => ['stampSeries_cache', 'stampSeries_cache_timestamp'].forEach(key => localStorage.removeItem(`quillo:${key}`)))
+    albumTimes.cold.push(Math.round(await openAlbum()))
+    await page.evaluate(() => window.__quilloKit.kit.pages.navigateBack())
+    await page.waitForTimeout(300)
+    albumTimes.cached.push(Math.round(await openAlbum()))
+    await page.evaluate(() => window.__quilloKit.kit.pages.navigateBack())
+    await page.waitForTimeout(300)
+  }
+  await browser.close()
+}
+finally {
+  albumServer.child.kill('SIGTERM')
+}
+console.log(`stamp album, open to 6 series shown: cold build ${median(albumTimes.cold)} ms (${albumTimes.cold.join(', ')}), from the cache ${median(albumTimes.cached)} ms (${albumTimes.cached.join(', ')})`)
+
+// The achievement list for an account with 10,000 letters.
+const achievements = spawnSync('node', ['--import', 'tsx', 'scripts/achievementsBench.ts'], { stdio: 'inherit' })
+if (achievements.status !== 0)
+  process.exit(achievements.status ?? 1)
 
 // The postcard composer's strokes, snapshots and temporary files, on the test build; it names its own misses.
 const postcard = spawnSync('node', ['scripts/postcardBench.mjs', testDir], { stdio: 'inherit', env })

@@ -61,18 +61,18 @@ describe('the endpoint table', () => {
   })
 
   it('refuses what no group serves yet in the request\'s language, as HTTP 200', async () => {
-    const request = requestFor(apiEndpoints.stampAlbum.getDefault, me.headers)
+    const request = requestFor(apiEndpoints.stampAlbum.getList, me.headers)
     const zh = await app.inject(request)
     expect(zh.statusCode).toBe(200)
-    expect(zh.json()).toEqual({ code: 501, success: false, data: null, message: '该功能暂未开放：stampAlbum.getDefault', msg: '该功能暂未开放：stampAlbum.getDefault' })
+    expect(zh.json()).toEqual({ code: 501, success: false, data: null, message: '该功能暂未开放：stampAlbum.getList', msg: '该功能暂未开放：stampAlbum.getList' })
     const en = await app.inject({ ...request, headers: { ...me.headers, lang: 'en' } })
-    expect(en.json().message).toBe('Not available yet: stampAlbum.getDefault')
+    expect(en.json().message).toBe('Not available yet: stampAlbum.getList')
   })
 
   it('tells apart a fixed segment from a parameter on the same path', async () => {
     const byDefault = await app.inject({ url: '/api/stamp-album/default', headers: { ...me.headers, lang: 'en' } })
     const byId = await app.inject({ url: '/api/stamp-album/12', headers: { ...me.headers, lang: 'en' } })
-    expect(byDefault.json().message).toBe('Not available yet: stampAlbum.getDefault')
+    expect(byDefault.json()).toMatchObject({ code: 200, data: { id: expect.any(Number) } })
     expect(byId.json().message).toBe('Not available yet: stampAlbum.getDetail')
   })
 

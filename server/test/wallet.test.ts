@@ -101,9 +101,15 @@ describe('owned items', () => {
     expect(body.message).not.toBe('')
   })
 
-  it('refuses another user\'s items with 403', async () => {
+  it.each([['2'], ['3'], ['5']])('refuses another user\'s items of type %s with 403', async (assetType) => {
     const other = signedInUser(app)
-    const res = await list('/api/user/assets/list/type', { assetType: '1', userId: String(other.id) })
+    const res = await list('/api/user/assets/list/type', { assetType, userId: String(other.id) })
+    expect(res.statusCode).toBe(403)
+  })
+
+  it('refuses another user\'s page of items with 403', async () => {
+    const other = signedInUser(app)
+    const res = await list('/api/user/assets/page', { assetType: '1', userId: String(other.id) })
     expect(res.statusCode).toBe(403)
   })
 })

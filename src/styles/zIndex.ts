@@ -46,6 +46,7 @@ export type SharedOverlay
     | 'OrderModal'
     | 'StampSelector'
     | 'StampDetailModal'
+    | 'AchievementDetailModal'
     | 'SendSuccessModal'
     | 'TimeForeshadowTimePickerSheet'
     | 'CreateEssaySheet'
@@ -96,6 +97,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   WritePublicLetterGuideModal: 'panel',
   WritePublicLetterCardSteps: 'panel',
   StampDetailModal: 'report',
+  // The badge detail covers its page like the stamp detail does.
+  AchievementDetailModal: 'report',
   SendSuccessModal: 'report',
 })
 

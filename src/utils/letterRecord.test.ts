@@ -1,5 +1,5 @@
 import { createTestKit, currentTestKit } from '@kit/testing'
-import { draftAttachmentAddresses, draftCardOf, footprintKey, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
+import { draftAttachmentAddresses, draftCardOf, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
 
 let testKit: ReturnType<typeof createTestKit>
 beforeEach(() => {
@@ -76,14 +76,6 @@ describe('user records', () => {
     expect(isWithinLastWeek(now + 1, now)).toBe(false)
     expect(isWithinLastWeek('', now)).toBe(false)
     expect(isWithinLastWeek('not a date', now)).toBe(false)
-  })
-
-  it('marks footprints seen per user and ignores an empty time', () => {
-    testKit.storage.set('userId', '7')
-    markFootprintsViewed(0)
-    expect(testKit.storage.get(footprintKey())).toBe('')
-    markFootprintsViewed(1_700_000_000_000)
-    expect(testKit.storage.get('lastViewedFootprintTime:7')).toBe(1_700_000_000_000)
   })
 })
 

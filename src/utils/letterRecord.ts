@@ -217,21 +217,6 @@ export function isWithinLastWeek(value: unknown, now = Date.now()): boolean {
   return ms <= now && now - ms <= WEEK_MS
 }
 
-/**
- * Stores the newest visit the user has seen. Kept per user, so another account on the device
- * does not inherit this one's seen mark.
- */
-export function markFootprintsViewed(time: unknown): void {
-  const ms = typeof time === 'number' ? time : toCount(time, Number.NaN)
-  if (!Number.isFinite(ms) || ms === 0)
-    return
-  kit.storage.set(footprintKey(), ms)
-}
-
-export function footprintKey(): string {
-  return `lastViewedFootprintTime:${sessionValue('userId') || 'guest'}`
-}
-
 /* ---------- drafts ---------- */
 
 /** What the drafts box shows of a draft. */

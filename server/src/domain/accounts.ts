@@ -174,16 +174,38 @@ export interface OwnUserRecord extends PublicUserRecord {
 export type AgeDisplay = 'age' | 'month_day' | 'year' | 'none'
 const AGE_DISPLAYS: readonly AgeDisplay[] = ['age', 'month_day', 'year', 'none']
 
-export function ageDisplayOf(row: Pick<UserRow, 'settings'>): AgeDisplay {
+/** One key of the user's settings record; undefined when absent or when the record cannot be read. */
+function settingOf(row: Pick<UserRow, 'settings'>, key: string): unknown {
   let parsed: unknown
   try {
     parsed = JSON.parse(row.settings)
   }
   catch {
-    return 'age'
+    return undefined
   }
-  const value = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>).age_display : undefined
+  return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>)[key] : undefined
+}
+
+export function ageDisplayOf(row: Pick<UserRow, 'settings'>): AgeDisplay {
+  const value = settingOf(row, 'age_display')
   return AGE_DISPLAYS.find(mode => mode === value) ?? 'age'
+}
+
+/** What visitors of the user's pages may see. */
+export interface Showcase {
+  /** The album and its stamps (`online_status`). */
+  album: boolean
+  /** The obtained badges (`badge_achievement`). */
+  badges: boolean
+}
+
+/** A visibility switch is on unless it was turned off; absent or unreadable settings show. */
+function switchedOn(value: unknown): boolean {
+  return value !== false && value !== 0 && value !== 'false' && value !== '0'
+}
+
+export function showcaseOf(row: Pick<UserRow, 'settings'>): Showcase {
+  return { album: switchedOn(settingOf(row, 'online_status')), badges: switchedOn(settingOf(row, 'badge_achievement')) }
 }
 
 const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})$/

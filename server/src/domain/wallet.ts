@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { CatalogueKind } from './catalogue'
 import type { Lang } from './lang'
+import { collectStamp } from './album'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { localTimeText } from './time'
 
@@ -45,9 +46,10 @@ export interface CreditCause {
 }
 
 /**
- * Credits every grant to the user with one ledger row each. Runs as one transaction (a
- * savepoint inside the caller's), so either all of it lands or none. A grant that is not a
- * positive whole number of a known kind is a programming error and throws.
+ * Credits every grant to the user with one ledger row each; a stamp also joins the user's
+ * album. Runs as one transaction (a savepoint inside the caller's), so either all of it lands
+ * or none. A grant that is not a positive whole number of a known kind is a programming error
+ * and throws.
  */
 export function credit(db: Db, userId: number, grants: readonly Grant[], cause: CreditCause): void {
   db.transaction(() => {
@@ -83,6 +85,8 @@ export function credit(db: Db, userId: number, grants: readonly Grant[], cause: 
           cause.now,
           cause.now,
         )
+        if (grant.assetType === ASSET_TYPES.stamp)
+          collectStamp(db, userId, grant.assetId, grant.productId, cause.now)
       }
       db.run(
         'INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -283,6 +287,22 @@ export function userAssetRecord(row: UserAssetRow, details: ItemDetails = NO_DET
 }
 
 export type UserAssetRecord = ReturnType<typeof userAssetRecord>
+
+/** Another user's stamp as their homepage shows it: which stamp, its picture, name and rarity; no counts or times. */
+export function showcaseStampRecord(row: UserAssetRow, details: ItemDetails = NO_DETAILS) {
+  return {
+    id: row.id,
+    assetType: row.asset_type,
+    assetId: row.asset_id,
+    productId: row.product_id ?? details.product?.id ?? 0,
+    productName: details.name,
+    productDetailName: details.name,
+    productDetailImageUrl: details.imageUrl,
+    imageUrl: details.imageUrl,
+    productDetailRarity: details.rarity,
+    rarity: details.rarity,
+  }
+}
 
 const ASSET_ORDER = 'ORDER BY updated_at DESC, id DESC'
 

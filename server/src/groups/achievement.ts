@@ -1,6 +1,58 @@
 import type { Group } from '.'
+import { showcaseOf } from '../domain/accounts'
+import { achievementRecord, achievementStates, badgeSvg, latestUnseen, markSeen } from '../domain/achievements'
+import { requireUser } from '../http/auth'
+import { langOf, ok } from '../http/envelope'
+import { queryOf, refusal, wholeNumber } from '../http/input'
+import { readOwner } from '../http/owner'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
-/** Achievements. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const achievement: Group = () => {}
+const ep = apiEndpoints.achievement
+const YEAR_SECONDS = 365 * 24 * 60 * 60
+
+/**
+ * Achievements of the token's user (all, with progress; the newest unseen; marking one seen) and,
+ * for visitors of a homepage, the obtained ones of another user while that user shows badges.
+ */
+const achievement: Group = (app) => {
+  const { db, settings } = app
+
+  route(app, ep.getUserAchievementList, async (req) => {
+    const owner = readOwner(req, db)
+    const lang = langOf(req)
+    const states = achievementStates(db, owner.id, Date.now())
+    if (owner.own)
+      return ok(states.map(state => achievementRecord(state, lang, settings.publicUrl)))
+    if (!showcaseOf(owner.row!).badges)
+      return ok([])
+    return ok(states.filter(state => state.obtainedAt !== null).map(state => achievementRecord(state, lang, settings.publicUrl, false)))
+  })
+
+  route(app, ep.getLatestAchievement, { selfFields: ['userId'] }, async (req) => {
+    const latest = latestUnseen(achievementStates(db, requireUser(req).id, Date.now()))
+    return ok(latest ? achievementRecord(latest, langOf(req), settings.publicUrl) : null)
+  })
+
+  route(app, ep.lookAchievement, async (req) => {
+    const id = wholeNumber(queryOf(req).achId)
+    if (id === null || !markSeen(db, requireUser(req).id, id, Date.now()))
+      throw refusal(req, 404, '没有这个成就', 'No such achievement')
+    return ok(null)
+  })
+
+  // The drawn badges, public like the catalogue's pictures.
+  app.get<{ Params: { file: string } }>('/catalogue/badge/:file', { config: { auth: false } }, async (req, reply) => {
+    const match = /^(\d{1,3})\.svg$/.exec(req.params.file)
+    const body = match ? badgeSvg(Number(match[1])) : null
+    if (!body)
+      return reply.callNotFound()
+    reply.header('cache-control', `public, max-age=${YEAR_SECONDS}`)
+    reply.header('access-control-allow-origin', '*')
+    reply.header('cross-origin-resource-policy', 'cross-origin')
+    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'; sandbox')
+    return reply.type('image/svg+xml').send(body)
+  })
+}
 
 export default achievement

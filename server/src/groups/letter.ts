@@ -4,6 +4,7 @@ import type { SendKind } from '../domain/sending'
 import { ensureDemoDrift } from '../dev/demoDrift'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
+import { sentTotals } from '../domain/achievements'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
@@ -243,6 +244,12 @@ const letter: Group = (app) => {
     const { id } = requireUser(req)
     const now = Date.now()
     return ok(ownPublicLetterRecords(db, ownPublicLetterRows(db, id), context(req, id, now)))
+  })
+
+  // Kilometres and words of what the user sent and did not recall; the distance is the one kept at send.
+  route(app, ep.getMyDistanceAndWords, { selfFields: ['userId'] }, async (req) => {
+    const totals = sentTotals(db, requireUser(req).id)
+    return ok({ allDistance: totals.distance, allWords: totals.words })
   })
 
   // The catalogue's pictures and tracks, generated from its tables; only entries it holds.

@@ -1,6 +1,38 @@
 import type { Group } from '.'
+import { showcaseOf } from '../domain/accounts'
+import { albumRecord, albumStampRecord, albumStamps, defaultAlbum, findAlbum } from '../domain/album'
+import { langOf, ok } from '../http/envelope'
+import { refusal, wholeNumber } from '../http/input'
+import { readOwner } from '../http/owner'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
-/** The stamp album. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const stampAlbum: Group = () => {}
+const ep = apiEndpoints.stampAlbum
+
+/**
+ * The default album and its stamps, for the owner and for visitors of the owner's homepage. A
+ * visitor sees which stamps were collected, never when, and nothing while the owner hides the
+ * showcase (`online_status` off).
+ */
+const stampAlbum: Group = (app) => {
+  const { db } = app
+
+  route(app, ep.getDefault, async (req) => {
+    const owner = readOwner(req, db)
+    return ok(albumRecord(defaultAlbum(db, owner.id, Date.now()), langOf(req)))
+  })
+
+  route<{ Params: { albumId: string } }>(app, ep.getStamps, async (req) => {
+    const owner = readOwner(req, db)
+    const albumId = wholeNumber(req.params.albumId)
+    const album = albumId === null ? undefined : findAlbum(db, albumId)
+    // Another user's album is as unknown as one that does not exist.
+    if (!album || album.user_id !== owner.id)
+      throw refusal(req, 404, '集邮册不存在', 'Album not found')
+    if (!owner.own && !showcaseOf(owner.row!).album)
+      return ok([])
+    return ok(albumStamps(db, album.id).map(row => albumStampRecord(row, owner.own)))
+  })
+}
 
 export default stampAlbum

@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { ItemType } from '../domain/wallet'
+import { showcaseOf } from '../domain/accounts'
 import { grantDailySupplies } from '../domain/grants'
-import { featherBalance, isHeldType, itemDescriber, ownedItems, ownedItemsPage, userAssetRecord } from '../domain/wallet'
+import { ASSET_TYPES, featherBalance, isHeldType, itemDescriber, ownedItems, ownedItemsPage, showcaseStampRecord, userAssetRecord } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { langOf, ok } from '../http/envelope'
+import { assertSelf } from '../http/identity'
 import { badInput, queryCount, queryOf, wholeNumber } from '../http/input'
+import { readOwner } from '../http/owner'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -26,9 +29,19 @@ const userAsset: Group = (app) => {
   const { db, settings } = app
   const describe = (req: FastifyRequest) => itemDescriber(db, settings.publicUrl, langOf(req))
 
-  route(app, ep.getListByType, { selfFields: ['userId'] }, async (req) => {
-    const { id } = requireUser(req)
+  route(app, ep.getListByType, async (req) => {
+    const owner = readOwner(req, db)
     const type = assetTypeOf(req)
+    if (!owner.own) {
+      // A homepage's showcase: another user's stamps by picture, name and rarity, while shown.
+      if (type !== ASSET_TYPES.stamp)
+        assertSelf(req, ['userId'])
+      if (!showcaseOf(owner.row!).album)
+        return ok([])
+      const details = describe(req)
+      return ok(ownedItems(db, owner.id, type).map(row => showcaseStampRecord(row, details(row))))
+    }
+    const { id } = owner
     grantDailySupplies(db, id, Date.now())
     const rows = ownedItems(db, id, type)
     const details = describe(req)
