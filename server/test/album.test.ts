@@ -160,7 +160,7 @@ describe('filling the album from stamps owned before it existed', () => {
   it('collects each owned stamp product once, at the time it was first held', async () => {
     const { migrationsDir } = await import('../src/db')
     const { readFileSync } = await import('node:fs')
-    const sql = readFileSync(`${migrationsDir}/054_album_achievements.sql`, 'utf8')
+    const sql = readFileSync(`${migrationsDir}/055_album_achievements.sql`, 'utf8')
     const fill = sql.slice(sql.indexOf('INSERT INTO stamp_albums'))
     grant(me.id, [{ assetType: 1, assetId: 6, quantity: 2 }, { assetType: 5, assetId: 9, quantity: 1 }], Date.UTC(2024, 0, 2, 4))
     app.db.run('DELETE FROM album_stamps')
