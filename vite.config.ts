@@ -31,6 +31,7 @@ export default defineConfig(({ command, mode }) => {
         publicUrl: '',
         fileStorageUrl: process.env.QUILLO_FILE_STORAGE_URL ? shared.fileStorageUrl : '/storage/',
         webFontUrl: process.env.QUILLO_WEB_FONT_URL?.trim() ? shared.webFontUrl : '/fonts/web/',
+        avatarRelayUrl: process.env.QUILLO_AVATAR_RELAY_URL?.trim() ? shared.avatarRelayUrl : '/relay/avatar',
       }
     : readAppBuildSettings(process.env)
   // The dev surface (window.__quilloKit and the dev menu) is left out of production builds.
@@ -78,6 +79,7 @@ export default defineConfig(({ command, mode }) => {
         '/catalogue': { target: shared.publicUrl, changeOrigin: true },
         '/storage': { target: shared.publicUrl, changeOrigin: true },
         '/fonts': { target: shared.publicUrl, changeOrigin: true },
+        '/relay': { target: shared.publicUrl, changeOrigin: true },
       },
     },
     build: {

@@ -15,6 +15,7 @@ import { loggerOptions } from './http/logging'
 import { registerRateLimit } from './http/rateLimit'
 import { registerStatic } from './http/static'
 import { legalPages } from './legal/pages'
+import { avatarRelay } from './relay/avatar'
 import './http/context'
 
 export interface BuildOptions {
@@ -70,6 +71,7 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
       useIdentity(api)
       api.get('/api/health', { config: { auth: false } }, async () => ok({ status: 'ok' }))
       await api.register(authRoutes)
+      await api.register(avatarRelay)
       await registerGroups(api, options.extraGroups)
     })
   })

@@ -18,6 +18,9 @@ export interface RateLimitSettings {
   /** Tighter limit for routes that send codes (QUILLO_CODE_RATE_LIMIT_MAX), same IP, per route. */
   codeMax: number
   codeWindowMs: number
+  /** Pictures per window and IP from the avatar relay stand-in (QUILLO_RELAY_RATE_LIMIT_MAX). */
+  relayMax: number
+  relayWindowMs: number
 }
 
 /** What the update check offers one platform. */
@@ -230,6 +233,8 @@ export function loadSettings(env: Env = process.env): ServerSettings {
       windowMs: positiveInteger(env, 'QUILLO_RATE_LIMIT_WINDOW_MS', 60_000),
       codeMax: positiveInteger(env, 'QUILLO_CODE_RATE_LIMIT_MAX', 5),
       codeWindowMs: positiveInteger(env, 'QUILLO_CODE_RATE_LIMIT_WINDOW_MS', 60_000),
+      relayMax: positiveInteger(env, 'QUILLO_RELAY_RATE_LIMIT_MAX', 6),
+      relayWindowMs: positiveInteger(env, 'QUILLO_RELAY_RATE_LIMIT_WINDOW_MS', 60_000),
     },
     uploadMaxBytes: positiveInteger(env, 'QUILLO_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     releases: releaseSettings(env, shared.storeUrl),

@@ -45,6 +45,7 @@ import { apiEndpoints } from '../shared'
 import { registerBalance } from './userAsset'
 import { registerPenPalRoutes } from './userPenPals'
 import { registerPushBinding } from './userPush'
+import { registerUserSettings } from './userSettings'
 
 const ep = apiEndpoints.user
 
@@ -194,6 +195,7 @@ const user: Group = (app) => {
   registerPushBinding(app)
   registerBalance(app)
   registerPenPalRoutes(app)
+  registerUserSettings(app)
 
   /**
    * Sends a fresh code, or refuses. The stand-in has no SMS or mail service: in the demo the
@@ -339,6 +341,55 @@ const user: Group = (app) => {
     if (!account)
       throw refusal(req, 404, '账号不存在', 'Account not found')
     return ok(ownUserRecord(account))
+  })
+
+  /**
+   * Binds a contact to the token's account: that contact's sign-in code is spent and the contact
+   * set in one transaction. A wrong code counts a try (the transaction keeps it). A contact that
+   * another live account holds is refused; the unique index refuses one taken meanwhile.
+   */
+  function bindContact(req: FastifyRequest, kind: 'phone' | 'email', target: string, code: string) {
+    const { id } = requireUser(req)
+    const ctx = codes()
+    const purpose: CodePurpose = kind === 'phone' ? 'sms_sign_in' : 'mail_sign_in'
+    const outcome = db.transaction((): CheckResult | 'taken' => {
+      const check = consumeCode(ctx, purpose, target, code)
+      if (check !== 'ok')
+        return check
+      const holder = findUserByContact(db, kind, target)
+      if (holder && holder.id !== id)
+        return 'taken'
+      try {
+        db.run(kind === 'phone' ? 'UPDATE users SET phone = ? WHERE id = ?' : 'UPDATE users SET email = ? WHERE id = ?', target, id)
+      }
+      catch (error) {
+        if (error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT'))
+          return 'taken'
+        throw error
+      }
+      return 'ok'
+    })
+    if (outcome === 'taken') {
+      throw kind === 'phone'
+        ? refusal(req, 409, '该手机号已绑定其他账号', 'This phone number belongs to another account')
+        : refusal(req, 409, '该邮箱已绑定其他账号', 'This email address belongs to another account')
+    }
+    if (outcome !== 'ok')
+      throw checkRefusal(req, outcome)
+    const account = findUser(db, id)
+    if (!account)
+      throw refusal(req, 404, '账号不存在', 'Account not found')
+    return ok(ownUserRecord(account), kind === 'phone' ? say(req, '手机号绑定成功', 'Phone bound successfully') : say(req, '邮箱绑定成功', 'Email bound successfully'))
+  }
+
+  route(app, ep.bindEmail, async (req) => {
+    const body = bodyOf(req)
+    return bindContact(req, 'email', emailFrom(req, body.to), codeFrom(req, body.text))
+  })
+
+  route(app, ep.bindPhone, async (req) => {
+    const body = bodyOf(req)
+    return bindContact(req, 'phone', phoneFrom(req, body.phone), codeFrom(req, body.verificationCode))
   })
 
   /** Only a picture this user uploaded as a profile photo: no outside address, nobody else's file. */

@@ -1,8 +1,8 @@
 /** Paths the server answers itself; everything else belongs to the built app. */
-export const SERVER_PREFIXES = ['/api', '/auth', '/dev', '/uploads', '/fonts', '/catalogue', '/legal', '/storage'] as const
+export const SERVER_PREFIXES = ['/api', '/auth', '/dev', '/uploads', '/fonts', '/catalogue', '/legal', '/storage', '/relay'] as const
 
 /** The API proper (JSON answers, rate-limited), as against the files the server serves. */
-export const API_PREFIXES = ['/api', '/auth', '/dev'] as const
+export const API_PREFIXES = ['/api', '/auth', '/dev', '/relay'] as const
 
 function pathOf(url: string): string {
   return url.split('?', 1)[0]!
