@@ -346,6 +346,11 @@ export interface KitDevice {
   offThemeChange: (handler: (result: { theme: 'light' | 'dark' }) => void) => void
   /** Opens an outside address; only http(s) addresses are opened, anything else fails. */
   openURL: (url: string) => Promise<{ errMsg: string }>
+  /**
+   * Opens the app's own permission settings of the system. Only a native shell has them: the
+   * browser kit leaves it out, and callers take their fallback.
+   */
+  openAppSettings?: () => Promise<{ errMsg: string }>
   /** Sets or clears classes on the document root (the theme's classes). */
   setRootClasses: (classes: Record<string, boolean>) => void
   /** Names the language of the whole document ("zh-CN", "en"), for screen readers and fonts. */

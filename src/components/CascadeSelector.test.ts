@@ -100,6 +100,17 @@ describe('cascadeSelector', () => {
     expect(districtCalls()).toHaveLength(1)
   })
 
+  it.each([
+    ['a country alone', { country: 'CN', region: '', place: '' }],
+    ['a region no longer in the list', { country: 'CN', region: '江苏省', place: '南京市' }],
+  ])('opened on %s lists that country\'s regions at once', async (_name, start) => {
+    value.value = start
+    const picker = await mountPicker()
+    await picker.open()
+    expect(picker.title()).toBe('选择省份')
+    expect(picker.rows()).toEqual(['浙江省', '澳门特别行政区'])
+  })
+
   it.each(['HK', 'mo', ' tw '])('opens %j under China and confirms "CN"', async (code) => {
     value.value = { country: code, region: '浙江省', place: '宁波市' }
     const picker = await mountPicker()

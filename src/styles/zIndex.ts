@@ -53,6 +53,9 @@ export type SharedOverlay
     | 'DesignTextEditor'
     | 'WritePublicLetterGuideModal'
     | 'WritePublicLetterCardSteps'
+    | 'BindContactSheet'
+    | 'AppGuideModal'
+    | 'SettingsSelector'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -96,6 +99,11 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   // The public-letter writer's guide note and its writing wizard, under its own dialogs and toast.
   WritePublicLetterGuideModal: 'panel',
   WritePublicLetterCardSteps: 'panel',
+  // The settings page's contact sheets, guidebook and option selectors, under its confirmation
+  // dialog (the rebind question), toast and loading overlay.
+  BindContactSheet: 'panel',
+  AppGuideModal: 'panel',
+  SettingsSelector: 'panel',
   StampDetailModal: 'report',
   // The badge detail covers its page like the stamp detail does.
   AchievementDetailModal: 'report',
