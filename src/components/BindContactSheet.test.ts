@@ -4,7 +4,6 @@ import { switchLocale } from '@/locales'
 import BindContactSheet from './BindContactSheet.vue'
 
 const OK = { code: 200, success: true, data: null, message: 'success', msg: 'success' }
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 
 beforeAll(async () => {
   await switchLocale('zh-CN')
@@ -26,7 +25,15 @@ function open(props: Record<string, unknown> = {}) {
       onToast: () => void events.push('toast'),
       onSuccess: () => void events.push('success'),
       onClose: () => void events.push('close'),
-      visible: true, title: '绑定邮箱', validateTo: (to: string) => EMAIL.test(to), sendCode, bind, successMessage: '邮箱绑定成功', failureMessage: '邮箱绑定失败', ...props },
+      visible: true,
+      title: '绑定邮箱',
+      validateTo: (to: string) => to.endsWith('@example.com'),
+      sendCode,
+      bind,
+      successMessage: '邮箱绑定成功',
+      failureMessage: '邮箱绑定失败',
+      ...props,
+    },
     attachTo: document.body,
   })
   const find = (id: string) => wrapper.find(`[data-testid="${id}"]`)

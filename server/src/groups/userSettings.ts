@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import type { Refusal } from '../http/envelope'
 import type { SettingsProblem } from '../domain/userSettings'
+import type { Refusal } from '../http/envelope'
 import { findUser } from '../domain/accounts'
 import { checkSettings, habitFrom, saveSettings, SETTINGS_MAX_BYTES, SETTINGS_MAX_KEYS, storedSettings, visitorSettings } from '../domain/userSettings'
 import { requireUser } from '../http/auth'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { Buffer } from 'node:buffer'
+import type { Buffer } from 'node:buffer'
 import { createHash } from 'node:crypto'
 import { PNG } from 'pngjs'
 import { bodyOf, hasObjectBody, refusal } from '../http/input'
@@ -54,12 +54,13 @@ export function drawPortrait(prompt: string): Buffer {
   const png = new PNG({ width: PICTURE_SIZE, height: PICTURE_SIZE })
   const top: Rgb = [150 + random() * 100, 150 + random() * 100, 150 + random() * 100]
   const bottom: Rgb = [top[0] * 0.6, top[1] * 0.6, top[2] * 0.7]
-  const skin: Rgb = [[241, 204, 176], [224, 172, 138], [198, 140, 100], [141, 93, 62]][Math.floor(random() * 4)] as Rgb
-  const hair = colourAfter(prompt, 'hair') ?? NAMED[/\b(black|brown|blonde|red|auburn|gray|white)\b/i.exec(prompt)?.[1]?.toLowerCase() ?? ''] ?? [60 + random() * 80, 40 + random() * 50, 30 + random() * 40]
+  const skins: readonly Rgb[] = [[241, 204, 176], [224, 172, 138], [198, 140, 100], [141, 93, 62]]
+  const skin = skins[Math.floor(random() * skins.length)]!
+  const hair = colourAfter(prompt, 'hair') ?? NAMED[/\b(?<colour>black|brown|blonde|red|auburn|gray|white)\b/i.exec(prompt)?.groups?.colour?.toLowerCase() ?? ''] ?? [60 + random() * 80, 40 + random() * 50, 30 + random() * 40]
   const eyes = colourAfter(prompt, 'eye') ?? [50, 40, 35]
   const shirt: Rgb = [random() * 200, random() * 200, random() * 200]
   const happy = /\bhappy\b/i.test(prompt)
-  const sad = /\b(sad|fearful)\b/i.test(prompt)
+  const sad = /\b(?:sad|fearful)\b/i.test(prompt)
   const c = PICTURE_SIZE / 2
 
   const inEllipse = (x: number, y: number, cx: number, cy: number, rx: number, ry: number) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1

@@ -28,7 +28,13 @@ export function maskPhone(value: unknown): string {
 
 /** Characters without blanks or "@", one "@", then a part holding a full stop with something on each side. */
 export function isEmailContact(value: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim())
+  const text = value.trim()
+  const at = text.indexOf('@')
+  if (at < 1 || text.includes('@', at + 1) || /\s/.test(text))
+    return false
+  const domain = text.slice(at + 1)
+  const dot = domain.indexOf('.', 1)
+  return dot > 0 && dot < domain.length - 1
 }
 
 export function isPhoneContact(value: string): boolean {
