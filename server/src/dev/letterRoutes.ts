@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { LetterType } from '../domain/letters'
-import { newQuilloId, startSession } from '../domain/accounts'
+import { findUserByContact, newQuilloId, normaliseEmail, startSession } from '../domain/accounts'
 import { buildLetterRecords, ownLetter } from '../domain/letters'
+import { hashPassword } from '../domain/passwords'
 import { isBlockedEitherWay } from '../domain/penpals'
 import { reviewPublicLetter } from '../domain/publicLetters'
 import { requireUser } from '../http/auth'
@@ -52,15 +53,23 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const seeded = body.seeded !== false && body.seeded !== 'false' && body.seeded !== 0
     const penName = text(body.penName, 20) || (seeded ? '晚风' : '新朋友')
     const region = body.region === undefined ? '浙江省-杭州市' : text(body.region, 60)
+    // An e-mail account with a password, for journeys through the e-mail sign-in and its reset.
+    const email = body.email === undefined ? null : normaliseEmail(body.email)
+    if (body.email !== undefined && (!email || findUserByContact(db, 'email', email)))
+      throw refusal(req, 'email 无效或已被使用', 'email is not valid or already taken')
+    const password = text(body.password, 64)
+    const passwordHash = password ? await hashPassword(password) : null
     const now = Date.now()
     const result = db.transaction(() => {
       const id = db.run(
-        `INSERT INTO users (created_at, pen_name, quillo_id, gender, birthday, country, region, intro, tags, habit, registration_step)
-         VALUES (?, ?, ?, '2', '1996-04-12', 'CN', ?, '', '[]', 1, NULL)`,
+        `INSERT INTO users (created_at, pen_name, quillo_id, gender, birthday, country, region, intro, tags, habit, registration_step, email, password_hash)
+         VALUES (?, ?, ?, '2', '1996-04-12', 'CN', ?, '', '[]', 1, NULL, ?, ?)`,
         now,
         penName,
         newQuilloId(db),
         region,
+        email,
+        passwordHash,
       ).lastInsertRowid
       if (seeded) {
         seedDemoMailbox(db, id, now)
