@@ -38,11 +38,8 @@ test('a user renames on the profile page, changes the region and meets the weekl
   await page.emulateMedia({ colorScheme: 'light' })
   await regionEditor.getByTestId('edit-field-region').click()
   const picker = page.getByTestId('cascade-selector')
-  // The picker shown on the stored country lists no provinces until the country changes once
-  // (the picker's own fault, reported); the walk through another country gets the list.
-  await picker.locator('[data-country="PR"]').click()
-  await picker.getByTestId('cascade-prev').click()
-  await picker.locator('[data-country="CN"]').click()
+  // Shown on the stored country, the picker lists that country's provinces at once.
+  await expect(picker.getByTestId('cascade-title')).toHaveText('选择省份')
   await picker.locator('[data-region="江苏省"]').click()
   await picker.locator('[data-place="南京市"]').click()
   await expect(picker).toBeHidden()

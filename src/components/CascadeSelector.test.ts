@@ -101,14 +101,18 @@ describe('cascadeSelector', () => {
   })
 
   it.each([
-    ['a country alone', { country: 'CN', region: '', place: '' }],
-    ['a region no longer in the list', { country: 'CN', region: '江苏省', place: '南京市' }],
-  ])('opened on %s lists that country\'s regions at once', async (_name, start) => {
+    ['a country alone, shown after mounting', { country: 'CN', region: '', place: '' }, false],
+    ['a region not in the list, shown after mounting', { country: 'CN', region: '浙江省-杭州市', place: '' }, false],
+    ['a country alone, mounted already shown', { country: 'CN', region: '', place: '' }, true],
+    ['a region not in the list, mounted already shown', { country: 'CN', region: '浙江省-杭州市', place: '' }, true],
+  ])('opened on %s lists that country\'s regions at once', async (_name, start, shownAtMount) => {
     value.value = start
+    visible.value = shownAtMount
     const picker = await mountPicker()
     await picker.open()
     expect(picker.title()).toBe('选择省份')
     expect(picker.rows()).toEqual(['浙江省', '澳门特别行政区'])
+    expect(districtCalls()).toHaveLength(1)
   })
 
   it.each(['HK', 'mo', ' tw '])('opens %j under China and confirms "CN"', async (code) => {
