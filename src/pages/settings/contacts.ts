@@ -1,7 +1,7 @@
 import type { UnknownRecord } from '@/utils/records'
 import { kit } from '@kit'
 import { apiServices } from '@/services/apiServices'
-import { readStoredUserInfo, storeUserInfo } from '@/utils/letterRecord'
+import { readOwnUserInfo, storeUserInfo } from '@/utils/letterRecord'
 import { isRecord, readText, toText } from '@/utils/records'
 import { sessionValue, storeSession } from '@/utils/session'
 
@@ -41,13 +41,21 @@ export function isPhoneContact(value: string): boolean {
   return /^\+?\d{7,15}$/.test(value.trim())
 }
 
+/**
+ * The device's own record, only when it is the signed-in user's: a copy left by another account
+ * never shows its contacts here.
+ */
+export function ownRecord(): UnknownRecord {
+  return readOwnUserInfo() ?? {}
+}
+
 /** "userEmail", else the stored record's `email`, else its `mail`. */
-export function currentEmail(info: UnknownRecord = readStoredUserInfo()): string {
+export function currentEmail(info: UnknownRecord = ownRecord()): string {
   return sessionValue('userEmail') || readText(info, 'email').trim() || readText(info, 'mail').trim()
 }
 
 /** "loginPhone" as stored, else the record's `loginPhone`, else its `phoneNumber` or `phone` masked. */
-export function currentPhone(info: UnknownRecord = readStoredUserInfo()): string {
+export function currentPhone(info: UnknownRecord = ownRecord()): string {
   return sessionValue('loginPhone') || readText(info, 'loginPhone').trim() || maskPhone(readText(info, 'phoneNumber', 'phone'))
 }
 

@@ -194,6 +194,15 @@ describe('contacts and the reminder', () => {
     expect(page.modal()).toBeNull()
   })
 
+  it('never shows the contacts of a stored record left by another account', async () => {
+    kit.storage.remove('userEmail')
+    kit.storage.set('userInfo', JSON.stringify({ id: 99, email: 'other@example.com', habit: 3 }))
+    testKit.http.respond(OWN, { data: { code: 200, data: { id: 7, email: 'me-again@example.com', habit: 2 } } })
+    const page = await open()
+    expect(page.text('email-desc')).toBe('me-again@example.com')
+    expect(page.text('habit-value')).toBe('周末才有空')
+  })
+
   it('reminds again at a visit three days later', async () => {
     kit.storage.remove('loginPhone')
     kit.storage.set('settingsMissingBindPromptLastShownAt', Date.now() - 3 * DAY)
