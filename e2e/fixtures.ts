@@ -45,6 +45,8 @@ export interface OverlayPresets {
   shopGuides?: boolean
   /** The mine tab's guide and its set-an-avatar prompt. */
   mineOverlays?: boolean
+  /** The settings page's reminder of a missing e-mail or phone (once in three days). */
+  contactReminder?: boolean
 }
 
 /**
@@ -53,11 +55,11 @@ export interface OverlayPresets {
  * notification permission as granted).
  */
 export async function storeSignIn(page: Page, keys: Record<string, string>, presets: OverlayPresets = {}): Promise<void> {
-  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true, mineOverlays = true } = presets
+  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true, mineOverlays = true, contactReminder = true } = presets
   if (notifications)
     await page.context().grantPermissions(['notifications'])
   // The kit keeps values under its prefix with a type tag; the day is the browser's local date.
-  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides, mineOverlays }) => {
+  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides, mineOverlays, contactReminder }) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`quillo:${key}`, `s|${value}`)
     if (guide) {
@@ -76,12 +78,14 @@ export async function storeSignIn(page: Page, keys: Record<string, string>, pres
       localStorage.setItem(`quillo:has_shown_mine_newcomer_guide_v1_${entries.userId ?? 'guest'}`, 'n|1')
       localStorage.setItem(`quillo:has_shown_set_avatar_prompt_v1_${entries.userId ?? 'guest'}`, 'n|1')
     }
+    if (contactReminder)
+      localStorage.setItem('quillo:settingsMissingBindPromptLastShownAt', `n|${Date.now()}`)
     if (dailyPopup) {
       const now = new Date()
       const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${entries.userId ?? 'guest'}`, `s|${day}`)
     }
-  }, { entries: keys, guide, dailyPopup, shopGuides, mineOverlays })
+  }, { entries: keys, guide, dailyPopup, shopGuides, mineOverlays, contactReminder })
 }
 
 /** Signs the demo account in on the server and stores its login keys. */

@@ -4,11 +4,6 @@ import { latestCode, stored } from './registration'
 
 const SETTINGS_LINK = `/?link=${encodeURIComponent('quillo://open?path=/pages/settings/settings')}`
 
-/** Marks the missing-contact reminder as just shown, for journeys that do not test it. */
-async function reminderShown(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('quillo:settingsMissingBindPromptLastShownAt', `n|${Date.now()}`))
-}
-
 async function openSettings(page: Page) {
   await openApp(page, { path: SETTINGS_LINK, account: true })
   const settings = page.locator('[data-route="pages/settings/settings"]')
@@ -19,7 +14,6 @@ async function openSettings(page: Page) {
 test.describe('the settings page', () => {
   test('the age display and a dark theme are saved: the home tab relaunches dark, a new visit keeps "只展示年份"', async ({ page }, info) => {
     await signInNewAccount(page, { seeded: false })
-    await reminderShown(page)
     const settings = await openSettings(page)
     await expect(settings.getByTestId('age-value')).toHaveText('展示年龄')
     await page.screenshot({ path: info.outputPath('settings-light.png') })
@@ -45,7 +39,7 @@ test.describe('the settings page', () => {
 
   test('a user without e-mail is reminded once, binds an address with the outbox code and sees it on the row', async ({ page }, info) => {
     const address = `bind-${Date.now()}@quillo.test`
-    await signInNewAccount(page, { seeded: false })
+    await signInNewAccount(page, { seeded: false, contactReminder: false })
     const settings = await openSettings(page)
     const modal = settings.getByTestId('custom-modal')
     await expect(modal.getByTestId('modal-content')).toHaveText('你还未绑定邮箱，建议先绑定以接收信件送达通知。')
@@ -75,7 +69,6 @@ test.describe('the settings page', () => {
 
   test('logging out ends the session on the server and lands on the sign-in page with empty storage', async ({ page }) => {
     const account = await signInNewAccount(page, { seeded: false })
-    await reminderShown(page)
     const settings = await openSettings(page)
     await settings.getByTestId('row-logout').click()
     const modal = settings.getByTestId('custom-modal')
