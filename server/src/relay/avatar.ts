@@ -79,7 +79,8 @@ export function drawPortrait(prompt: string): Buffer {
         colour = hair
       if (inEllipse(x, y, c - 40, 240, 12, 14) || inEllipse(x, y, c + 40, 240, 12, 14))
         colour = eyes
-      const mouthY = happy ? 310 - ((x - c) / 40) ** 2 * -12 : sad ? 318 - ((x - c) / 40) ** 2 * 12 : 312
+      // A smile lifts the corners (smaller y), a sad mouth lowers them.
+      const mouthY = happy ? 318 - ((x - c) / 40) ** 2 * 12 : sad ? 306 + ((x - c) / 40) ** 2 * 12 : 312
       if (Math.abs(x - c) < 38 && Math.abs(y - mouthY) < 4)
         colour = [160, 60, 60]
       const at = (y * PICTURE_SIZE + x) * 4
