@@ -152,7 +152,8 @@ describe('the stored update offer', () => {
     kit.storage.set('appUpdateInfo', record('2.1.2'))
     const page = await open()
     const dialog = () => page.root.querySelector('[data-testid="update-modal"]')
-    expect(dialog()).not.toBeNull()
+    // The dialog's code is fetched when an update is offered.
+    await vi.waitFor(() => expect(dialog()).not.toBeNull())
     await page.tap('update-later')
     await page.settle()
     expect(dialog()).toBeNull()
