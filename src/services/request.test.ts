@@ -1,7 +1,8 @@
 import type { HttpCall, TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
-import { buildRequestHeaders, getDeviceType, getPendingRequests, logoutSession, request, resetRequestState } from './request'
+import { logoutSession } from './logoutSession'
+import { buildRequestHeaders, getDeviceType, getPendingRequests, request, resetRequestState } from './request'
 
 const API = 'http://localhost:3000'
 const SIGN_IN = 'pages/login/start'

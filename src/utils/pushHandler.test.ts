@@ -12,8 +12,8 @@ import {
   initPushService,
   resetPushHandler,
   setupPushListener,
-  unbindUserCid,
 } from './pushHandler'
+import { unbindUserCid } from './pushUnbind'
 
 const BIND = 'POST /api/user/cid/bind'
 const UNBIND = 'POST /api/user/cid/unbind'

@@ -22,7 +22,6 @@ const DEFAULT_TIMEOUT_MS = 10000
 const BACKGROUND_ROUTE_DELAY_MS = 500
 const HOME_TAB = routePath('pages/index/index')
 const DEFAULT_REMARK = '用户主设备'
-const LOGOUT_REMARK = 'logout'
 
 // Fixed texts, whatever the UI language.
 const TEXT = Object.freeze({
@@ -69,13 +68,13 @@ export interface ForegroundFlag {
   readonly value: boolean
 }
 
-function toText(value: unknown): string {
+export function toText(value: unknown): string {
   if (value === undefined || value === null)
     return ''
   return typeof value === 'string' ? value : String(value)
 }
 
-function readStored(key: string): unknown {
+export function readStored(key: string): unknown {
   try {
     return kit.storage.get(key)
   }
@@ -84,12 +83,12 @@ function readStored(key: string): unknown {
   }
 }
 
-function storedText(key: string): string {
+export function storedText(key: string): string {
   return toText(readStored(key)).trim()
 }
 
 /** The text of a failure: an Error, a kit failure, or a refused answer of the request layer. */
-function failureText(error: unknown): string {
+export function failureText(error: unknown): string {
   if (error instanceof Error)
     return error.message
   if (isRecord(error)) {
@@ -103,7 +102,7 @@ function failureText(error: unknown): string {
 }
 
 /** The signed-in user's id: a number when the stored text is one, else the text as stored. */
-function storedId(): Id {
+export function storedId(): Id {
   const id = sessionValue('userId')
   return toId(id) ?? id
 }
@@ -151,7 +150,7 @@ export function getPushClientId(timeout: number = DEFAULT_TIMEOUT_MS): Promise<s
   })
 }
 
-function deviceFacts(): Pick<CidBinding, 'deviceType' | 'deviceId' | 'appVersion'> {
+export function deviceFacts(): Pick<CidBinding, 'deviceType' | 'deviceId' | 'appVersion'> {
   const info = kit.system.getSystemInfoSync() as ReturnType<typeof kit.system.getSystemInfoSync> & { deviceId?: unknown, uuid?: unknown }
   return {
     deviceType: toText(info.platform),
@@ -245,39 +244,6 @@ export function clearUserCid(): void {
   catch (error) {
     log('error', HERE, '清除CID失败:', error)
   }
-}
-
-/**
- * At logout, while the token is still stored: tells the server to drop this device's binding,
- * then forgets it on the device whatever the server answered. True when the server confirmed.
- */
-export async function unbindUserCid(userId?: Id | null): Promise<boolean> {
-  const binding = asRecord(readStored(USER_CID_DATA_KEY))
-  const cid = toText(binding.cid) || storedText(USER_CID_KEY)
-  const owner = [userId, storedId(), binding.userId]
-    .find((id): id is Id => (typeof id === 'number' || typeof id === 'string') && toText(id).trim() !== '')
-  let confirmed = false
-  if (cid !== '' && owner !== undefined) {
-    const facts = deviceFacts()
-    try {
-      const answer = await apiServices.user.unbindCid({
-        userId: owner,
-        cid,
-        deviceType: toText(binding.deviceType) || facts.deviceType,
-        deviceId: toText(binding.deviceId) || facts.deviceId,
-        appVersion: toText(binding.appVersion) || facts.appVersion,
-        remark: LOGOUT_REMARK,
-      })
-      confirmed = isOk(answer)
-      if (!confirmed)
-        log('warn', HERE, 'CID解绑失败:', answerMessage(answer))
-    }
-    catch (error) {
-      log('warn', HERE, 'CID解绑失败:', failureText(error))
-    }
-  }
-  clearUserCid()
-  return confirmed
 }
 
 /** The launch step: binds for a signed-in user and only logs the outcome. Never rejects. */
