@@ -1,9 +1,9 @@
 import type { Db } from '../db'
 import type { CatalogueKind, CatalogueRow } from './catalogue'
 import type { Lang } from './lang'
+import { capsuleMood } from './capsuleMoods'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { inspirationsFor } from './inspirations'
-import { capsuleMood } from './capsuleMoods'
 import { localTimeText } from './time'
 import { uploadUrl } from './uploads'
 
