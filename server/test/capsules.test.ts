@@ -58,9 +58,12 @@ describe('the capsule lists', () => {
     expect(ids(body.data).sort()).toEqual([sleeping, woken, fromFriend, toFriend].sort())
     const byId = new Map(body.data.map((r: { id: number }) => [r.id, r]))
     for (const sealed of [sleeping, toFriend]) {
-      expect(byId.get(sealed)).toMatchObject({ letterType: 4, status: 1, preview: '', content: '', attachment: [] })
+      expect(byId.get(sealed)).toMatchObject({ letterType: 4, status: 1, preview: '' })
+      expect(JSON.stringify(byId.get(sealed))).not.toContain('写给一年后的自己')
       expect((byId.get(sealed) as { usedStamps: unknown[] }).usedStamps).toHaveLength(1)
     }
+    // The lists carry no capsule's words beyond its preview.
+    expect(body.data.every((record: Record<string, unknown>) => !('content' in record) && !('attachment' in record))).toBe(true)
     expect(byId.get(woken)).toMatchObject({ preview: '写给一年后的自己', senderQuilloId: '10000001', receiverQuilloId: '10000001' })
     expect(byId.get(fromFriend)).toMatchObject({ senderName: `user${friend.id}`, receiverName: `user${me.id}`, senderQuilloId: '10000002' })
     expect(typeof (byId.get(woken) as { arrivalTime: string }).arrivalTime).toBe('string')

@@ -296,6 +296,8 @@ export interface RecordContext {
   viewerId: number
   now: number
   lang: Lang
+  /** Lists that show no letter's words leave the content out (and the work of composing it). */
+  withoutContent?: boolean
 }
 
 /** Builds the records of many rows with one query for their users and one for their uploads. */
@@ -376,8 +378,8 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
       : postcard
         ? [coverUrl, backUrl].filter(Boolean)
         : photos.map(ref => address(ref, row.sender_id)).filter(Boolean)
-    let content = sealed ? '' : (row.document || row.plain_text)
-    if (row.type === 4 && !sealed) {
+    let content = sealed || ctx.withoutContent ? '' : (row.document || row.plain_text)
+    if (row.type === 4 && !sealed && !ctx.withoutContent) {
       const composed: Record<string, unknown> = {}
       if (attachment.length > 0)
         composed.photos = attachment

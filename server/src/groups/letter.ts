@@ -5,7 +5,7 @@ import { ensureDemoDrift } from '../dev/demoDrift'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { sentTotals } from '../domain/achievements'
-import { capsuleRows, openCapsule, unlockedCapsuleRows } from '../domain/capsules'
+import { capsuleListRecord, capsuleRows, openCapsule, unlockedCapsuleRows } from '../domain/capsules'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
@@ -111,7 +111,7 @@ const letter: Group = (app) => {
   route(app, ep.getMyTimeLetters, { selfFields: ['userId'] }, async (req) => {
     const { id } = requireUser(req)
     const now = Date.now()
-    return ok(buildLetterRecords(db, capsuleRows(db, id), context(req, id, now)))
+    return ok(buildLetterRecords(db, capsuleRows(db, id), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord))
   })
 
   route(app, ep.getTimeCapsulesUnlocked, { selfFields: ['userId'] }, async (req) => {
@@ -119,7 +119,7 @@ const letter: Group = (app) => {
     const body = bodyOf(req)
     const now = Date.now()
     if (body.letterId === undefined || body.letterId === null || body.letterId === '')
-      return ok(buildLetterRecords(db, unlockedCapsuleRows(db, id, now), context(req, id, now)))
+      return ok(buildLetterRecords(db, unlockedCapsuleRows(db, id, now), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord))
     const letterId = wholeNumber(body.letterId, Number.NaN)
     if (!(letterId >= 1))
       throw new Refusal(400, say(req, '信件编号须为正整数', 'letterId must be a positive whole number'))
