@@ -31,10 +31,13 @@ test.describe('time capsules', () => {
     await signInNewAccount(page, { penName: '拾光' })
     const listed = page.waitForResponse(response => response.url().endsWith('/api/letter/getTimeCapsules'))
     const list = await openList(page)
-    const answer = await (await listed).json() as { data: Array<{ arrivalTime: string, preview: string, content: string }> }
+    const body = await (await listed).text()
+    const answer = JSON.parse(body) as { data: Array<{ arrivalTime: string, preview: string }> }
     const sealed = answer.data.filter(record => new Date(record.arrivalTime.replace(/-/g, '/')).getTime() > Date.now())
     expect(sealed).toHaveLength(1)
-    expect(sealed[0]).toMatchObject({ preview: '', content: '' })
+    expect(sealed[0]!.preview).toBe('')
+    // The sleeping capsule's words are nowhere in the answer.
+    expect(body).not.toContain('窗外的树')
 
     await expect(list.getByTestId('revealed-section')).toContainText('已揭晓')
     await expect(list.getByTestId('revealed-card')).toHaveCount(1)
