@@ -165,6 +165,9 @@ describe('demo capsules', () => {
     expect(attachment.mood).toEqual({ key: 'hope', label: '期待' })
     expect(attachment.photos).toEqual([`${app.settings.publicUrl}/catalogue/picture/1.svg`])
     expect(attachment.audio).toMatchObject({ durationMs: 2000, durationLabel: '00:02' })
+    // Stored as a sent capsule's document carries it.
+    const stored = JSON.parse(app.db.get<{ document: string }>('SELECT document FROM letters WHERE id = ?', made.data.id)!.document)
+    expect(stored.attachment).toEqual(attachment)
     const served = await app.inject({ method: 'GET', url: new URL(attachment.audio.url).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.subarray(0, 4).toString()).toBe('RIFF')

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { ServerSettings } from '../settings'
-import { musicWav } from '../domain/catalogue'
+import { capsuleMood } from '../domain/capsuleMoods'
+import { catalogueUrl, musicWav } from '../domain/catalogue'
 import { insertLetter } from '../domain/letters'
 import { storeUpload } from '../domain/uploads'
 
@@ -19,7 +20,7 @@ const PHOTO_PICTURE_ID = 1
 /** Upload type of capsule attachments. */
 const CAPSULE_UPLOAD_TYPE = 4
 
-export interface RecordingRef { upload: number, durationMs: number, durationLabel: string }
+export interface RecordingRef { upload: number, durationMs: number, durationLabel: string, url?: string }
 
 export interface DemoCapsuleOptions {
   text: string
@@ -28,13 +29,26 @@ export interface DemoCapsuleOptions {
   mood?: string
   photo?: boolean
   recording?: RecordingRef | null
+  /** With it, the document carries its attachment's addresses as a sent capsule's does. */
+  publicUrl?: string
 }
 
 /** A capsule from `from` to `to` (the same user for one to oneself); answers its id. */
 export function demoCapsule(db: Db, from: number, to: number, options: DemoCapsuleOptions, now = Date.now()): number {
+  // The attachment in the form a sent capsule's document carries it; readers get it composed
+  // again from the row, so an address here is never what they are shown.
+  const attachment: Record<string, unknown> = {}
+  if (options.photo && options.publicUrl)
+    attachment.photos = [catalogueUrl(options.publicUrl, 'picture', PHOTO_PICTURE_ID)]
+  if (options.recording?.url)
+    attachment.audio = { url: options.recording.url, durationMs: options.recording.durationMs, durationLabel: options.recording.durationLabel }
+  const mood = capsuleMood(options.mood ?? '')
+  if (mood)
+    attachment.mood = mood
   const document = JSON.stringify({
     letterInfo: { senderId: from, receiverId: to, letterType: 4 },
     text: { content: options.text, wordCount: options.text.length, fontFamily: 'default' },
+    attachment,
   })
   return insertLetter(db, {
     type: 4,
@@ -46,7 +60,7 @@ export function demoCapsule(db: Db, from: number, to: number, options: DemoCapsu
     photos: options.photo ? [{ picture: PHOTO_PICTURE_ID }] : [],
     sentAt: now - options.sentAgoMs,
     arrivesAt: now + options.arriveInMs,
-    audio: options.recording ?? null,
+    audio: options.recording ? { upload: options.recording.upload, durationMs: options.recording.durationMs, durationLabel: options.recording.durationLabel } : null,
     mood: options.mood ?? '',
   })
 }
@@ -58,7 +72,7 @@ const TONE_BEAT_MS = 250
 export async function demoRecording(db: Db, settings: Pick<ServerSettings, 'uploadsDir' | 'publicUrl'>, userId: number): Promise<RecordingRef> {
   const bytes = musicWav({ id: 0, name: '', nameEn: '', notes: TONE_NOTES, beatMs: TONE_BEAT_MS })
   const stored = await storeUpload(db, settings, { userId, type: CAPSULE_UPLOAD_TYPE, bytes, media: { kind: 'audio', mime: 'audio/wav', ext: 'wav' } })
-  return { upload: stored.id, durationMs: TONE_NOTES.length * TONE_BEAT_MS, durationLabel: '00:02' }
+  return { upload: stored.id, durationMs: TONE_NOTES.length * TONE_BEAT_MS, durationLabel: '00:02', url: stored.fileUrl }
 }
 
 /** A seeded box's two capsules to oneself: one woken two days ago, one still asleep. */

@@ -118,6 +118,7 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
         mood,
         photo: flag(body.photo),
         recording,
+        publicUrl: app.settings.publicUrl,
       }, now)
     }
     else {
