@@ -11,11 +11,12 @@ const HELD = `type = 4 AND recalled_at IS NULL AND (
   (sender_id = ? AND sender_deleted_at IS NULL) OR (receiver_id = ? AND receiver_deleted_at IS NULL))`
 
 // The lists read every column but the document (they show no words), as row arrays turned into
-// rows of one fixed shape: a list of hundreds of capsules reads in about half the time so.
+// rows of one fixed shape: a list of hundreds of capsules reads in about half the time so. A
+// column the letter row gains and this list lacks fails the type check of `rowOf`.
 const COLUMNS = `id, type, sender_id, receiver_id, '' AS document, plain_text, paper_id, font_family, music_id, stamps,
   photos, postcard_cover, postcard_back, sender_country, sender_region, receiver_country, receiver_region, distance_km,
   is_public, sent_at, arrives_at, read_at, recalled_at, updated_at, sender_deleted_at, receiver_deleted_at,
-  stamps_spent, feathers_spent, client_send_id, reply_to_letter_id, audio, mood`
+  stamps_spent, feathers_spent, client_send_id, reply_to_letter_id, audio, mood, audit_status`
 
 function rowOf(r: unknown[]): LetterRow {
   return {
@@ -51,6 +52,7 @@ function rowOf(r: unknown[]): LetterRow {
     reply_to_letter_id: r[29] as LetterRow['reply_to_letter_id'],
     audio: r[30] as LetterRow['audio'],
     mood: r[31] as LetterRow['mood'],
+    audit_status: r[32] as LetterRow['audit_status'],
   }
 }
 
