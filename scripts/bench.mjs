@@ -85,6 +85,8 @@ let firstScreenScripts = new Set()
 let signedInScripts = new Set()
 let faxFont = { files: 0, bytes: 0, slices: 0 }
 let tickets = { ms: 0, count: 0 }
+let capsuleCards = { ms: 0, count: 0 }
+let capsuleScroll = { frames: 0, worst: 0, over50: 0 }
 try {
   for (let i = 0; i < 5; i++) {
     // A new browser each time: a cold load with empty caches.
@@ -204,6 +206,59 @@ try {
     check()
   }))
 
+  // 250 sleeping capsules: from the list's answer to the 250th blurred card drawn, then their row
+  // scrolled from end to end over 3 s, every frame's length taken.
+  const sleepingCapsules = Array.from({ length: 250 }, (_, i) => ({
+    id: 900_000 + i,
+    letterType: 4,
+    status: 1,
+    sendTime: '2026-01-01 10:00:00',
+    arrivalTime: `${2028 + (i % 3)}-0${1 + (i % 9)}-1${i % 10} 08:00:00`,
+    preview: '',
+    senderQuilloId: '30000001',
+    receiverQuilloId: i % 4 === 0 ? '30000002' : '30000001',
+    receiverName: '笔友',
+    receiverProfilePhoto: '',
+    usedStamps: [],
+  }))
+  const capsuleAnswer = data => route => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, success: true, data, message: 'success' }) })
+  await page.route('**/api/letter/getTimeCapsules', capsuleAnswer(sleepingCapsules))
+  await page.route('**/api/letter/getTimeCapsulesUnlocked', capsuleAnswer([]))
+  await page.goto(`${origin}/?link=${encodeURIComponent('quillo://open?path=/pages/timeForeshadow/timeForeshadow')}`, { waitUntil: 'load' })
+  capsuleCards = await page.evaluate(() => new Promise((resolve) => {
+    const check = () => {
+      const drawn = document.querySelectorAll('[data-testid="buried-card"]').length
+      const answer = performance.getEntriesByType('resource').find(entry => entry.name.endsWith('/api/letter/getTimeCapsules'))
+      if (answer && drawn >= 250)
+        requestAnimationFrame(() => resolve({ ms: performance.now() - answer.responseEnd, count: drawn }))
+      else
+        requestAnimationFrame(check)
+    }
+    check()
+  }))
+  await page.waitForTimeout(500)
+  capsuleScroll = await page.evaluate(() => new Promise((resolve) => {
+    const row = document.querySelector('[data-testid="buried-row"]')
+    const distance = row.scrollWidth - row.clientWidth
+    const frames = []
+    let start = 0
+    let last = 0
+    const step = (time) => {
+      if (start === 0)
+        start = time
+      else
+        frames.push(time - last)
+      last = time
+      const share = Math.min(1, (time - start) / 3000)
+      row.scrollLeft = distance * share
+      if (share < 1)
+        requestAnimationFrame(step)
+      else
+        resolve({ frames: frames.length, worst: Math.max(...frames), over50: frames.filter(ms => ms > 50).length })
+    }
+    requestAnimationFrame(step)
+  }))
+
   // A 10,000-character letter: from the tap that closes its card to its last sheet drawn.
   const longText = Array.from({ length: 10_000 }, (_, i) => (i % 61 === 60 ? '\n' : '山水之间写信的人'[i % 8])).join('')
   const letter = await (await fetch(`${origin}/dev/letters`, { method: 'POST', headers: { 'content-type': 'application/json', 'authorization': `Bearer ${account.data.token}` }, body: JSON.stringify({ text: longText }) })).json()
@@ -252,6 +307,7 @@ console.log(`fax dial pointer move (script and render): p50 ${dialMoveMs.p50.toF
 console.log(`10,000-character letter, card closed to last sheet drawn: ${Math.round(longLetter.ms)} ms (${longLetter.sheets} sheets; ${Math.round(longLetter.tap)} ms from the tap, exit included)`)
 console.log(`fax write page, 200 Chinese characters: ${faxFont.files} font slices fetched, ${kb(faxFont.bytes)} (the face has ${faxFont.slices} slices)`)
 console.log(`fax archive, 500 tickets from the history's answer to the last drawn: ${Math.round(tickets.ms)} ms (${tickets.count} tickets)`)
+console.log(`capsule list, 250 sleeping cards from the answer to the last drawn: ${Math.round(capsuleCards.ms)} ms (${capsuleCards.count} cards); scrolled end to end: ${capsuleScroll.frames} frames, the longest ${capsuleScroll.worst.toFixed(1)} ms, ${capsuleScroll.over50} over 50 ms`)
 const loadedEarly = onDemand.filter(path => firstScreenScripts.has(path) || signedInScripts.has(path))
 console.log(`writing page chunk (gzip): ${kb(writingPageJs)}`)
 console.log(`script conversion on first use (gzip): to traditional ${kb(toTraditionalJs + converterCoreJs)}, to simplified ${kb(toSimplifiedJs + converterCoreJs)} (character table + ${kb(converterCoreJs)} shared core)`)
@@ -281,6 +337,11 @@ if (shop.status !== 0)
 const holdings = spawnSync('node', ['--import', 'tsx', 'scripts/ordersBench.ts'], { stdio: 'inherit' })
 if (holdings.status !== 0)
   process.exit(holdings.status ?? 1)
+
+// The capsule list of an account holding 250 capsules.
+const capsules = spawnSync('node', ['--import', 'tsx', 'scripts/capsuleBench.ts'], { stdio: 'inherit' })
+if (capsules.status !== 0)
+  process.exit(capsules.status ?? 1)
 
 // The essay list and the detail page's search, for an account of 10,000 essays.
 const essays = spawnSync('node', ['--import', 'tsx', 'scripts/essayBench.ts'], { stdio: 'inherit' })

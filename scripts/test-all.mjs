@@ -46,7 +46,7 @@ check('first-screen budget', run('first-screen budget', 'node', ['scripts/budget
 // Time-zone sensitive tests run a second time under a zone on the other side of the date line.
 const zones = [
   { tz: 'Asia/Shanghai', args: [] },
-  { tz: 'America/Los_Angeles', args: ['--passWithNoTests', 'Time', 'Date', 'genderUtils'] },
+  { tz: 'America/Los_Angeles', args: ['--passWithNoTests', 'Time', 'Date', 'genderUtils', 'foreshadow'] },
 ]
 for (const { tz, args } of zones) {
   const out = `test-results/unit-${tz.replace('/', '_')}.json`

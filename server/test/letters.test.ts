@@ -163,7 +163,7 @@ describe('letter assistant', () => {
 })
 
 describe('demo mailbox and dev routes', () => {
-  it('seeds two unread, five read, two travelling and two of the account\'s own', async () => {
+  it('seeds two unread, five read, two travelling, two of the account\'s own and two capsules to itself', async () => {
     seedDemoMailbox(app.db, me.id)
     const data = (await box(me)).body.data
     expect(data.map((r: { status: number }) => r.status)).toEqual([2, 2, 1, 1])
@@ -175,7 +175,8 @@ describe('demo mailbox and dev routes', () => {
     expect(postcard).toMatchObject({ letterType: 3, usedStamps: [{ count: 2 }], coverType: 'theme' })
     expect(postcard.attachment).toHaveLength(2)
     expect((await received(me, { pageNum: 1, pageSize: 50 })).body.data.total).toBe(7)
-    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM letters WHERE sender_id = ?', me.id)!.n).toBe(2)
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM letters WHERE sender_id = ? AND type <> 4', me.id)!.n).toBe(2)
+    expect(app.db.all<{ receiver_id: number }>('SELECT receiver_id FROM letters WHERE sender_id = ? AND type = 4', me.id).map(row => row.receiver_id)).toEqual([me.id, me.id])
   })
 
   it('lets the postman write to a demo box only while nothing travels to it', async () => {

@@ -4,6 +4,7 @@ import { newQuilloId } from '../domain/accounts'
 import { HOUSE_PAPER_ID } from '../domain/catalogue'
 import { insertLetter } from '../domain/letters'
 import { isBlockedEitherWay, requestPenPal, respondPenPal } from '../domain/penpals'
+import { seedDemoCapsules } from './demoCapsules'
 
 /**
  * The demo's correspondents and the letters they write. Correspondents have no e-mail, phone or
@@ -106,7 +107,8 @@ const LONG_LETTER = [
 /**
  * The demo box: two unread (a long letter with paper, font, music, two photos and three stamps;
  * a postcard with a cover, a drawing and one stamp twice), five read, two on their way (20 min
- * and 3 h) and two of the account's own. Every time is relative to `now`.
+ * and 3 h), two of the account's own and two capsules to itself (one woken, one asleep). Every
+ * time is relative to `now`.
  */
 export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void {
   const [shancha, lea, haiyan, tom] = ensureCorrespondents(db, now) as [number, number, number, number]
@@ -147,6 +149,7 @@ export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void 
       respondPenPal(db, userId, friend, 1, now)
     }
     requestPenPal(db, tom, userId, now)
+    seedDemoCapsules(db, userId, now)
     db.run('INSERT OR IGNORE INTO demo_mailboxes (user_id) VALUES (?)', userId)
   })
 }

@@ -1,12 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { LetterType } from '../domain/letters'
 import { findUserByContact, newQuilloId, normaliseEmail, startSession } from '../domain/accounts'
+import { CAPSULE_MOOD_LABELS } from '../domain/capsuleMoods'
 import { buildLetterRecords, ownLetter } from '../domain/letters'
 import { hashPassword } from '../domain/passwords'
 import { isBlockedEitherWay } from '../domain/penpals'
 import { reviewPublicLetter } from '../domain/publicLetters'
 import { requireUser } from '../http/auth'
 import { langOf, ok, Refusal, say } from '../http/envelope'
+import { demoCapsule, demoRecording } from './demoCapsules'
 import { seedDemoHoldings } from './demoHoldings'
 import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
 
@@ -30,15 +32,24 @@ function refusal(req: FastifyRequest, zh: string, en: string): Refusal {
 const MINUTE_MS = 60 * 1000
 /** A year, in minutes: the furthest a dev letter may be placed in the past or future. */
 const MAX_MINUTES = 365 * 24 * 60
+/** Five years and a day, in minutes: a capsule may sleep that long. */
+const MAX_CAPSULE_MINUTES = (5 * 365 + 2) * 24 * 60
 
-/** A number of minutes within a year either way; `fallback` when absent. */
-function minutes(req: FastifyRequest, value: unknown, fallback: number, name: string): number {
+/** A number of minutes within `max` either way (a year unless given); `fallback` when absent. */
+function minutes(req: FastifyRequest, value: unknown, fallback: number, name: string, max = MAX_MINUTES): number {
   if (value === undefined || value === null || value === '')
     return fallback
   const number = typeof value === 'string' ? Number(value.trim()) : value
-  if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > MAX_MINUTES)
-    throw refusal(req, `${name} 须为一年以内的分钟数`, `${name} must be a number of minutes within a year`)
+  if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > max) {
+    if (max === MAX_MINUTES)
+      throw refusal(req, `${name} 须为一年以内的分钟数`, `${name} must be a number of minutes within a year`)
+    throw refusal(req, `${name} 须为五年以内的分钟数`, `${name} must be a number of minutes within five years`)
+  }
   return number
+}
+
+function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true'
 }
 
 function text(value: unknown, max: number): string {
@@ -87,21 +98,41 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const index = body.correspondent === undefined ? 0 : Number(body.correspondent)
     if (!Number.isInteger(index) || index < 0 || index >= people.length)
       throw refusal(req, `correspondent 须为 0 到 ${people.length - 1}`, `correspondent must be 0 to ${people.length - 1}`)
-    const direction = body.direction === undefined ? 'received' : body.direction
-    if (direction !== 'received' && direction !== 'sent')
-      throw refusal(req, 'direction 须为 received 或 sent', 'direction must be received or sent')
     const type = body.type === undefined ? 1 : Number(body.type)
-    if (type !== 1 && type !== 3)
-      throw refusal(req, 'type 须为 1（信件）或 3（明信片）', 'type must be 1 (letter) or 3 (postcard)')
-    const sentAgo = minutes(req, body.sentAgoMinutes, 0, 'sentAgoMinutes')
-    const arriveIn = minutes(req, body.arriveInMinutes, 0, 'arriveInMinutes')
+    if (type !== 1 && type !== 3 && type !== 4)
+      throw refusal(req, 'type 须为 1（信件）、3（明信片）或 4（时光胶囊）', 'type must be 1 (letter), 3 (postcard) or 4 (time capsule)')
+    const capsule = type === 4
+    const direction = body.direction === undefined ? (capsule ? 'self' : 'received') : body.direction
+    if (direction !== 'received' && direction !== 'sent' && !(capsule && direction === 'self'))
+      throw refusal(req, capsule ? 'direction 须为 self、received 或 sent' : 'direction 须为 received 或 sent', capsule ? 'direction must be self, received or sent' : 'direction must be received or sent')
+    const max = capsule ? MAX_CAPSULE_MINUTES : MAX_MINUTES
+    const sentAgo = minutes(req, body.sentAgoMinutes, 0, 'sentAgoMinutes', max)
+    const arriveIn = minutes(req, body.arriveInMinutes, 0, 'arriveInMinutes', max)
     const letterText = text(body.text, 10_000) || undefined
+    const mood = body.mood === undefined || body.mood === null || body.mood === '' ? '' : String(body.mood)
+    if (capsule && mood !== '' && !Object.hasOwn(CAPSULE_MOOD_LABELS, mood))
+      throw refusal(req, `mood 须为 ${Object.keys(CAPSULE_MOOD_LABELS).join('、')} 之一`, `mood must be one of ${Object.keys(CAPSULE_MOOD_LABELS).join(', ')}`)
     const other = people[index]!
-    if (isBlockedEitherWay(db, userId, other))
+    if (direction !== 'self' && isBlockedEitherWay(db, userId, other))
       throw new Refusal(403, say(req, '你们之间存在屏蔽关系，无法寄信', 'A block stands between you; no letter can be sent'))
-    const [from, to] = direction === 'received' ? [other, userId] : [userId, other]
+    const [from, to] = direction === 'self' ? [userId, userId] : direction === 'received' ? [other, userId] : [userId, other]
     const now = Date.now()
-    const id = demoLetter(db, from, to, { type: type as LetterType, text: letterText, sentAgoMs: sentAgo * MINUTE_MS, arriveInMs: arriveIn * MINUTE_MS }, now)
+    let id: number
+    if (capsule) {
+      const recording = flag(body.recording) ? await demoRecording(db, app.settings, from) : null
+      id = demoCapsule(db, from, to, {
+        text: letterText ?? '写给未来的一封信：愿你那时一切都好。',
+        sentAgoMs: sentAgo * MINUTE_MS,
+        arriveInMs: arriveIn * MINUTE_MS,
+        mood,
+        photo: flag(body.photo),
+        recording,
+        publicUrl: app.settings.publicUrl,
+      }, now)
+    }
+    else {
+      id = demoLetter(db, from, to, { type: type as LetterType, text: letterText, sentAgoMs: sentAgo * MINUTE_MS, arriveInMs: arriveIn * MINUTE_MS }, now)
+    }
     const [record] = buildLetterRecords(db, [ownLetter(db, userId, id)!], { publicUrl: app.settings.publicUrl, viewerId: userId, now, lang: langOf(req) })
     return ok(record)
   })

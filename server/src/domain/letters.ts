@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { CatalogueKind, CatalogueRow } from './catalogue'
 import type { Lang } from './lang'
+import { capsuleMood } from './capsuleMoods'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { inspirationsFor } from './inspirations'
 import { localTimeText } from './time'
@@ -241,6 +242,44 @@ function asRef(value: unknown): MediaRef | null {
   return null
 }
 
+interface AudioRef { upload: number, durationMs: number, durationLabel: string }
+
+function parseAudio(text: string): AudioRef | null {
+  if (!text)
+    return null
+  try {
+    const value = JSON.parse(text) as Partial<AudioRef> | null
+    if (!value || !Number.isSafeInteger(value.upload))
+      return null
+    return {
+      upload: value.upload!,
+      durationMs: typeof value.durationMs === 'number' && Number.isFinite(value.durationMs) ? value.durationMs : 0,
+      durationLabel: typeof value.durationLabel === 'string' ? value.durationLabel : '',
+    }
+  }
+  catch {
+    return null
+  }
+}
+
+/**
+ * A capsule's document as its reader gets it: the stored document with its attachment composed
+ * here (own uploads and the mood option), never the addresses the sender's body carried.
+ */
+function capsuleDocument(document: string, plainText: string, attachment: Record<string, unknown>): string {
+  let parsed: unknown
+  try {
+    parsed = document ? JSON.parse(document) : null
+  }
+  catch {
+    parsed = null
+  }
+  const base = parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? parsed as Record<string, unknown>
+    : { text: { content: plainText, wordCount: plainText.length } }
+  return JSON.stringify({ ...base, attachment })
+}
+
 function placeText(region: string, country: string): string {
   return region.trim() || country.trim()
 }
@@ -257,6 +296,8 @@ export interface RecordContext {
   viewerId: number
   now: number
   lang: Lang
+  /** Lists that show no letter's words leave the content out (and the work of composing it). */
+  withoutContent?: boolean
 }
 
 /** Builds the records of many rows with one query for their users and one for their uploads. */
@@ -272,11 +313,14 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
     const photos = parseList(row.photos).map(asRef).filter((ref): ref is MediaRef => ref !== null)
     const cover = parseRef(row.postcard_cover)
     const back = parseRef(row.postcard_back)
+    const audio = row.type === 4 ? parseAudio(row.audio) : null
     for (const ref of [...photos, cover, back]) {
       if (ref && 'upload' in ref)
         uploadIds.add(ref.upload)
     }
-    return { photos, cover, back }
+    if (audio)
+      uploadIds.add(audio.upload)
+    return { photos, cover, back, audio }
   })
   const users = new Map(db.all<UserBits>(
     'SELECT id, pen_name, avatar, quillo_id FROM users WHERE id IN (SELECT value FROM json_each(?))',
@@ -307,7 +351,7 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
   }
 
   return rows.map((row, index) => {
-    const { photos, cover, back } = refs[index]!
+    const { photos, cover, back, audio } = refs[index]!
     const status = letterStatus(row, ctx.now)
     // The receiver sees the envelope of a travelling letter, not what is inside; a capsule stays
     // sealed for everyone, its writer too, until its day.
@@ -334,6 +378,19 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
       : postcard
         ? [coverUrl, backUrl].filter(Boolean)
         : photos.map(ref => address(ref, row.sender_id)).filter(Boolean)
+    let content = sealed || ctx.withoutContent ? '' : (row.document || row.plain_text)
+    if (row.type === 4 && !sealed && !ctx.withoutContent) {
+      const composed: Record<string, unknown> = {}
+      if (attachment.length > 0)
+        composed.photos = attachment
+      const audioUrl = audio ? address({ upload: audio.upload }, row.sender_id) : ''
+      if (audio && audioUrl)
+        composed.audio = { url: audioUrl, durationMs: audio.durationMs, durationLabel: audio.durationLabel }
+      const mood = capsuleMood(row.mood)
+      if (mood)
+        composed.mood = mood
+      content = capsuleDocument(row.document, row.plain_text, composed)
+    }
     const sendTime = localTimeText(row.sent_at)
     const arrivalTime = localTimeText(row.arrives_at)
     const sendAddress = placeText(row.sender_region, row.sender_country)
@@ -368,7 +425,7 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
       receivedTime: arrivalTime,
       received_time: arrivalTime,
       updateTime: localTimeText(row.updated_at),
-      content: sealed ? '' : (row.document || row.plain_text),
+      content,
       contentWithoutLabel: sealed ? '' : row.plain_text,
       preview: sealed ? '' : postcard ? coverUrl : previewOf(row.plain_text),
       attachment,

@@ -5,6 +5,7 @@ import { ensureDemoDrift } from '../dev/demoDrift'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { sentTotals } from '../domain/achievements'
+import { capsuleListRecord, capsuleRows, openCapsule, unlockedCapsuleRows } from '../domain/capsules'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
@@ -101,6 +102,32 @@ const letter: Group = (app) => {
       if (opening.reason === 'on its way')
         throw new Refusal(425, say(req, '这封信还在路上', 'This letter is still on its way'))
       throw new Refusal(404, say(req, '信件不存在', 'Letter not found'))
+    }
+    const [record] = buildLetterRecords(db, [opening.row], context(req, id, now))
+    return ok(record)
+  })
+
+  // Capsules: the list shows sealed ones without their words; only a capsule whose day has come opens.
+  route(app, ep.getMyTimeLetters, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const now = Date.now()
+    return ok(buildLetterRecords(db, capsuleRows(db, id), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord))
+  })
+
+  route(app, ep.getTimeCapsulesUnlocked, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    const body = bodyOf(req)
+    const now = Date.now()
+    if (body.letterId === undefined || body.letterId === null || body.letterId === '')
+      return ok(buildLetterRecords(db, unlockedCapsuleRows(db, id, now), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord))
+    const letterId = wholeNumber(body.letterId, Number.NaN)
+    if (!(letterId >= 1))
+      throw new Refusal(400, say(req, '信件编号须为正整数', 'letterId must be a positive whole number'))
+    const opening = db.transaction(() => openCapsule(db, letterId, id, now))
+    if (!opening.ok) {
+      if (opening.reason === 'sealed')
+        throw new Refusal(425, say(req, '时机未到，请耐心等待。', 'Not yet time, please wait'))
+      throw new Refusal(404, say(req, '时光胶囊不存在', 'Time capsule not found'))
     }
     const [record] = buildLetterRecords(db, [opening.row], context(req, id, now))
     return ok(record)

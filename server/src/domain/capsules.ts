@@ -1,0 +1,123 @@
+import type { Db } from '../db'
+import type { LetterRecord, LetterRow } from './letters'
+import { isSealedFor } from './letters'
+
+/**
+ * Time capsules (letters of type 4) on their owners' side: the writer and the receiver each hold
+ * one until they delete it. A capsule stays sealed for both until its day (see `isSealedFor`).
+ */
+
+const HELD = `type = 4 AND recalled_at IS NULL AND (
+  (sender_id = ? AND sender_deleted_at IS NULL) OR (receiver_id = ? AND receiver_deleted_at IS NULL))`
+
+// The lists read every column but the document (they show no words), as row arrays turned into
+// rows of one fixed shape: a list of hundreds of capsules reads in about half the time so. A
+// column the letter row gains and this list lacks fails the type check of `rowOf`.
+const COLUMNS = `id, type, sender_id, receiver_id, '' AS document, plain_text, paper_id, font_family, music_id, stamps,
+  photos, postcard_cover, postcard_back, sender_country, sender_region, receiver_country, receiver_region, distance_km,
+  is_public, sent_at, arrives_at, read_at, recalled_at, updated_at, sender_deleted_at, receiver_deleted_at,
+  stamps_spent, feathers_spent, client_send_id, reply_to_letter_id, audio, mood, audit_status`
+
+function rowOf(r: unknown[]): LetterRow {
+  return {
+    id: r[0] as LetterRow['id'],
+    type: r[1] as LetterRow['type'],
+    sender_id: r[2] as LetterRow['sender_id'],
+    receiver_id: r[3] as LetterRow['receiver_id'],
+    document: r[4] as LetterRow['document'],
+    plain_text: r[5] as LetterRow['plain_text'],
+    paper_id: r[6] as LetterRow['paper_id'],
+    font_family: r[7] as LetterRow['font_family'],
+    music_id: r[8] as LetterRow['music_id'],
+    stamps: r[9] as LetterRow['stamps'],
+    photos: r[10] as LetterRow['photos'],
+    postcard_cover: r[11] as LetterRow['postcard_cover'],
+    postcard_back: r[12] as LetterRow['postcard_back'],
+    sender_country: r[13] as LetterRow['sender_country'],
+    sender_region: r[14] as LetterRow['sender_region'],
+    receiver_country: r[15] as LetterRow['receiver_country'],
+    receiver_region: r[16] as LetterRow['receiver_region'],
+    distance_km: r[17] as LetterRow['distance_km'],
+    is_public: r[18] as LetterRow['is_public'],
+    sent_at: r[19] as LetterRow['sent_at'],
+    arrives_at: r[20] as LetterRow['arrives_at'],
+    read_at: r[21] as LetterRow['read_at'],
+    recalled_at: r[22] as LetterRow['recalled_at'],
+    updated_at: r[23] as LetterRow['updated_at'],
+    sender_deleted_at: r[24] as LetterRow['sender_deleted_at'],
+    receiver_deleted_at: r[25] as LetterRow['receiver_deleted_at'],
+    stamps_spent: r[26] as LetterRow['stamps_spent'],
+    feathers_spent: r[27] as LetterRow['feathers_spent'],
+    client_send_id: r[28] as LetterRow['client_send_id'],
+    reply_to_letter_id: r[29] as LetterRow['reply_to_letter_id'],
+    audio: r[30] as LetterRow['audio'],
+    mood: r[31] as LetterRow['mood'],
+    audit_status: r[32] as LetterRow['audit_status'],
+  }
+}
+
+// The two sides as one list, each half read through its own capsule index instead of every
+// letter; the second half leaves out what the first holds (a capsule to oneself).
+function HELD_BY(until: string) {
+  return `
+  SELECT ${COLUMNS} FROM letters WHERE type = 4 AND sender_id = ? AND sender_deleted_at IS NULL AND recalled_at IS NULL ${until}
+  UNION ALL
+  SELECT ${COLUMNS} FROM letters WHERE type = 4 AND receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL ${until}
+    AND NOT (sender_id = receiver_id AND sender_deleted_at IS NULL)`
+}
+
+/** Every capsule the user wrote or received, soonest to open first, without their documents. */
+export function capsuleRows(db: Db, userId: number): LetterRow[] {
+  return db.rows(`${HELD_BY('')} ORDER BY arrives_at ASC, id ASC`, userId, userId).map(rowOf)
+}
+
+/** The user's capsules whose day has come, most recently opened first, without their documents. */
+export function unlockedCapsuleRows(db: Db, userId: number, now: number): LetterRow[] {
+  return db.rows(`${HELD_BY('AND arrives_at <= ?')} ORDER BY arrives_at DESC, id DESC`, userId, now, userId, now).map(rowOf)
+}
+
+export type CapsuleOpening
+  = | { ok: true, row: LetterRow }
+    | { ok: false, reason: 'not found' | 'sealed' }
+
+/**
+ * One capsule of the user's for reading. Another's capsule, a letter of another kind and a
+ * missing id are all "not found"; before its day it stays sealed; the receiver's first opening
+ * afterwards marks it read.
+ */
+export function openCapsule(db: Db, letterId: number, viewerId: number, now: number): CapsuleOpening {
+  const row = db.get<LetterRow>(`SELECT * FROM letters WHERE id = ? AND ${HELD}`, letterId, viewerId, viewerId)
+  if (!row)
+    return { ok: false, reason: 'not found' }
+  if (isSealedFor(row, viewerId, now))
+    return { ok: false, reason: 'sealed' }
+  if (row.receiver_id === viewerId && row.read_at === null) {
+    db.run('UPDATE letters SET read_at = ?, updated_at = ? WHERE id = ? AND read_at IS NULL', now, now, row.id)
+    return { ok: true, row: { ...row, read_at: now, updated_at: now } }
+  }
+  return { ok: true, row }
+}
+
+/** A capsule as the lists show it: who, when, its stamps and its preview, none of its words beyond that. */
+export function capsuleListRecord(record: LetterRecord) {
+  return {
+    id: record.id,
+    letterId: record.letterId,
+    letterType: record.letterType,
+    status: record.status,
+    alreadyRead: record.alreadyRead,
+    senderId: record.senderId,
+    receiverId: record.receiverId,
+    senderName: record.senderName,
+    receiverName: record.receiverName,
+    senderProfilePhoto: record.senderProfilePhoto,
+    receiverProfilePhoto: record.receiverProfilePhoto,
+    senderQuilloId: record.senderQuilloId,
+    receiverQuilloId: record.receiverQuilloId,
+    sendTime: record.sendTime,
+    arrivalTime: record.arrivalTime,
+    usedStamps: record.usedStamps,
+    stampImage: record.stampImage,
+    preview: record.preview,
+  }
+}
