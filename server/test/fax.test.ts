@@ -256,6 +256,41 @@ describe('fax archive', () => {
     expect((await history(carol)).data.map((fax: { id: number }) => fax.id)).toEqual([onlyDealt, liked])
   })
 
+  it.each([
+    ['the same latest time: the newer fax first', 0, 'newer'],
+    ['the older fax active a minute later: it first', 1, 'older'],
+  ])('orders faxes by latest activity, %s', async (_name, laterMinutes, first) => {
+    const older = await faxBy(alice, { content: 'older' })
+    const newer = await faxBy(alice, { content: 'newer' })
+    const at = Date.now() - 3_600_000
+    app.db.run('UPDATE faxes SET created_at = ?', at)
+    app.db.run('UPDATE fax_entries SET created_at = ?', at)
+    app.db.run('UPDATE fax_entries SET created_at = ? WHERE fax_id = ?', at + laterMinutes * 60_000, older)
+    const ids = (await history(alice)).data.map((fax: { id: number }) => fax.id)
+    expect(ids).toEqual(first === 'newer' ? [newer, older] : [older, newer])
+  })
+
+  it('answers each fax of the archive as the fax itself reads: chain, likes, views and names', async () => {
+    const own = await faxBy(alice, { isAnonymous: true, content: 'own' })
+    const joined = await faxBy(bob, { content: 'joined' })
+    for (const [user, id] of [[bob, own], [carol, own], [alice, joined]] as const)
+      app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', user.id, id, Date.now())
+    await action(bob, { faxId: own, action: 'append', content: 'from bob', isAnonymous: true })
+    await action(carol, { faxId: own, action: 'append', content: 'from carol', isAnonymous: false })
+    await action(alice, { faxId: joined, action: 'append', content: 'from alice', isAnonymous: false })
+    await like(bob, { faxId: own, contentIndex: 2, isLike: true })
+    await like(alice, { faxId: own, contentIndex: 2, isLike: true })
+    await like(carol, { faxId: joined, contentIndex: 0, isLike: true })
+    const archive = (await history(alice)).data
+    expect(archive).toHaveLength(2)
+    for (const record of archive)
+      expect(record).toEqual((await detail(alice, record.id)).data)
+    const mine = archive.find((fax: { id: number }) => fax.id === own)
+    expect(mine).toMatchObject({ viewCount: 2, isAnonymous: true })
+    expect(mine.contentChain.map((entry: { content: string, userId?: number, likeCount: number, isLiked: boolean }) => [entry.content, entry.userId, entry.likeCount, entry.isLiked]))
+      .toEqual([['own', alice.id, 0, false], ['from bob', undefined, 0, false], ['from carol', carol.id, 2, true]])
+  })
+
   it('gives the author of an anonymous fax their own id, and hides it from everyone else', async () => {
     const id = await faxBy(alice, { isAnonymous: true, content: '  hello  ' })
     app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', bob.id, id, Date.now())

@@ -167,25 +167,6 @@ export function canSeeFax(db: Db, userId: number, faxId: number): boolean {
   return wasDealt(db, userId, faxId) || db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND user_id = ?', faxId, userId) !== undefined
 }
 
-// The faxes a user made, added to or liked, with the time of their latest activity: the newest
-// message in the chain, or the user's own latest like when that is later.
-const ARCHIVE = `
-  WITH mine (fax_id, at) AS (
-    SELECT id, created_at FROM faxes WHERE creator_id = ?
-    UNION ALL SELECT fax_id, created_at FROM fax_entries WHERE user_id = ? AND position > 0
-    UNION ALL SELECT fax_id, created_at FROM fax_likes WHERE user_id = ?
-  )
-  SELECT m.fax_id AS id,
-    MAX(MAX(m.at), (SELECT MAX(e.created_at) FROM fax_entries e WHERE e.fax_id = m.fax_id)) AS last
-  FROM mine m
-  WHERE NOT EXISTS (SELECT 1 FROM fax_hidden h WHERE h.user_id = ? AND h.fax_id = m.fax_id)
-  GROUP BY m.fax_id`
-
-/** The ids of the user's archive, latest activity first (the newer fax first on a tie). */
-export function archiveFaxIds(db: Db, userId: number): number[] {
-  return db.all<{ id: number }>(`${ARCHIVE} ORDER BY last DESC, m.fax_id DESC`, userId, userId, userId, userId).map(row => row.id)
-}
-
 function isHidden(db: Db, userId: number, faxId: number): boolean {
   return db.get('SELECT 1 FROM fax_hidden WHERE user_id = ? AND fax_id = ?', userId, faxId) !== undefined
 }
@@ -269,69 +250,123 @@ export interface FaxRecord {
   createTime: string
 }
 
+/** id, channel, allow_reply, is_anonymous, created_at, view count */
+type RecordRow = [number, number, number, number, number, number]
+/** The same with the time of the reader's own latest activity in the fax: made, added to or liked. */
+type ArchiveRow = [...RecordRow, number]
 /** fax_id, position, user_id, content, is_anonymous, allow_reply, created_at */
 type EntryRow = [number, number, number, string, number, number, number]
 /** id, pen_name, avatar */
 type AuthorRow = [number, string | null, string | null]
 
+// A fax's own columns and its view count (the users it was dealt to), for the table alias f.
+const RECORD_COLUMNS = 'f.id, f.channel, f.allow_reply, f.is_anonymous, f.created_at, (SELECT COUNT(*) FROM fax_deals d WHERE d.fax_id = f.id)'
+
+// The faxes a user made, added to or liked and did not remove, each with the user's own latest
+// activity in it; read with the record columns in the same walk.
+const ARCHIVE = `
+  WITH mine (fax_id, at) AS (
+    SELECT id, created_at FROM faxes WHERE creator_id = ?
+    UNION ALL SELECT fax_id, created_at FROM fax_entries WHERE user_id = ? AND position > 0
+    UNION ALL SELECT fax_id, created_at FROM fax_likes WHERE user_id = ?
+  )
+  SELECT ${RECORD_COLUMNS}, MAX(m.at)
+  FROM mine m JOIN faxes f ON f.id = m.fax_id
+  WHERE NOT EXISTS (SELECT 1 FROM fax_hidden h WHERE h.user_id = ? AND h.fax_id = m.fax_id)
+  GROUP BY m.fax_id`
+
+interface Chain {
+  entries: FaxEntryRecord[]
+  /** The time of the newest message. */
+  last: number
+}
+
 /**
- * The records of the given faxes for one viewer, in the order given (missing ids left out). An
- * anonymous entry names its author to nobody but the author, who gets the own id (the archive
- * and the own mark need it); the record itself names no author. Everything is read as row
- * arrays, grouped, once for all the faxes, so a whole archive of 2,000 costs a few index walks.
+ * The chains of the given faxes for one viewer. An anonymous entry names its author to nobody
+ * but the author, who gets the own id (the archive and the own mark need it). Messages, likes and
+ * authors are read as row arrays, each once for all the faxes, so a whole archive costs a few
+ * index walks.
  */
-export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: number): FaxRecord[] {
-  if (faxIds.length === 0)
-    return []
-  const ids = JSON.stringify(faxIds)
-  const faxes = new Map(db.rows<[number, number, number, number, number]>(
-    'SELECT id, channel, allow_reply, is_anonymous, created_at FROM faxes WHERE id IN (SELECT value FROM json_each(?))',
-    ids,
-  ).map(row => [row[0], row]))
-  const views = new Map(db.rows<[number, number]>(
-    'SELECT fax_id, COUNT(*) FROM fax_deals WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id',
-    ids,
-  ))
-  const likes = new Map(db.rows<[number, number, number, number]>(
+function chainsOf(db: Db, faxIds: string, viewerId: number): Map<number, Chain> {
+  const likes = new Map<number, Map<number, LikeState>>()
+  for (const [faxId, position, count, liked] of db.rows<[number, number, number, number]>(
     `SELECT fax_id, position, COUNT(*), MAX(user_id = ?) FROM fax_likes
      WHERE fax_id IN (SELECT value FROM json_each(?)) GROUP BY fax_id, position`,
     viewerId,
-    ids,
-  ).map(([faxId, position, count, liked]) => [`${faxId}:${position}`, { isLiked: liked === 1, likeCount: count }]))
+    faxIds,
+  )) {
+    let ofFax = likes.get(faxId)
+    if (!ofFax)
+      likes.set(faxId, ofFax = new Map())
+    ofFax.set(position, { isLiked: liked === 1, likeCount: count })
+  }
   const entries = db.rows<EntryRow>(
     `SELECT fax_id, position, user_id, content, is_anonymous, allow_reply, created_at FROM fax_entries
      WHERE fax_id IN (SELECT value FROM json_each(?)) ORDER BY fax_id, position`,
-    ids,
+    faxIds,
   )
   // The few authors of all these messages, read once each.
   const authorIds = JSON.stringify([...new Set(entries.map(entry => entry[2]))])
   const authors = new Map(db.rows<AuthorRow>('SELECT id, pen_name, avatar FROM users WHERE id IN (SELECT value FROM json_each(?))', authorIds).map(row => [row[0], row]))
-  const chains = new Map<number, FaxEntryRecord[]>()
+  const chains = new Map<number, Chain>()
   const noLike: LikeState = { isLiked: false, likeCount: 0 }
+  let chain: Chain | undefined
+  let chainOf = -1
   for (const entry of entries) {
-    let chain = chains.get(entry[0])
-    if (!chain) {
-      chain = []
-      chains.set(entry[0], chain)
+    // The rows come grouped by fax.
+    if (entry[0] !== chainOf) {
+      chainOf = entry[0]
+      chain = { entries: [], last: entry[6] }
+      chains.set(chainOf, chain)
     }
-    chain.push(entryRecord(entry, authors.get(entry[2]), viewerId, likes.get(`${entry[0]}:${entry[1]}`) ?? noLike))
+    chain!.entries.push(entryRecord(entry, authors.get(entry[2]), viewerId, likes.get(entry[0])?.get(entry[1]) ?? noLike))
+    if (entry[6] > chain!.last)
+      chain!.last = entry[6]
   }
+  return chains
+}
+
+function faxRecord(row: RecordRow, chain: Chain | undefined): FaxRecord {
+  return {
+    id: row[0],
+    channel: row[1],
+    contentChain: chain?.entries ?? [],
+    allowReply: row[2] === 1,
+    isAnonymous: row[3] === 1,
+    viewCount: row[5],
+    createTime: localTimeText(row[4]),
+  }
+}
+
+/** The records of the given faxes for one viewer, in the order given (missing ids left out). */
+export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: number): FaxRecord[] {
+  if (faxIds.length === 0)
+    return []
+  const ids = JSON.stringify(faxIds)
+  const rows = new Map(db.rows<RecordRow>(`SELECT ${RECORD_COLUMNS} FROM faxes f WHERE f.id IN (SELECT value FROM json_each(?))`, ids).map(row => [row[0], row]))
+  const chains = chainsOf(db, ids, viewerId)
   const records: FaxRecord[] = []
   for (const id of faxIds) {
-    const fax = faxes.get(id)
-    if (!fax)
-      continue
-    records.push({
-      id,
-      channel: fax[1],
-      contentChain: chains.get(id) ?? [],
-      allowReply: fax[2] === 1,
-      isAnonymous: fax[3] === 1,
-      viewCount: views.get(id) ?? 0,
-      createTime: localTimeText(fax[4]),
-    })
+    const row = rows.get(id)
+    if (row)
+      records.push(faxRecord(row, chains.get(id)))
   }
   return records
+}
+
+/**
+ * The user's archive: the records of the faxes they made, added to or liked and did not remove,
+ * latest activity first (the newest message in the chain, or the user's own latest like when that
+ * is later; the newer fax first on a tie).
+ */
+export function archiveRecords(db: Db, userId: number): FaxRecord[] {
+  const rows = db.rows<ArchiveRow>(ARCHIVE, userId, userId, userId, userId)
+  if (rows.length === 0)
+    return []
+  const chains = chainsOf(db, JSON.stringify(rows.map(row => row[0])), userId)
+  const latest = new Map(rows.map(row => [row[0], Math.max(row[6], chains.get(row[0])?.last ?? row[6])]))
+  rows.sort((a, b) => latest.get(b[0])! - latest.get(a[0])! || b[0] - a[0])
+  return rows.map(row => faxRecord(row, chains.get(row[0])))
 }
 
 function entryRecord(entry: EntryRow, author: AuthorRow | undefined, viewerId: number, like: LikeState): FaxEntryRecord {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
-import { appendToFax, archiveFaxIds, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, hideFax, likeFaxEntry, passFax } from '../domain/fax'
+import { appendToFax, archiveRecords, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, hideFax, likeFaxEntry, passFax } from '../domain/fax'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
 import { badInput, bodyOf, isBlank, queryText, refusal, wholeNumber } from '../http/input'
@@ -124,7 +124,7 @@ const fax: Group = async (app) => {
 
   route(app, ep.history, SELF, async (req) => {
     const { id: userId } = requireUser(req)
-    return ok(buildFaxRecords(db, archiveFaxIds(db, userId), userId))
+    return ok(archiveRecords(db, userId))
   })
 
   // Read only: the offline queue may replay it.
