@@ -326,7 +326,7 @@ function chainsOf(db: Db, faxIds: string, viewerId: number): Map<number, Chain> 
   return chains
 }
 
-function faxRecord(row: RecordRow, chain: Chain | undefined): FaxRecord {
+function faxRecord(row: RecordRow | ArchiveRow, chain: Chain | undefined): FaxRecord {
   return {
     id: row[0],
     channel: row[1],
