@@ -72,8 +72,19 @@ describe('endpoint table', () => {
     ])
   })
 
-  it('is plain data the server can import', () => {
-    expect(source).not.toMatch(/^\s*import\s/m)
+  // The table's modules: the assembled table, one module per group and their shared definitions.
+  const tableModules: Array<[string, string]> = [
+    ['apiEndpoints.ts', source],
+    ...Object.entries(import.meta.glob<string>('./endpoints/*.ts', { query: '?raw', import: 'default', eager: true })),
+  ]
+
+  it.each(tableModules)('is plain data the server can import (%s reaches nothing but the table)', (name, text) => {
+    const imported = Array.from(text.matchAll(/^\s*import\s[^']*'([^']+)'/gm), match => match[1])
+    const allowed = name === 'apiEndpoints.ts' ? /^\.\/endpoints\/\w+$/ : /^\.\/table$/
+    expect(imported.filter(path => !allowed.test(path ?? ''))).toEqual([])
+    if (name.endsWith('/table.ts'))
+      expect(imported).toEqual([])
+    expect(text).not.toMatch(/\bimport\(/)
   })
 })
 

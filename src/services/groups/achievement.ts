@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { achievement } from '../endpoints/achievement'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.achievement
+const ep = bindEndpoints(achievement)
 
 /** Achievements and the newest one not yet seen. */
 export const achievementService = {

@@ -1,8 +1,8 @@
 import type { ApiResult } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { activity } from '../endpoints/activity'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.activity
+const ep = bindEndpoints(activity)
 
 /** The activity campaign's control record (its deadline). */
 export const activityService = {

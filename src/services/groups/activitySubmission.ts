@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { activitySubmission } from '../endpoints/activitySubmission'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.activitySubmission
+const ep = bindEndpoints(activitySubmission)
 
 /** The user's submission to the activity campaign. */
 export const activitySubmissionService = {

@@ -1,14 +1,22 @@
-import type { ApiEndpoint } from '../apiEndpoints'
+import type { ApiEndpoint, EndpointGroup } from '../endpoints/table'
 import type { RequestOverrides } from '../request'
 import type { ApiResult } from './envelope'
 import { log } from '@/utils/logger'
 import { setEndpointLookup } from '@/utils/networkHandler'
-import { fillPath, findEndpoint, pathParams } from '../apiEndpoints'
+import { fillPath, matchEndpoint, pathParams } from '../endpoints/table'
 import { request } from '../request'
 
-// The offline queue asks the table which GETs must never be sent twice; it gets the table from
-// here, so that only code that sends through the table carries it.
-setEndpointLookup(findEndpoint)
+// The offline queue asks which GETs must never be sent twice. Each group's bindings carry only
+// their own entries and bind them here as they load; a request can only have been sent to an
+// entry of a group loaded by then.
+const bound: ApiEndpoint[] = []
+setEndpointLookup((method, path) => matchEndpoint(bound, method, path))
+
+/** A group's entries of the endpoint table, made known to the offline queue; for its bindings. */
+export function bindEndpoints<T extends EndpointGroup>(entries: T): T {
+  bound.push(...Object.values(entries))
+  return entries
+}
 
 export type { ApiEnvelope, ApiResult } from './envelope'
 export { answerMessage, isOk } from './envelope'

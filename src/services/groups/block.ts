@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { block } from '../endpoints/block'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.block
+const ep = bindEndpoints(block)
 
 /** Blocking other users. */
 export const blockService = {

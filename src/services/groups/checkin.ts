@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { checkin } from '../endpoints/checkin'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.checkin
+const ep = bindEndpoints(checkin)
 
 /** The daily check-in. */
 export const checkinService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { column } from '../endpoints/column'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.column
+const ep = bindEndpoints(column)
 
 /** The shop's columns and their entries. */
 export const columnService = {

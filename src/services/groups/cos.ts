@@ -1,10 +1,10 @@
 import type { Id } from './binding'
 import { field } from '@/utils/records'
-import { apiEndpoints } from '../apiEndpoints'
+import { cos } from '../endpoints/cos'
 import { request } from '../request'
-import { isOk, queryString } from './binding'
+import { bindEndpoints, isOk, queryString } from './binding'
 
-const ep = apiEndpoints.cos
+const ep = bindEndpoints(cos)
 
 const UPLOAD_FAILED = '上传失败'
 

@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { drafts } from '../endpoints/drafts'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.drafts
+const ep = bindEndpoints(drafts)
 
 /** Letter drafts. */
 export const draftsService = {

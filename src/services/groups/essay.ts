@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { essay } from '../endpoints/essay'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.essay
+const ep = bindEndpoints(essay)
 
 /** The signed-in user's private essays. */
 export const essayService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { pick, send } from './binding'
+import { fax } from '../endpoints/fax'
+import { bindEndpoints, pick, send } from './binding'
 
-const ep = apiEndpoints.fax
+const ep = bindEndpoints(fax)
 
 /** The fax machine: writing, matching, passing on, extending, liking and the archive. */
 export const faxService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { feedback } from '../endpoints/feedback'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.feedback
+const ep = bindEndpoints(feedback)
 
 /** Feedback to the app's makers. */
 export const feedbackService = {

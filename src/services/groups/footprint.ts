@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { footprint } from '../endpoints/footprint'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.footprint
+const ep = bindEndpoints(footprint)
 
 /** Extra request headers the footprint callers add; the identity headers win over the same names. */
 export type ExtraHeaders = Record<string, string>

@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { home } from '../endpoints/home'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.home
+const ep = bindEndpoints(home)
 
 /** Finding other users: search, a random selection and smart matching. */
 export const homeService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { letter } from '../endpoints/letter'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.letter
+const ep = bindEndpoints(letter)
 
 /** Letters: the letter box, sending, threads, public letters, time capsules and recall. */
 export const letterService = {

@@ -1,9 +1,9 @@
 import type { RequestOverrides } from '../request'
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { moment } from '../endpoints/moment'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.moment
+const ep = bindEndpoints(moment)
 
 /** Community moments with their comments and comment likes. */
 export const momentService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { newspaper } from '../endpoints/newspaper'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.newspaper
+const ep = bindEndpoints(newspaper)
 
 /** Newspaper comments (no page calls them yet). */
 export const newspaperService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { notification } from '../endpoints/notification'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.notification
+const ep = bindEndpoints(notification)
 
 /** Notifications (no page calls them yet). */
 export const notificationService = {

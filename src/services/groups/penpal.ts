@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { penpal } from '../endpoints/penpal'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.penpal
+const ep = bindEndpoints(penpal)
 
 /** Pen-pal requests: asking, answering and checking the state. */
 export const penpalService = {

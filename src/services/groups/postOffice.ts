@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { postOffice } from '../endpoints/postOffice'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.postOffice
+const ep = bindEndpoints(postOffice)
 
 /** The post office's goods: stamps, letter papers, products and series. */
 export const postOfficeService = {

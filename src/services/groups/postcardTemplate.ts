@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { postcardTemplate } from '../endpoints/postcardTemplate'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.postcardTemplate
+const ep = bindEndpoints(postcardTemplate)
 
 /** Saved postcard designs; reached through `apiServices.postcardTemplate` only. */
 export const postcardTemplateService = {

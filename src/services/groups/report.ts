@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { report } from '../endpoints/report'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.report
+const ep = bindEndpoints(report)
 
 /** Reports of letters, moments and users. */
 export const reportService = {

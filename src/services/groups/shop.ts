@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { shop } from '../endpoints/shop'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.shop
+const ep = bindEndpoints(shop)
 
 /** Orders paid from the feather balance. */
 export const shopService = {

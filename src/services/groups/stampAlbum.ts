@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { stampAlbum } from '../endpoints/stampAlbum'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.stampAlbum
+const ep = bindEndpoints(stampAlbum)
 
 /** The owner of the album, written into the URL by every album read. */
 export interface AlbumOwner {

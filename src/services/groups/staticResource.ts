@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { staticResource } from '../endpoints/staticResource'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.staticResource
+const ep = bindEndpoints(staticResource)
 
 /** Shared resources: the background-music tracks. */
 export const staticResourceService = {

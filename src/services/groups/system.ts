@@ -1,8 +1,8 @@
 import type { ApiResult } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { system } from '../endpoints/system'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.system
+const ep = bindEndpoints(system)
 
 /** System data: announcements, the letter fonts and the districts of a country. */
 export const systemService = {

@@ -1,8 +1,8 @@
 import type { ApiResult } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { tag } from '../endpoints/tag'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.tag
+const ep = bindEndpoints(tag)
 
 /** Profile interest tags. */
 export const tagService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { user } from '../endpoints/user'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.user
+const ep = bindEndpoints(user)
 
 /** Accounts, profiles, pen-pal relations, settings and the push binding. */
 export const userService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data, Id } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { userAsset } from '../endpoints/userAsset'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.userAsset
+const ep = bindEndpoints(userAsset)
 
 /** Items the user owns: stamps, letter papers, postcard themes, capsule stamps. */
 export const userAssetService = {

@@ -1,8 +1,8 @@
 import type { ApiResult, Data } from './binding'
-import { apiEndpoints } from '../apiEndpoints'
-import { send } from './binding'
+import { version } from '../endpoints/version'
+import { bindEndpoints, send } from './binding'
 
-const ep = apiEndpoints.version
+const ep = bindEndpoints(version)
 
 /** The update check and version history. */
 export const versionService = {

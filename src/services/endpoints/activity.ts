@@ -1,0 +1,5 @@
+import { group } from './table'
+
+export const activity = group({
+  ctl: { method: 'GET', path: '/api/activity/ctl' },
+})

@@ -1,0 +1,6 @@
+import { group } from './table'
+
+export const checkin = group({
+  checkin: { method: 'POST', path: '/api/checkin' },
+  getStatus: { method: 'GET', path: '/api/checkin/status', query: ['userId'] },
+})

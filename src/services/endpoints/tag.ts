@@ -1,0 +1,5 @@
+import { group } from './table'
+
+export const tag = group({
+  availableTagsByLang: { method: 'GET', path: '/api/tag/availableTagsByLang', query: ['lang'] },
+})
