@@ -14,6 +14,8 @@ let events: boolean[]
 
 beforeAll(async () => {
   await switchLocale('zh-CN')
+  // The popup's code loads with the first opening; fetched once here, an opening draws it at once.
+  await import('./CheckInPopup.vue')
 })
 
 beforeEach(() => {
