@@ -1,15 +1,15 @@
 import type { App, Component } from 'vue'
-import type { AppConfig, KitMedia, PageLoadFailureHandler, RouteConfig, TabIconResolver } from './types'
+import type { AppConfig, ChooseImageOptions, ChooseImageResult, KitMedia, PageLoadFailureHandler, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
 import { animation } from './animation'
 import { createAudioPlayer } from './audio'
 import { bus } from './bus'
+import { settle } from './callbacks'
 import { canvas } from './canvas'
 import { device } from './device'
 import { installDevSurface } from './devSurface'
 import { files } from './fileStore'
 import { http } from './http'
-import { chooseImage } from './imagePicker'
 import { closePreviewImage, previewImage } from './imagePreview'
 import { installer } from './installer'
 import { keyboard } from './keyboard'
@@ -42,6 +42,19 @@ export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
 export { default as KitDatePicker } from './views/KitDatePicker.vue'
+
+/**
+ * The picture chooser and its compressor load with the first pick, which answers as it always
+ * does; a chooser that cannot be fetched (offline) fails the pick through its callbacks.
+ */
+function chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> {
+  return import('./imagePicker').then(
+    picker => picker.chooseImage(options),
+    (error: unknown) => settle('chooseImage', options, () => {
+      throw error
+    }),
+  )
+}
 
 /** The app's one way to its platform. */
 export const kit = {
