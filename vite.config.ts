@@ -66,6 +66,9 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 600,
       // Every browser the target admits preloads modules itself (or merely skips the hint).
       modulePreload: { polyfill: false },
+      // Our drawings are served as files, never inlined: a picture adds nothing to the JavaScript
+      // of the page that shows it (the tab bar's and the dialogs' icons included).
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       // Each page, each locale's catalogue (src/locales/<locale>.catalogue.ts) and each lazily
       // used library is its own chunk through its dynamic import; nothing needs grouping by hand.
     },
