@@ -1,3 +1,4 @@
+import { countryRows } from '@/static/data/countries'
 import { correspondentId, latestLetter, locationLine, penPalFlag, toPenPalRow } from './penPalRows'
 
 const texts = { unknownUser: '未知用户', formatTime: (value: string | number) => `t:${value}` }
@@ -38,7 +39,14 @@ describe('pen-pal rows', () => {
     ['CN', '福建省-厦门市', '🇨🇳 福建省'],
     ['XK', 'Pristina', '🇽🇰 Pristina'],
     ['', '', '未知地点'],
+    [' gb ', 'London', '🇬🇧 London'],
+    ['CHN', '北京市', 'CHN 北京市'],
   ])('the location line of %j %j is %j', (country, region, line) => {
     expect(locationLine({ country, region }, '未知地点')).toBe(line)
+  })
+
+  it('gives every country of the shipped table the table\'s own flag', () => {
+    const differing = countryRows.filter(row => locationLine({ country: row.iso2, region: 'x' }, '') !== `${row.emoji} x`)
+    expect(differing).toEqual([])
   })
 })

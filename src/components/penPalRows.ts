@@ -1,4 +1,3 @@
-import { countryFlag } from '@/utils/countries'
 import { field, isRecord, toId, toText } from '@/utils/records'
 
 /** One row of the pen-pal list: a correspondent and the time of the latest letter. */
@@ -105,12 +104,15 @@ export function toPenPalRow(conversation: unknown, ownId: number, texts: RowText
   }
 }
 
-/** A flag for a country code: the table's emoji, else one composed from a valid two-letter code. */
+/**
+ * A flag for a country code: the regional-indicator pair of a two-letter code (every flag of the
+ * shipped country table is exactly that, so the list need not load the table), else the code.
+ */
 export function flagOf(country: string): string {
-  const flag = countryFlag(country)
-  if (/^[A-Z]{2}$/.test(flag))
-    return String.fromCodePoint(...Array.from(flag, letter => 0x1F1E6 + letter.charCodeAt(0) - 65))
-  return flag
+  const code = country.trim().toUpperCase()
+  if (/^[A-Z]{2}$/.test(code))
+    return String.fromCodePoint(...Array.from(code, letter => 0x1F1E6 + letter.charCodeAt(0) - 65))
+  return code
 }
 
 /** Flag, a blank and the place (the region before its first "-"), or the place alone. */
