@@ -2,9 +2,12 @@
 // JavaScript that each first screen needs from the build's manifest, following static imports.
 // Signed out: the entry, the Chinese catalogue (the larger one), the letters tab's signed-out
 // stand-in and the sign-in page it opens. Signed in: the entry, the catalogue, the letters tab
-// and the service groups of its first requests with the endpoint table (the overlays it loads
-// only when one is shown are left out: the bench's returning user never sees them).
+// and the service groups of its first requests with their entries of the endpoint table (the
+// overlays it loads only when one is shown are left out: the bench's returning user never sees
+// them, and so are the pen-pal list and the transit bird, which the tab fetches after its first
+// render; the bench's figure includes them).
 // `npm run bench` measures the same screens in Chromium; this is the quick check `npm test` runs.
+// Both screens are held to the budget.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
@@ -17,8 +20,9 @@ const CATALOGUE = 'src/locales/zh-CN.catalogue.ts'
 const LETTERS_TAB = 'src/pages/index/index.vue'
 const LETTERS_TAB_SIGNED_OUT = 'src/pages/index/components/LettersTabSignedOut.vue'
 const SIGN_IN_PAGE = 'src/pages/login/start.vue'
-// The groups of the letters tab's first requests; with them come the bindings and the table.
-const FIRST_REQUESTS = ['src/services/groups/user.ts', 'src/services/groups/letter.ts']
+// The groups of the letters tab's first requests (its own record, the letter box, the check-in
+// status); with them come the bindings and each group's entries of the endpoint table.
+const FIRST_REQUESTS = ['src/services/groups/user.ts', 'src/services/groups/letter.ts', 'src/services/groups/checkin.ts']
 
 rmSync('.budget', { recursive: true, force: true })
 const env = { ...process.env }
@@ -60,16 +64,13 @@ const screens = [
   ['signed out', closure([ENTRY, CATALOGUE, LETTERS_TAB_SIGNED_OUT, SIGN_IN_PAGE])],
   ['signed in', closure([ENTRY, CATALOGUE, LETTERS_TAB, ...FIRST_REQUESTS])],
 ]
-// The signed-out screen is held to the budget here; the signed-in one is held to it by the bench
-// (`npm run bench` fails over it) and only reported here while the letters tab is over it.
-const enforced = new Set(['signed out'])
 let over = false
 for (const [label, files] of screens) {
   const total = files.reduce((n, file) => n + gz(file), 0)
   console.log(`first screen JS, ${label} (gzip): ${kb(total)} of ${BUDGET_KB} KB (${files.length} chunks)`)
   if (total > BUDGET_KB * 1024) {
-    over ||= enforced.has(label)
-    console.error(`${enforced.has(label) ? 'over budget' : 'warning, over budget'}: the ${label} first screen needs more than ${BUDGET_KB} KB of gzipped JavaScript`)
+    over = true
+    console.error(`over budget: the ${label} first screen needs more than ${BUDGET_KB} KB of gzipped JavaScript`)
   }
 }
 rmSync('.budget', { recursive: true, force: true })
