@@ -260,19 +260,22 @@ function whenRuntimeReady(options: RuntimeReadyOptions = {}): Promise<void> {
   })
 }
 
-/** The carrier members exist only while a script plays the carrier. */
+/**
+ * The carrier members exist only while a script plays the carrier; only the dev surface scripts
+ * it, so a build without that surface carries none of the carrier's code.
+ */
 export const oneTap: KitOneTap = {
   get preLogin() {
-    return state.script ? preLogin : undefined
+    return __QUILLO_DEV_SURFACE__ && state.script ? preLogin : undefined
   },
   get login() {
-    return state.script ? login : undefined
+    return __QUILLO_DEV_SURFACE__ && state.script ? login : undefined
   },
   get closeAuthView() {
-    return state.script ? closeAuthView : undefined
+    return __QUILLO_DEV_SURFACE__ && state.script ? closeAuthView : undefined
   },
   get setAuthViewStyle() {
-    return state.script ? setAuthViewStyle : undefined
+    return __QUILLO_DEV_SURFACE__ && state.script ? setAuthViewStyle : undefined
   },
   whenRuntimeReady,
 }
