@@ -4,7 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from './App.vue'
 import RatingModal from './components/RatingModal.vue'
-import { getRatingHistory, getUsageStats } from './utils/ratingService'
+import { getRatingHistory } from './utils/ratingAnswers'
+import { getUsageStats } from './utils/ratingService'
 
 const RUNNING = '2.1.2'
 const UPDATE_KEYS = ['appUpdateInfo', 'downloadedApkPath', 'downloadedApkUrl']

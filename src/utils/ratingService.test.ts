@@ -2,19 +2,16 @@ import type { TestKit } from '@kit/testing'
 import type { RatingStatus } from './ratingService'
 import { createTestKit } from '@kit/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { confirmRatingPrompt, getRatingHistory, openAppStore, recordRatingAction } from './ratingAnswers'
 import {
-  confirmRatingPrompt,
   DAY_MS,
-  getRatingHistory,
   getRatingStatus,
   getUsageStats,
   isIOSDevice,
   MAX_HISTORY_ENTRIES,
-  openAppStore,
   RATING_HISTORY_KEY,
   RATING_NEXT_REMIND_KEY,
   RATING_STATUS_KEY,
-  recordRatingAction,
   shouldShowRatingPrompt,
   updateUsageStats,
   USAGE_STATS_KEY,
