@@ -1,7 +1,6 @@
 import type { Callbacks, KitError } from './types'
 import { kitError, settle } from './callbacks'
 import { extendDevSurface, registerDevMenuEntry } from './devSurface'
-import { http } from './http'
 import { hasNativeRuntime } from './plugins'
 import { isRecord } from './records'
 import { ui } from './ui'
@@ -141,6 +140,9 @@ const state = {
   issued: new Map<string, string>(),
   cloud: { configured: false, baseUrl: '' },
 }
+
+/** The carrier's state; the cloud function (kit/oneTapCloud.ts) reads the tokens it issued. */
+export const oneTapState = state
 
 function queueOf<T>(value: T | T[] | undefined): Queue<T> {
   const items = Array.isArray(value) ? [...value] : value === undefined ? [] : [value]
@@ -282,43 +284,11 @@ export const oneTap: KitOneTap = {
 
 /* ---------- cloud functions ---------- */
 
-function post(url: string, data: Record<string, unknown>): Promise<{ statusCode: number, data: unknown }> {
-  return new Promise((resolve, reject) => {
-    // The kit's own request: no identity headers, and the app's network wrapper stays out of it.
-    http.baseRequest({
-      url,
-      method: 'POST',
-      data,
-      header: { 'Content-Type': 'application/json' },
-      success: resolve,
-      fail: reject,
-    })
-  })
-}
+export type CloudFunction = (data: Record<string, unknown>) => Promise<Record<string, unknown>>
 
-/** "quilloletter": the carrier's authorization in, the server's sign-in answer out. */
-async function quilloletter(data: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const token = typeof data.access_token === 'string' ? data.access_token : ''
-  const phone = state.issued.get(token)
-  const body: Record<string, unknown> = { ...data }
-  if (phone)
-    body.phone = phone
-  let answer: { statusCode: number, data: unknown }
-  try {
-    answer = await post(`${state.cloud.baseUrl}/dev/one-tap`, body)
-  }
-  catch (error) {
-    const reason = isRecord(error) && typeof error.errMsg === 'string' ? error.errMsg.replace(/^request:fail\s*/, '') : String(error)
-    throw kitError(`callFunction:fail ${reason}`)
-  }
-  const serverResponse = isRecord(answer.data)
-    ? answer.data
-    : { code: answer.statusCode, message: `HTTP ${answer.statusCode}` }
-  return { serverResponse }
-}
-
-const functions: Record<string, (data: Record<string, unknown>) => Promise<Record<string, unknown>>> = {
-  [ONE_TAP_FUNCTION]: quilloletter,
+// Each function's code loads with its first call.
+const functions: Record<string, () => Promise<CloudFunction>> = {
+  [ONE_TAP_FUNCTION]: () => import('./oneTapCloud').then(module => module.quilloletter),
 }
 
 export const cloud: KitCloud = {
@@ -329,11 +299,12 @@ export const cloud: KitCloud = {
   callFunction(options) {
     return settle('callFunction', options, async () => {
       const name = typeof options?.name === 'string' ? options.name : ''
-      const run = Object.hasOwn(functions, name) ? functions[name] : undefined
-      if (!run)
+      const load = Object.hasOwn(functions, name) ? functions[name] : undefined
+      if (!load)
         throw kitError(`callFunction:fail function "${name}" does not exist`)
       if (!state.cloud.configured)
         throw kitError('callFunction:fail cloud functions are not configured')
+      const run = await load()
       const result = await run(isRecord(options.data) ? options.data : {})
       return { result, errMsg: 'callFunction:ok' }
     })

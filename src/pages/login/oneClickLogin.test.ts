@@ -13,6 +13,8 @@ const PATH = 'pages/login/oneClickLogin'
 let testKit: TestKit
 
 beforeAll(async () => {
+  // The kit's cloud function loads with its first call; fetched once here, a call goes out at once.
+  await import('@kit/oneTapCloud')
   await switchLocale('zh-CN')
 })
 

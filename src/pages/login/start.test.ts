@@ -14,6 +14,8 @@ const ONE_TAP = 'POST /dev/one-tap'
 let testKit: TestKit
 
 beforeAll(async () => {
+  // The kit's cloud function loads with its first call; fetched once here, a call goes out at once.
+  await import('@kit/oneTapCloud')
   await switchLocale('zh-CN')
 })
 
