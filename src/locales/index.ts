@@ -1,7 +1,7 @@
-import type { App, Ref } from 'vue'
+import type { MessageCompiler, MessageContext, MessageResolver } from 'vue-i18n'
 import type { SupportedLocale } from '@/utils/locale'
 import { kit } from '@kit'
-import { ref, shallowRef } from 'vue'
+import { createI18n } from 'vue-i18n'
 import { defaultLocale, getKitLocale, isSupportedLocale, LOCALE_STORAGE_KEY } from '@/utils/locale'
 import { isRecord } from '@/utils/records'
 
@@ -44,6 +44,15 @@ export function placeholdersOf(text: string): string[] {
 }
 
 /**
+ * Our texts use `{name}` placeholders and nothing else, so "@", "|", "%" and "$" must stay
+ * literal: the stock compiler would read them as linked messages and plural forms.
+ */
+export const compileMessage: MessageCompiler = (source) => {
+  const text = typeof source === 'string' ? source : ''
+  return (ctx: MessageContext<string>) => text.replace(PLACEHOLDER, (whole, name: string) => placeholderText(ctx.named(name)) ?? whole)
+}
+
+/**
  * Walks sections by name only: a key that stops at a section, runs on past a message or
  * indexes into a line list names nothing.
  */
@@ -59,47 +68,22 @@ export function resolveCatalogueValue(catalogue: unknown, key: string): Catalogu
     : null
 }
 
-/** The translation runtime: the current locale and the catalogues registered so far. */
-export interface TranslationRuntime {
-  /** Reactive: texts read through the runtime follow a change of it. */
-  readonly locale: Ref<string>
-  /** The locales whose catalogue is registered, in code order. */
-  readonly availableLocales: string[]
-  getLocaleMessage: (locale: string) => Catalogue
-  setLocaleMessage: (locale: string, catalogue: Catalogue) => void
-  /** The text at a key with its `{name}` placeholders filled; the key itself where no text is. */
-  t: (key: string, params?: TranslateParams) => string
-}
+const resolveMessage: MessageResolver = (catalogue, path) => resolveCatalogueValue(catalogue, path)
 
-function createRuntime(): { global: TranslationRuntime, install: (app: App) => void } {
-  const locale = ref<string>(defaultLocale)
-  // Replaced whole on each registration, so that texts read before a catalogue arrived follow it.
-  const catalogues = shallowRef<Record<string, Catalogue>>(Object.create(null))
-  const runtime: TranslationRuntime = {
-    locale,
-    get availableLocales() {
-      return Object.keys(catalogues.value).sort()
-    },
-    getLocaleMessage: code => catalogues.value[code] ?? Object.create(null),
-    setLocaleMessage(code, catalogue) {
-      catalogues.value = Object.assign(Object.create(null), catalogues.value, { [code]: catalogue })
-    },
-    t(key, params) {
-      const text = resolveCatalogueValue(runtime.getLocaleMessage(locale.value), key)
-      // Our texts use `{name}` placeholders and nothing else: "@", "|", "%" and "$" stay literal.
-      return typeof text === 'string' ? fillPlaceholders(text, params ?? {}) : key
-    },
-  }
-  // Templates reach the texts through the globals the i18n plugin sets; nothing to install here.
-  return { global: runtime, install: () => {} }
-}
-
-/**
- * The one translation runtime of the app; a catalogue is registered when its locale is first
- * chosen. A key the current catalogue lacks shows the key (or the caller's default), never the
- * other language.
- */
-export const i18n = createRuntime()
+/** The one translation runtime of the app; a catalogue is registered when its locale is first chosen. */
+export const i18n = createI18n({
+  legacy: false,
+  globalInjection: true,
+  locale: defaultLocale,
+  // A key the current catalogue lacks shows the key (or the caller's default), never the other language.
+  fallbackLocale: false,
+  messages: {},
+  messageCompiler: compileMessage,
+  messageResolver: resolveMessage,
+  missingWarn: false,
+  fallbackWarn: false,
+  warnHtmlMessage: false,
+})
 
 /**
  * One catalogue keyed by section name (the file name) from a locale's section files. Files
