@@ -1,6 +1,7 @@
 // The first-screen budget without a browser or a server: builds the app, then sums the gzipped
 // JavaScript that each first screen needs from the build's manifest, following static imports.
-// Signed out: the entry, the Chinese catalogue (the larger one), the letters tab's signed-out
+// Signed out: the entry, the Chinese catalogue's first-screen sections (the larger catalogue; the
+// other pages' sections come with the first other page), the letters tab's signed-out
 // stand-in and the sign-in page it opens. Signed in: the entry, the catalogue, the letters tab
 // and the service groups of its first requests with their entries of the endpoint table (the
 // overlays it loads only when one is shown are left out: the bench's returning user never sees
@@ -16,7 +17,7 @@ import { gzipSync } from 'node:zlib'
 const BUDGET_KB = 120
 const outDir = '.budget/dist'
 const ENTRY = 'index.html'
-const CATALOGUE = 'src/locales/zh-CN.catalogue.ts'
+const CATALOGUE = 'src/locales/zh-CN.start.catalogue.ts'
 const LETTERS_TAB = 'src/pages/index/index.vue'
 const LETTERS_TAB_SIGNED_OUT = 'src/pages/index/components/LettersTabSignedOut.vue'
 const SIGN_IN_PAGE = 'src/pages/login/start.vue'

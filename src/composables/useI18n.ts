@@ -2,7 +2,7 @@ import type { ComputedRef } from 'vue'
 import type { CatalogueValue, TranslateParams } from '@/locales'
 import { kit } from '@kit'
 import { computed, toRaw } from 'vue'
-import { fillPlaceholders, getRuntimeLocale, i18n, isLocaleRegistered, placeholdersOf, placeholderValue, resolveCatalogueValue, switchLocale } from '@/locales'
+import { fillPlaceholders, getRuntimeLocale, i18n, isCataloguePartial, isLocaleRegistered, placeholdersOf, placeholderValue, resolveCatalogueValue, switchLocale } from '@/locales'
 import { getLocaleLabel, isSupportedLocale, supportedLocales } from '@/utils/locale'
 import { isRecord } from '@/utils/records'
 
@@ -72,7 +72,7 @@ export const t: TranslateFunction = (key: string, defaultOrParams?: unknown, may
   }
 
   // Before the catalogue arrives every key is missing; warning then would only be noise.
-  if (import.meta.env.DEV && isLocaleRegistered(getRuntimeLocale())) {
+  if (import.meta.env.DEV && isLocaleRegistered(getRuntimeLocale()) && !isCataloguePartial(getRuntimeLocale())) {
     if (!found && defaultText === undefined)
       warnOnce('missing', name, `[i18n] No message "${name}" in locale "${getRuntimeLocale()}"`)
     // Read from the message as written: a parameter's value may itself look like a placeholder.

@@ -1,4 +1,5 @@
 import type { RouteConfig } from '@kit/types'
+import { whenPageTextsReady } from '@/locales'
 import { isSignedIn } from '@/utils/session'
 
 /**
@@ -70,7 +71,18 @@ const routeTable = [
   { path: 'pages/letterDock/myArchive', title: '传真留存', pageScroll: false, component: () => import('@/pages/letterDock/myArchive.vue') },
 ] as const satisfies readonly RouteConfig[]
 
-export const routes: RouteConfig[] = [...routeTable]
+/** The pages of the first screens, which open on the texts fetched with the locale. */
+const FIRST_SCREEN_PAGES: ReadonlySet<string> = new Set(['pages/index/index', 'pages/login/start', 'pages/networkError/networkError'])
+
+/** Every other page opens once the texts of the other pages are in too (fetched right after start). */
+function withPageTexts(route: RouteConfig): RouteConfig {
+  if (FIRST_SCREEN_PAGES.has(route.path))
+    return route
+  const load = route.component
+  return { ...route, component: async () => (await Promise.all([load(), whenPageTextsReady()]))[0] }
+}
+
+export const routes: RouteConfig[] = routeTable.map(withPageTexts)
 
 /** The path of a page of the table ("pages/login/start"); any other text fails the type check. */
 export type RoutePath = (typeof routeTable)[number]['path']

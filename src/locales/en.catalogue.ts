@@ -1,4 +1,6 @@
-import { assembleCatalogue } from './index'
+import type { Catalogue } from './index'
+import pages from './en.pages.catalogue'
+import start from './en.start.catalogue'
 
-/** The en catalogue: every section file of ./en, assembled in one chunk. */
-export default assembleCatalogue(import.meta.glob('./en/*.ts', { eager: true, import: 'default' }))
+/** The whole en catalogue: the first screens' sections and the other pages' sections. */
+export default Object.assign(Object.create(null) as Catalogue, start, pages)

@@ -105,25 +105,91 @@ function sectionName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1).replace(/\.ts$/, '')
 }
 
-// Each locale is one chunk, fetched only when that locale is first chosen: a single import for
-// all of its sections keeps the runtime free of one loader per section file.
-const catalogueLoaders: Record<SupportedLocale, () => Promise<{ default: Catalogue }>> = {
-  'zh-CN': () => import('./zh-CN.catalogue'),
-  'en': () => import('./en.catalogue'),
+// Each locale comes in two chunks: the sections the first screens read, fetched when the locale is
+// first chosen, and the sections only other pages read, fetched right after without holding up
+// the first screen. A single import per chunk keeps the runtime free of one loader per file.
+interface CatalogueParts {
+  start: () => Promise<{ default: Catalogue }>
+  pages: () => Promise<{ default: Catalogue }>
 }
 
-/** Loads the catalogue of a locale: every section file, keyed by file name. */
+const catalogueLoaders: Record<SupportedLocale, CatalogueParts> = {
+  'zh-CN': { start: () => import('./zh-CN.start.catalogue'), pages: () => import('./zh-CN.pages.catalogue') },
+  'en': { start: () => import('./en.start.catalogue'), pages: () => import('./en.pages.catalogue') },
+}
+
+/** Loads the whole catalogue of a locale: every section file, keyed by file name. */
 export async function loadCatalogue(locale: SupportedLocale): Promise<Catalogue> {
-  return (await catalogueLoaders[locale]()).default
+  const [start, pages] = await Promise.all([catalogueLoaders[locale].start(), catalogueLoaders[locale].pages()])
+  return Object.assign(Object.create(null) as Catalogue, start.default, pages.default)
 }
 
 export function isLocaleRegistered(locale: string): boolean {
   return i18n.global.availableLocales.includes(locale)
 }
 
+// The switch running or last run: a page waits for it before asking which locale is current.
+let lastSwitch: Promise<unknown> = Promise.resolve()
+
+const completeLocales = new Set<string>()
+const pageSectionLoads = new Map<SupportedLocale, Promise<void>>()
+
+// Locales registered with their first-screen sections only, until the rest arrives.
+const partialLocales = new Set<string>()
+
+/** True while a locale has only its first-screen sections: a key of another page may be absent. */
+export function isCataloguePartial(locale: string): boolean {
+  return partialLocales.has(locale)
+}
+
+/** True once every section of the locale is registered, the other pages' ones included. */
+export function isCatalogueComplete(locale: string): boolean {
+  return completeLocales.has(locale)
+}
+
+/**
+ * Registers the other pages' sections of a locale once. A failed fetch (offline) is forgotten,
+ * so the next page to open asks again.
+ */
+function loadPageSections(locale: SupportedLocale): Promise<void> {
+  let load = pageSectionLoads.get(locale)
+  if (!load) {
+    load = catalogueLoaders[locale].pages().then((module) => {
+      // A new catalogue object, so that every text already read follows the added sections.
+      i18n.global.setLocaleMessage(locale, Object.assign(Object.create(null) as Catalogue, i18n.global.getLocaleMessage(locale), module.default))
+      completeLocales.add(locale)
+      partialLocales.delete(locale)
+    })
+    load.catch(() => pageSectionLoads.delete(locale))
+    pageSectionLoads.set(locale, load)
+  }
+  return load
+}
+
+// Set once a page beyond the first screens has asked for its texts: from then on a switch of
+// locale brings the new locale's whole catalogue before it takes effect.
+let pageTextsWanted = false
+
 async function registerCatalogue(locale: SupportedLocale): Promise<void> {
-  if (!isLocaleRegistered(locale))
-    i18n.global.setLocaleMessage(locale, await loadCatalogue(locale))
+  if (!isLocaleRegistered(locale)) {
+    i18n.global.setLocaleMessage(locale, (await catalogueLoaders[locale].start()).default)
+    partialLocales.add(locale)
+  }
+  if (pageTextsWanted && !isCatalogueComplete(locale))
+    await loadPageSections(locale)
+}
+
+/**
+ * Settles once the current locale's catalogue is whole, fetching its other pages' sections on
+ * the first call: pages other than the first screens wait for it before they open, so they
+ * never show a key for a text. Rejects when the fetch fails (offline), like a page's own code.
+ */
+export async function whenPageTextsReady(): Promise<void> {
+  pageTextsWanted = true
+  await lastSwitch
+  const locale = getRuntimeLocale()
+  if (isSupportedLocale(locale) && !isCatalogueComplete(locale))
+    await loadPageSections(locale)
 }
 
 export function getRuntimeLocale(): string {
@@ -142,8 +208,6 @@ async function runSwitch(code: string): Promise<void> {
   kit.device.setRootLanguage(code)
   console.log(`Language switched to ${code}`)
 }
-
-let lastSwitch: Promise<unknown> = Promise.resolve()
 
 /**
  * Switches the UI language. Switches run one after another, so a switch that waits for its

@@ -1,4 +1,6 @@
-import { assembleCatalogue } from './index'
+import type { Catalogue } from './index'
+import pages from './zh-CN.pages.catalogue'
+import start from './zh-CN.start.catalogue'
 
-/** The zh-CN catalogue: every section file of ./zh-CN, assembled in one chunk. */
-export default assembleCatalogue(import.meta.glob('./zh-CN/*.ts', { eager: true, import: 'default' }))
+/** The whole zh-CN catalogue: the first screens' sections and the other pages' sections. */
+export default Object.assign(Object.create(null) as Catalogue, start, pages)

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { getCurrentLocale } from '@/composables/useI18n'
+import { whenPageTextsReady } from '@/locales'
 import { i18n, whenI18nReady } from './i18n'
 
 function setSystemLanguage(language: string): void {
@@ -57,6 +58,8 @@ describe('the i18n plugin', () => {
     setSystemLanguage('en-US')
     const wrapper = mount(Probe, { global: { plugins: [i18n] } })
     await whenI18nReady()
+    // The essay texts belong to another page's sections: a rendered template follows them in.
+    await whenPageTextsReady()
     await wrapper.vm.$nextTick()
     expect(wrapper.text()).toBe('获得新邮票|4 chars|Hey, writer:')
   })
