@@ -1,4 +1,5 @@
 import { beforeAll } from 'vitest'
+import { loadPageTextsWithLocale } from '@/locales'
 import { apiServices } from '@/services/apiServices'
 import { loadGroup } from '@/services/groups/lazyGroup'
 
@@ -8,3 +9,7 @@ import { loadGroup } from '@/services/groups/lazyGroup'
 beforeAll(async () => {
   await Promise.all(Object.values(apiServices).map(loadGroup))
 })
+
+// Pages are mounted here without the router, which would wait for their texts: a switch of
+// locale brings the whole catalogue, as it does in the app once a page has opened.
+loadPageTextsWithLocale(true)

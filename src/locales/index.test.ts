@@ -1,11 +1,15 @@
 import { kit } from '@kit'
 import { changeLocale, getCurrentLocale, t } from '@/composables/useI18n'
-import { i18n, isLocaleRegistered, switchLocale } from './index'
+import { i18n, isLocaleRegistered, loadPageTextsWithLocale, switchLocale } from './index'
 
 // The runtime is one module-level instance: catalogues registered by an earlier case stay
 // registered for the later ones, as they do in the app.
 
 let log: ReturnType<typeof vi.spyOn>
+
+// As at the app's start: a switch registers the first screens' part of a catalogue (the other
+// part is tested in pageTexts.test.ts).
+beforeAll(() => loadPageTextsWithLocale(false))
 
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {})

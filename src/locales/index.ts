@@ -170,6 +170,14 @@ function loadPageSections(locale: SupportedLocale): Promise<void> {
 // locale brings the new locale's whole catalogue before it takes effect.
 let pageTextsWanted = false
 
+/**
+ * Whether a switch of locale brings the whole catalogue at once. Tests that mount a page without
+ * the router start with it on, as the app is once any page beyond the first screens has opened.
+ */
+export function loadPageTextsWithLocale(on: boolean): void {
+  pageTextsWanted = on
+}
+
 async function registerCatalogue(locale: SupportedLocale): Promise<void> {
   if (!isLocaleRegistered(locale)) {
     i18n.global.setLocaleMessage(locale, (await catalogueLoaders[locale].start()).default)

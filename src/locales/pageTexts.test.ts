@@ -2,7 +2,7 @@ import { t } from '@/composables/useI18n'
 import { findRoute } from '@/config/routes'
 import enPages from './en.pages.catalogue'
 import enStart from './en.start.catalogue'
-import { isCatalogueComplete, switchLocale, whenPageTextsReady } from './index'
+import { isCatalogueComplete, loadPageTextsWithLocale, switchLocale, whenPageTextsReady } from './index'
 import zhPages from './zh-CN.pages.catalogue'
 import zhStart from './zh-CN.start.catalogue'
 
@@ -36,6 +36,8 @@ describe('the catalogue in two parts', () => {
   })
 
   it('opens the first screens on the first part; any other page waits for the rest', async () => {
+    // As at the app's start, before any page beyond the first screens has opened.
+    loadPageTextsWithLocale(false)
     await switchLocale('zh-CN')
     expect(t('common.cancel')).toBe('取消')
     expect(t('settings.personalization')).toBe('settings.personalization')
