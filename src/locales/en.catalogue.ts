@@ -1,6 +1,6 @@
-import type { Catalogue } from './index'
 import pages from './en.pages.catalogue'
 import start from './en.start.catalogue'
+import { mergeCatalogues } from './index'
 
 /** The whole en catalogue: the first screens' sections and the other pages' sections. */
-export default Object.assign(Object.create(null) as Catalogue, start, pages)
+export default mergeCatalogues(start, pages)

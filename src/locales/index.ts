@@ -86,23 +86,39 @@ export const i18n = createI18n({
 })
 
 /**
- * One catalogue keyed by section name (the file name) from a locale's section files. Files
- * that do not export a section object are left out, with a note.
+ * One catalogue keyed by section name (the file name up to its first dot) from a locale's
+ * section files; "components.pages.ts" adds to the section of "components.ts". Files that do not
+ * export a section object are left out, with a note.
  */
 export function assembleCatalogue(files: Record<string, unknown>): Catalogue {
   // No prototype, so a key such as "constructor" cannot reach Object's own members.
   const catalogue: Catalogue = Object.create(null)
   for (const [path, section] of Object.entries(files)) {
     if (isRecord(section))
-      catalogue[sectionName(path)] = section as CatalogueSection
+      addSection(catalogue, sectionName(path), section as CatalogueSection)
     else
       console.error(`Catalogue file ${path} does not export a section object; it is left out`)
   }
   return catalogue
 }
 
+function addSection(catalogue: Catalogue, name: string, section: CatalogueSection): void {
+  catalogue[name] = Object.hasOwn(catalogue, name)
+    ? Object.assign(Object.create(null) as CatalogueSection, catalogue[name], section)
+    : section
+}
+
+/** A new catalogue with the sections of both; a section in both gets the keys of both. */
+export function mergeCatalogues(first: Catalogue, more: Catalogue): Catalogue {
+  const merged: Catalogue = Object.assign(Object.create(null), first)
+  for (const [name, section] of Object.entries(more))
+    addSection(merged, name, section)
+  return merged
+}
+
 function sectionName(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1).replace(/\.ts$/, '')
+  const file = path.slice(path.lastIndexOf('/') + 1)
+  return file.slice(0, file.indexOf('.'))
 }
 
 // Each locale comes in two chunks: the sections the first screens read, fetched when the locale is
@@ -121,7 +137,7 @@ const catalogueLoaders: Record<SupportedLocale, CatalogueParts> = {
 /** Loads the whole catalogue of a locale: every section file, keyed by file name. */
 export async function loadCatalogue(locale: SupportedLocale): Promise<Catalogue> {
   const [start, pages] = await Promise.all([catalogueLoaders[locale].start(), catalogueLoaders[locale].pages()])
-  return Object.assign(Object.create(null) as Catalogue, start.default, pages.default)
+  return mergeCatalogues(start.default, pages.default)
 }
 
 export function isLocaleRegistered(locale: string): boolean {
@@ -156,7 +172,7 @@ function loadPageSections(locale: SupportedLocale): Promise<void> {
   if (!load) {
     load = catalogueLoaders[locale].pages().then((module) => {
       // A new catalogue object, so that every text already read follows the added sections.
-      i18n.global.setLocaleMessage(locale, Object.assign(Object.create(null) as Catalogue, i18n.global.getLocaleMessage(locale), module.default))
+      i18n.global.setLocaleMessage(locale, mergeCatalogues(i18n.global.getLocaleMessage(locale), module.default))
       completeLocales.add(locale)
       partialLocales.delete(locale)
     })

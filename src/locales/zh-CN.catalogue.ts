@@ -1,6 +1,6 @@
-import type { Catalogue } from './index'
+import { mergeCatalogues } from './index'
 import pages from './zh-CN.pages.catalogue'
 import start from './zh-CN.start.catalogue'
 
 /** The whole zh-CN catalogue: the first screens' sections and the other pages' sections. */
-export default Object.assign(Object.create(null) as Catalogue, start, pages)
+export default mergeCatalogues(start, pages)
