@@ -6,6 +6,8 @@
 export const TEMP_PREFIX = 'qofile://temp/'
 
 const tempFiles = new Map<string, Blob>()
+/** Saved files written in this session, kept so they can be shown and played at once. */
+const savedThisSession = new Map<string, Blob>()
 /** Object addresses handed out for temporary files, revoked when their file goes. */
 const objectUrls = new Map<string, string>()
 let counter = 0
@@ -62,6 +64,16 @@ function revokeDisplayUrl(path: string): void {
   catch {}
 }
 
+/** The file store tells of a file it saved, so `displayUrl` can address it without a read. */
+export function rememberSavedFile(path: string, blob: Blob): void {
+  savedThisSession.set(path, blob)
+}
+
+export function forgetSavedFile(path: string): void {
+  revokeDisplayUrl(path)
+  savedThisSession.delete(path)
+}
+
 export function removeTempFile(path: string): boolean {
   revokeDisplayUrl(path)
   return tempFiles.delete(path)
@@ -76,22 +88,24 @@ export function clearTempFiles(): void {
   for (const path of [...objectUrls.keys()])
     revokeDisplayUrl(path)
   tempFiles.clear()
+  savedThisSession.clear()
 }
 
 /**
- * An address an <img> can draw: a temporary file's object address (one per file, kept until the
- * file is removed), http(s), blob:, data: and app-root addresses as they are; '' for anything
- * else, a missing file included, so nothing outside the app's reach is loaded.
+ * An address an <img> or a player can load: a temporary file's (or a file saved in this session)
+ * object address, one per file, kept until the file is removed; http(s), blob:, data: and app-root
+ * addresses as they are; '' for anything else, a missing file included, so nothing outside the
+ * app's reach is loaded.
  */
 export function displayUrl(path: unknown): string {
   if (typeof path !== 'string')
     return ''
   const text = path.trim()
-  if (text.startsWith(TEMP_PREFIX)) {
+  if (text.startsWith('qofile://')) {
     const known = objectUrls.get(text)
     if (known !== undefined)
       return known
-    const blob = tempFiles.get(text)
+    const blob = tempFiles.get(text) ?? savedThisSession.get(text)
     if (!blob || typeof URL.createObjectURL !== 'function')
       return ''
     const url = URL.createObjectURL(blob)

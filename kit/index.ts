@@ -3,6 +3,7 @@ import type { AppConfig, ChooseImageOptions, ChooseImageResult, KitMedia, PageLo
 import { createApp, h } from 'vue'
 import { animation } from './animation'
 import { createAudioPlayer } from './audio'
+import { getAudioInfo } from './audioInfo'
 import { bus } from './bus'
 import { settle } from './callbacks'
 import { canvas } from './canvas'
@@ -20,6 +21,7 @@ import { network } from './network'
 import { cloud, oneTap } from './oneTap'
 import { plugins } from './plugins'
 import { push } from './push'
+import { getRecorderManager, preloadRecorder } from './recorder'
 import { bindBrowserHistory, entryPath, openEntryPage, pageHooks, router } from './router'
 import { installRuntime } from './runtime'
 import KitShell from './shell/KitShell.vue'
@@ -30,6 +32,7 @@ import { ui } from './ui'
 
 export type { AnimationEvent, AnimationLoadOptions, AnimationPlayer } from './animation'
 export type { AudioEvent, AudioPlayer } from './audio'
+export type { AudioInfo } from './audioInfo'
 export type { CanvasToTempFilePathOptions, KitCanvasNode, KitDrawingContext } from './canvas'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
 export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
@@ -38,6 +41,7 @@ export type { ImageInfo } from './images'
 export type { LayoutScope } from './layout'
 export { bindLongPress, LONG_PRESS_MS, LONG_PRESS_SLOP_PX, vLongPress } from './longPress'
 export type { LongPressEvent, LongPressHandler } from './longPress'
+export type { RecorderManager, RecorderStopResult } from './recorder'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
@@ -74,7 +78,7 @@ export const kit = {
   push,
   installer,
   layout,
-  media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer } satisfies KitMedia,
+  media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer, getRecorderManager, preloadRecorder, getAudioInfo } satisfies KitMedia,
   keyboard,
   canvas,
   animation,

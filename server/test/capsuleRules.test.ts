@@ -99,7 +99,7 @@ describe('a capsule\'s attachment', () => {
   afterEach(() => app.close())
 
   it('carries photos of two full picks, a recording and a mood, as the document holds them', async () => {
-    const photos = await Promise.all(Array.from({ length: 18 }, () => image()))
+    const photos = await Promise.all(Array.from({ length: 18 }).fill(image()))
     const audio = { url: await sound(), durationMs: 2000, durationLabel: '00:02' }
     const body = await send(capsule({ photos, audio, mood: { key: 'hope', label: '期待' } }))
     expect(body.code).toBe(200)
@@ -129,7 +129,7 @@ describe('a capsule\'s attachment', () => {
 
   type Case = [string, () => Promise<Record<string, unknown>>, string]
   it.each<Case>([
-    ['51 photos', async () => capsule({ photos: await Promise.all(Array.from({ length: 51 }, () => image())) }), '最多添加 50 张图片'],
+    ['51 photos', async () => capsule({ photos: await Promise.all(Array.from({ length: 51 }).fill(image())) }), '最多添加 50 张图片'],
     ['another user\'s photo', async () => capsule({ photos: [await image(other)] }), '图片附件无效，请重新上传'],
     ['a photo uploaded for a letter', async () => capsule({ photos: [await image(me, 1)] }), '图片附件无效，请重新上传'],
     ['another user\'s recording', async () => capsule({ audio: { url: await sound(other), durationMs: 2000, durationLabel: '00:02' } }), '录音无效，请重新上传'],
