@@ -70,7 +70,7 @@ function lengthFromProbe(path: string): Promise<number> {
       catch {}
       resolve(ms)
     }
-    const giveUp = setTimeout(finish, PROBE_GIVE_UP_MS, 0)
+    giveUp = setTimeout(finish, PROBE_GIVE_UP_MS, 0)
     player.on('canplay', () => {
       clearTimeout(settleTimer)
       settleTimer = setTimeout(() => finish(secondsToMs(player.duration)), PROBE_SETTLE_MS)
