@@ -139,7 +139,10 @@ test.describe('writing a time capsule', () => {
     await recordTwoSeconds(page)
     const page$ = writer(page)
     await expect(page$.getByTestId('capsule-audio-label')).toHaveText('00:02')
-    const saved = () => withKit(page, async kit => (await kit.files.getSavedFileList()).fileList.map(file => file.filePath).filter(path => path.endsWith('.mp3')))
+    const saved = () => page.evaluate(async () => {
+      const files = (window as unknown as { __quilloKit: { kit: { files: { getSavedFileList: () => Promise<{ fileList: Array<{ filePath: string }> }> } } } }).__quilloKit.kit.files
+      return (await files.getSavedFileList()).fileList.map(file => file.filePath).filter(path => path.endsWith('.mp3'))
+    })
     const first = await saved()
     expect(first).toHaveLength(1)
 
@@ -180,7 +183,7 @@ test.describe('writing a time capsule', () => {
     const foreign = await send([await upload(other)])
     expect(foreign).toMatchObject({ success: false, message: '图片附件无效，请重新上传' })
     const own = await upload(me)
-    const many = await send(Array.from({ length: 51 }).fill(own))
+    const many = await send(Array.from<string>({ length: 51 }).fill(own))
     expect(many).toMatchObject({ success: false, message: '最多添加 50 张图片' })
     expect(await balance(page, me)).toBe(before)
   })

@@ -1,5 +1,6 @@
 import type { KitError } from './types'
 import { kitError } from './callbacks'
+import { extendDevSurface } from './devSurface'
 import { putTempFile } from './files'
 
 /**
@@ -227,6 +228,31 @@ function messageOf(error: unknown): string {
   return String(error)
 }
 
+/** Where the running recording takes its frames, for the dev surface's feed. */
+let liveFeed: { push: (frames: Float32Array) => void, sampleRate: number } | null = null
+
+/**
+ * Dev and test builds: `seconds` of a 440 Hz tone pushed into the running recording as if the
+ * microphone had sent them, so a long take can be measured without waiting for it. False when
+ * nothing records.
+ */
+function feedRecording(seconds: number): boolean {
+  const feed = liveFeed
+  if (!feed)
+    return false
+  const total = Math.round(Math.max(0, Number(seconds) || 0) * feed.sampleRate)
+  const block = new Float32Array(128)
+  const live = () => liveFeed === feed
+  for (let at = 0; at < total && live(); at += block.length) {
+    for (let i = 0; i < block.length; i++)
+      block[i] = Math.sin((at + i) * 2 * Math.PI * 440 / feed.sampleRate) * 0.3
+    feed.push(block)
+  }
+  return true
+}
+
+extendDevSurface({ feedRecording })
+
 function createBrowserRecorder(): RecorderManager {
   const startHandlers = new Set<() => void>()
   const stopHandlers = new Set<(result: RecorderStopResult) => void>()
@@ -243,6 +269,7 @@ function createBrowserRecorder(): RecorderManager {
     if (!current)
       return
     session = null
+    liveFeed = null
     current.stream?.close()
     if (!current.encoder)
       return
@@ -287,6 +314,15 @@ function createBrowserRecorder(): RecorderManager {
       current.encoder = ready
       for (const block of frames.splice(0))
         ready.push(block)
+      const encoder = ready
+      liveFeed = {
+        sampleRate: stream.sampleRate,
+        push: (block) => {
+          encoder.push(block)
+          if (encoder.bytes >= maxBytes - FLUSH_HEADROOM)
+            finish()
+        },
+      }
     }
     catch (error) {
       current.stream?.close()
