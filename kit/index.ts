@@ -3,7 +3,6 @@ import type { AppConfig, ChooseImageOptions, ChooseImageResult, KitMedia, PageLo
 import { createApp, h } from 'vue'
 import { animation } from './animation'
 import { createAudioPlayer } from './audio'
-import { getAudioInfo } from './audioInfo'
 import { bus } from './bus'
 import { settle } from './callbacks'
 import { canvas } from './canvas'
@@ -78,7 +77,16 @@ export const kit = {
   push,
   installer,
   layout,
-  media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer, getRecorderManager, preloadRecorder, getAudioInfo } satisfies KitMedia,
+  media: {
+    chooseImage,
+    previewImage,
+    closePreviewImage,
+    createAudioPlayer,
+    getRecorderManager,
+    preloadRecorder,
+    // Loaded with its first use: only the pages that measure sounds need it.
+    getAudioInfo: options => import('./audioInfo').then(module => module.getAudioInfo(options)),
+  } satisfies KitMedia,
   keyboard,
   canvas,
   animation,

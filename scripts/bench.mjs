@@ -646,8 +646,8 @@ if (achievements.status !== 0)
 
 /* ---------- the capsule writer: the mp3 encoder's chunk, the encoder, stop to attached ---------- */
 
-// The encoder is its own chunk, fetched on the capsule writer only (never on a first screen).
-const encoderChunks = readdirSync(`${outDir}/assets`).filter(name => /lamejs/i.test(name) && name.endsWith('.js'))
+// The recorder's engine with its encoder is fetched on the capsule writer only (never on a first screen).
+const encoderChunks = readdirSync(`${outDir}/assets`).filter(name => /lamejs|recorderEngine/i.test(name) && name.endsWith('.js'))
 const encoderGz = encoderChunks.reduce((n, name) => n + gz(`${outDir}/assets/${name}`), 0)
 const encoderEarly = encoderChunks.filter(name => firstScreenScripts.has(`/assets/${name}`) || signedInScripts.has(`/assets/${name}`))
 
