@@ -1,13 +1,12 @@
 import type { KitError } from './types'
 import { kitError } from './callbacks'
 import { displayUrl, isKitFilePath } from './files'
-import { blobOf } from './images'
 
 /**
  * The audio player: one sound at a time per player, over an HTML audio element. Events reach
  * their handlers as the platform's player sends them; a `play()` the browser refuses (no user
  * gesture yet, an address it cannot play) arrives as an `error`, never as a thrown exception.
- * An app file ("qofile://...") plays from its bytes; one saved in an earlier session is read first.
+ * An app file ("qofile://...") plays from its bytes: a temporary file, or one saved in this session.
  */
 
 export type AudioEvent = 'canplay' | 'play' | 'pause' | 'ended' | 'stop' | 'error'
@@ -75,56 +74,6 @@ export function createAudioPlayer(): AudioPlayer {
   let src = ''
   let autoplay = false
   let destroyed = false
-  /** An app file's bytes are being read: a play asked for meanwhile starts once they are there. */
-  let resolving = false
-  let playWhenReady = false
-  /** The object address this player made for a file read from the store, revoked when it goes. */
-  let ownAddress = ''
-
-  function dropOwnAddress(): void {
-    if (ownAddress !== '') {
-      URL.revokeObjectURL(ownAddress)
-      ownAddress = ''
-    }
-  }
-
-  function load(value: string): void {
-    dropOwnAddress()
-    resolving = false
-    playWhenReady = false
-    if (!isKitFilePath(value)) {
-      element.src = value
-      return
-    }
-    const address = displayUrl(value)
-    if (address !== '') {
-      element.src = address
-      return
-    }
-    resolving = true
-    element.pause()
-    void blobOf(value).then((blob) => {
-      if (destroyed || src !== value)
-        return
-      resolving = false
-      if (!blob) {
-        playWhenReady = false
-        emit('error', kitError(`audio:fail file not found: ${value}`))
-        return
-      }
-      ownAddress = URL.createObjectURL(blob)
-      element.src = ownAddress
-      if (playWhenReady || autoplay) {
-        playWhenReady = false
-        play()
-      }
-    }, () => {
-      resolving = false
-      if (!destroyed && src === value)
-        emit('error', kitError(`audio:fail the file at ${value} cannot be read`))
-    })
-  }
-
   function emit(event: AudioEvent, detail?: KitError): void {
     for (const handler of [...(handlers.get(event) ?? [])]) {
       try {
@@ -146,13 +95,17 @@ export function createAudioPlayer(): AudioPlayer {
   for (const [type, listener] of forward)
     element.addEventListener(type, listener)
 
+  /** An app file plays from its object address; a file the session does not hold cannot play. */
+  function load(value: string): void {
+    const address = isKitFilePath(value) ? displayUrl(value) : value
+    element.src = address
+    if (address === '' && value !== '')
+      emit('error', kitError(`audio:fail file not found: ${value}`))
+  }
+
   function play(): void {
     if (destroyed || src === '')
       return
-    if (resolving) {
-      playWhenReady = true
-      return
-    }
     try {
       const started = element.play()
       if (started && typeof started.then === 'function')
@@ -203,14 +156,12 @@ export function createAudioPlayer(): AudioPlayer {
     },
     play,
     pause() {
-      playWhenReady = false
       if (!destroyed)
         element.pause()
     },
     stop() {
       if (destroyed)
         return
-      playWhenReady = false
       element.pause()
       element.currentTime = 0
       emit('stop')
@@ -225,7 +176,6 @@ export function createAudioPlayer(): AudioPlayer {
       // Dropping the address lets the browser release the download and the decoder.
       element.removeAttribute('src')
       element.load()
-      dropOwnAddress()
       handlers.clear()
     },
     on(event, handler) {

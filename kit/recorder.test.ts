@@ -54,8 +54,8 @@ describe('the voice recorder', () => {
     for (let i = 0; i < 2 * 44100 / 128; i++)
       mic.state.push(beep(128))
     recorder.stop()
+    await vi.waitFor(() => expect(seen.stops).toHaveLength(1))
     expect(mic.state.closed).toBe(1)
-    expect(seen.stops).toHaveLength(1)
     const { tempFilePath, duration } = seen.stops[0]!
     expect(tempFilePath).toMatch(/^qofile:\/\/temp\/.+\.mp3$/)
     expect(duration).toBeGreaterThanOrEqual(1990)
@@ -150,25 +150,25 @@ describe('the length of a sound', () => {
 })
 
 describe('playing an app file', () => {
-  it('plays a temporary file from its object address, and a file saved earlier once it is read', async () => {
+  it('plays a temporary file and one saved in this session from their object addresses, and reports a missing one', async () => {
     const test = currentTestKit()
     const first = kit.media.createAudioPlayer()
-    const temp = putTempFile(new Blob([Uint8Array.from([0xFF, 0xFB, 0x90, 0xC4])], { type: 'audio/mpeg' }), 'mp3')
-    first.src = temp
+    first.src = putTempFile(new Blob([Uint8Array.from([0xFF, 0xFB, 0x90, 0xC4])], { type: 'audio/mpeg' }), 'mp3')
     first.play()
     expect(test.audio.current!.src).toMatch(/^blob:/)
     expect(test.audio.current!.paused).toBe(false)
 
     const saved = (await kit.files.saveFile({ tempFilePath: putTempFile(new Blob(['mp3'], { type: 'audio/mpeg' }), 'mp3') })).savedFilePath
-    // A new session knows the file only from the store.
-    const { forgetSavedFile } = await import('./files')
-    forgetSavedFile(saved)
     const second = kit.media.createAudioPlayer()
     second.src = saved
     second.play()
-    const element = test.audio.current!
-    expect(element.paused).toBe(true)
-    await vi.waitFor(() => expect(element.paused).toBe(false))
-    expect(element.src).toMatch(/^blob:/)
+    expect(test.audio.current!.src).toMatch(/^blob:/)
+    expect(test.audio.current!.paused).toBe(false)
+
+    const third = kit.media.createAudioPlayer()
+    const errors: string[] = []
+    third.on('error', detail => errors.push(detail?.errMsg ?? ''))
+    third.src = 'qofile://saved/gone.mp3'
+    expect(errors).toEqual(['audio:fail file not found: qofile://saved/gone.mp3'])
   })
 })

@@ -77,57 +77,22 @@ export function preloadRecorder(): Promise<void> {
   return loadEngine().then(() => {}, () => {})
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
-}
-
-/** Forwards to the engine's recorder once it is loaded; handlers given before then are kept. */
+/** Forwards to the engine's recorder, which loads with the first use; calls keep their order. */
 function createLazyRecorder(): RecorderManager {
   const starts: Array<() => void> = []
   const stops: Array<(result: RecorderStopResult) => void> = []
   const errors: Array<(error: KitError) => void> = []
-  let engine: RecorderManager | null = null
-  let loading: Promise<RecorderManager> | null = null
-  /** A start asked for while the engine loads; a stop meanwhile takes it back. */
-  let pendingStart: RecorderStartOptions | undefined | null = null
-
-  function engineRecorder(): Promise<RecorderManager> {
-    loading ??= loadEngine().then(({ createBrowserRecorder }) => {
-      const recorder = createBrowserRecorder()
-      recorder.onStart(() => starts.forEach(handler => handler()))
-      recorder.onStop(result => stops.forEach(handler => handler(result)))
-      recorder.onError(error => errors.forEach(handler => handler(error)))
-      engine = recorder
-      return recorder
-    })
-    return loading
-  }
-
+  const engine = loadEngine().then(({ createBrowserRecorder }) => {
+    const recorder = createBrowserRecorder()
+    recorder.onStart(() => starts.forEach(handler => handler()))
+    recorder.onStop(result => stops.forEach(handler => handler(result)))
+    recorder.onError(error => errors.forEach(handler => handler(error)))
+    return recorder
+  })
+  const fail = (error: unknown) => errors.forEach(handler => handler(kitError(`operateRecorder:fail ${String(error)}`)))
   return {
-    start(options) {
-      if (engine) {
-        engine.start(options)
-        return
-      }
-      pendingStart = options ?? {}
-      engineRecorder().then((recorder) => {
-        if (pendingStart === null)
-          return
-        const asked = pendingStart
-        pendingStart = null
-        recorder.start(asked)
-      }, (error: unknown) => {
-        pendingStart = null
-        loading = null
-        errors.forEach(handler => handler(kitError(`operateRecorder:fail ${messageOf(error)}`)))
-      })
-    },
-    stop() {
-      if (engine)
-        engine.stop()
-      else
-        pendingStart = null
-    },
+    start: options => void engine.then(recorder => recorder.start(options), fail),
+    stop: () => void engine.then(recorder => recorder.stop(), () => {}),
     onStart: handler => void starts.push(handler),
     onStop: handler => void stops.push(handler),
     onError: handler => void errors.push(handler),

@@ -705,7 +705,8 @@ try {
       document.querySelector('[data-testid="capsule-recording-done"]').click()
     })))
   }
-  encoderFetched = encoderChunks.filter(name => scripts.has(name))
+  // The test build names its chunks by its own hashes.
+  encoderFetched = [...scripts].filter(name => /lamejs|recorderEngine/i.test(name))
   await browser.close()
 }
 finally {
