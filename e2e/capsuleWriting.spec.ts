@@ -52,12 +52,14 @@ async function tool(page: Page, action: string): Promise<void> {
 }
 
 /** Records about two seconds of the fake microphone's beep. */
-async function recordTwoSeconds(page: Page): Promise<void> {
+async function recordTwoSeconds(page: Page, screenshot = ''): Promise<void> {
   await tool(page, 'record')
   const overlay = writer(page).getByTestId('capsule-recording')
   await expect(overlay).toContainText('正在录音')
   await expect(writer(page).getByTestId('tools-button')).toBeHidden()
   await expect(overlay.getByTestId('capsule-recording-time')).toHaveText('00:02', { timeout: 6000 })
+  if (screenshot)
+    await page.screenshot({ path: screenshot })
   await page.waitForTimeout(300)
   await overlay.getByTestId('capsule-recording-done').click()
   await expect(overlay).toBeHidden()
@@ -73,7 +75,7 @@ test.describe('writing a time capsule', () => {
     await page$.getByTestId('capsule-editor').fill('给一年后的自己：记得今天的雨声。')
     await expect(page$.getByTestId('capsule-word-count')).toHaveText('16 字')
 
-    await recordTwoSeconds(page)
+    await recordTwoSeconds(page, info.outputPath('capsule-recording.png'))
     const bar = page$.getByTestId('capsule-audio')
     await expect(bar.getByTestId('capsule-audio-label')).toHaveText('00:02')
     await bar.getByTestId('capsule-audio-play').click()
@@ -90,6 +92,7 @@ test.describe('writing a time capsule', () => {
     await expect(page$.getByTestId('capsule-photo')).toHaveCount(2)
 
     await tool(page, 'mood')
+    await page.screenshot({ path: info.outputPath('capsule-mood.png') })
     await page.getByTestId('mood-picker').locator('[data-mood="hope"]').click()
     await expect(page.getByTestId('mood-picker')).toBeHidden()
     await expect(page$.getByTestId('capsule-mood-sticker')).toHaveAttribute('data-mood', 'hope')
