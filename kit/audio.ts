@@ -1,6 +1,6 @@
 import type { KitError } from './types'
 import { kitError } from './callbacks'
-import { displayUrl, isKitFilePath } from './files'
+import { displayUrl } from './files'
 
 /**
  * The audio player: one sound at a time per player, over an HTML audio element. Events reach
@@ -95,14 +95,6 @@ export function createAudioPlayer(): AudioPlayer {
   for (const [type, listener] of forward)
     element.addEventListener(type, listener)
 
-  /** An app file plays from its object address; a file the session does not hold cannot play. */
-  function load(value: string): void {
-    const address = isKitFilePath(value) ? displayUrl(value) : value
-    element.src = address
-    if (address === '' && value !== '')
-      emit('error', kitError(`audio:fail file not found: ${value}`))
-  }
-
   function play(): void {
     if (destroyed || src === '')
       return
@@ -124,7 +116,8 @@ export function createAudioPlayer(): AudioPlayer {
       if (destroyed)
         return
       src = typeof value === 'string' ? value : ''
-      load(src)
+      // An app file plays from its object address; one the session does not hold cannot load.
+      element.src = displayUrl(src) || src
       if (autoplay && src !== '')
         play()
     },

@@ -5,9 +5,8 @@
 
 export const TEMP_PREFIX = 'qofile://temp/'
 
+/** Temporary files, and the saved files written in this session, so those show and play at once. */
 const tempFiles = new Map<string, Blob>()
-/** Saved files written in this session, kept so they can be shown and played at once. */
-const savedThisSession = new Map<string, Blob>()
 /** Object addresses handed out for temporary files, revoked when their file goes. */
 const objectUrls = new Map<string, string>()
 let counter = 0
@@ -66,12 +65,7 @@ function revokeDisplayUrl(path: string): void {
 
 /** The file store tells of a file it saved, so `displayUrl` can address it without a read. */
 export function rememberSavedFile(path: string, blob: Blob): void {
-  savedThisSession.set(path, blob)
-}
-
-export function forgetSavedFile(path: string): void {
-  revokeDisplayUrl(path)
-  savedThisSession.delete(path)
+  tempFiles.set(path, blob)
 }
 
 export function removeTempFile(path: string): boolean {
@@ -88,7 +82,6 @@ export function clearTempFiles(): void {
   for (const path of [...objectUrls.keys()])
     revokeDisplayUrl(path)
   tempFiles.clear()
-  savedThisSession.clear()
 }
 
 /**
@@ -105,7 +98,7 @@ export function displayUrl(path: unknown): string {
     const known = objectUrls.get(text)
     if (known !== undefined)
       return known
-    const blob = tempFiles.get(text) ?? savedThisSession.get(text)
+    const blob = tempFiles.get(text)
     if (!blob || typeof URL.createObjectURL !== 'function')
       return ''
     const url = URL.createObjectURL(blob)

@@ -20,7 +20,6 @@ import { network } from './network'
 import { cloud, oneTap } from './oneTap'
 import { plugins } from './plugins'
 import { push } from './push'
-import { getRecorderManager, preloadRecorder } from './recorder'
 import { bindBrowserHistory, entryPath, openEntryPage, pageHooks, router } from './router'
 import { installRuntime } from './runtime'
 import KitShell from './shell/KitShell.vue'
@@ -59,6 +58,8 @@ function chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> {
   )
 }
 
+const sound = () => import('./sound')
+
 /** The app's one way to its platform. */
 export const kit = {
   storage,
@@ -82,10 +83,9 @@ export const kit = {
     previewImage,
     closePreviewImage,
     createAudioPlayer,
-    getRecorderManager,
-    preloadRecorder,
-    // Loaded with its first use: only the pages that measure sounds need it.
-    getAudioInfo: options => import('./audioInfo').then(module => module.getAudioInfo(options)),
+    // Loaded with their first use: only the pages that record or measure sounds need them.
+    getRecorderManager: () => sound().then(module => module.getRecorderManager()),
+    getAudioInfo: options => sound().then(module => module.getAudioInfo(options)),
   } satisfies KitMedia,
   keyboard,
   canvas,

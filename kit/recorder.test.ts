@@ -150,7 +150,7 @@ describe('the length of a sound', () => {
 })
 
 describe('playing an app file', () => {
-  it('plays a temporary file and one saved in this session from their object addresses, and reports a missing one', async () => {
+  it('plays a temporary file and one saved in this session from their object addresses, and no bytes for a missing one', async () => {
     const test = currentTestKit()
     const first = kit.media.createAudioPlayer()
     first.src = putTempFile(new Blob([Uint8Array.from([0xFF, 0xFB, 0x90, 0xC4])], { type: 'audio/mpeg' }), 'mp3')
@@ -165,10 +165,9 @@ describe('playing an app file', () => {
     expect(test.audio.current!.src).toMatch(/^blob:/)
     expect(test.audio.current!.paused).toBe(false)
 
+    // A file the session does not hold gets no address of its bytes.
     const third = kit.media.createAudioPlayer()
-    const errors: string[] = []
-    third.on('error', detail => errors.push(detail?.errMsg ?? ''))
     third.src = 'qofile://saved/gone.mp3'
-    expect(errors).toEqual(['audio:fail file not found: qofile://saved/gone.mp3'])
+    expect(test.audio.current!.src).toBe('qofile://saved/gone.mp3')
   })
 })

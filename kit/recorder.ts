@@ -2,9 +2,9 @@ import type { KitError } from './types'
 import { kitError } from './callbacks'
 
 /**
- * The voice recorder as the app sees it: a small stand-in that is there at once and loads the
- * engine with its mp3 encoder (kit/recorderEngine.ts, its own chunk) on the first recording or
- * an explicit preload, so no page but the one that records ever fetches the encoder.
+ * The voice recorder as the app sees it, loaded when a page first asks for one: a stand-in that
+ * loads the engine with its mp3 encoder (kit/recorderEngine.ts) as it is made, so no page but the
+ * one that records ever fetches the encoder.
  */
 
 export interface RecorderStopResult {
@@ -71,11 +71,6 @@ function browserCanRecord(): boolean {
 }
 
 const loadEngine = () => import('./recorderEngine')
-
-/** Loads the engine and its encoder ahead of the first recording, so a tap on record starts at once. */
-export function preloadRecorder(): Promise<void> {
-  return loadEngine().then(() => {}, () => {})
-}
 
 /** Forwards to the engine's recorder, which loads with the first use; calls keep their order. */
 function createLazyRecorder(): RecorderManager {

@@ -485,10 +485,8 @@ export interface KitMedia {
   closePreviewImage: () => void
   /** A new audio player (kit/audio.ts); each plays one sound. */
   createAudioPlayer: () => import('./audio').AudioPlayer
-  /** The platform's voice recorder (kit/recorder.ts), or null where the browser cannot record. */
-  getRecorderManager: () => import('./recorder').RecorderManager | null
-  /** Loads the mp3 encoder ahead of the first recording; never fails. */
-  preloadRecorder: () => Promise<void>
+  /** The platform's voice recorder (kit/recorder.ts, loaded on first use), or null where the browser cannot record. */
+  getRecorderManager: () => Promise<import('./recorder').RecorderManager | null>
   /** The length of a sound in seconds, from its headers or metadata (kit/audioInfo.ts). */
   getAudioInfo: (options: { src: string } & Callbacks<import('./audioInfo').AudioInfo>) => Promise<import('./audioInfo').AudioInfo>
 }

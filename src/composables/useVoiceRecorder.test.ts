@@ -18,9 +18,16 @@ function setup(persist: (path: string) => Promise<string> = async path => path) 
   return recorder
 }
 
+/** The platform recorder is made, and started, a moment after the tap. */
+async function started(count = 1) {
+  await vi.waitFor(() => expect(test.recorder.current?.starts).toHaveLength(count))
+  return test.recorder.current!
+}
+
 async function record(recorder: ReturnType<typeof setup>, result: { tempFilePath: string, duration: number } | undefined) {
+  const starts = test.recorder.current?.starts.length ?? 0
   recorder.toggleRecord()
-  test.recorder.current!.fireStart()
+  ;(await started(starts + 1)).fireStart()
   recorder.finishRecording()
   test.recorder.current!.fireStop(result)
   await vi.waitFor(() => expect(recorder.audio.value.path).not.toBe(''))
@@ -33,29 +40,33 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('recording a voice message', () => {
-  it('toasts and changes nothing where the platform cannot record', () => {
+  it('toasts and changes nothing where the platform cannot record', async () => {
     test.recorder.setAvailable(false)
     const recorder = setup()
     recorder.toggleRecord()
-    expect(toasts).toEqual(['当前环境不支持录音'])
+    await vi.waitFor(() => expect(toasts).toEqual(['当前环境不支持录音']))
     expect(recorder.isRecording.value).toBe(false)
   })
 
-  it('toasts a refused microphone and is not left recording', () => {
+  it('toasts a refused microphone and is not left recording', async () => {
     const recorder = setup()
     recorder.toggleRecord()
-    test.recorder.current!.fireError()
+    ;(await started()).fireError()
     expect(toasts).toEqual(['当前环境不支持录音'])
     expect(recorder.isRecording.value).toBe(false)
     recorder.toggleRecord()
-    expect(test.recorder.current!.starts).toEqual([{ format: 'mp3' }, { format: 'mp3' }])
+    expect((await started(2)).starts).toEqual([{ format: 'mp3' }, { format: 'mp3' }])
   })
 
   it('starts as mp3, counts the time while it runs and attaches the saved file with its length', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    const recorder = setup(async path => path.replace('temp', 'saved'))
+    const saved: string[] = []
+    const recorder = setup(async (path) => {
+      saved.push(path)
+      return path
+    })
     recorder.toggleRecord()
-    expect(test.recorder.current!.starts).toEqual([{ format: 'mp3' }])
+    expect((await started()).starts).toEqual([{ format: 'mp3' }])
     test.recorder.current!.fireStart()
     expect(recorder.isRecording.value).toBe(true)
     vi.advanceTimersByTime(2200)
@@ -66,7 +77,8 @@ describe('recording a voice message', () => {
     test.recorder.current!.fireStop({ tempFilePath: path, duration: 2000 })
     vi.useRealTimers()
     await vi.waitFor(() => expect(recorder.audio.value.path).not.toBe(''))
-    expect(recorder.audio.value).toEqual({ path: path.replace('temp', 'saved'), durationMs: 2000, durationLabel: '00:02' })
+    expect(saved).toEqual([path])
+    expect(recorder.audio.value).toEqual({ path, durationMs: 2000, durationLabel: '00:02' })
     expect(recorder.recordingElapsedLabel.value).toBe('00:00')
   })
 
@@ -76,7 +88,7 @@ describe('recording a voice message', () => {
     const before = recorder.audio.value
     recorder.toggleRecord()
     recorder.confirmReplaceAudio()
-    test.recorder.current!.fireStart()
+    ;(await started(2)).fireStart()
     test.recorder.current!.fireStop(undefined)
     await flushPromises()
     expect(before.path).not.toBe('')
@@ -89,7 +101,7 @@ describe('measuring a recording', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const recorder = setup()
     recorder.toggleRecord()
-    test.recorder.current!.fireStart()
+    ;(await started()).fireStart()
     test.recorder.current!.fireStop({ tempFilePath: notMp3(), duration: 9000 })
     await vi.waitFor(() => expect(test.audio.current).not.toBeNull())
     const probe = test.audio.current!
@@ -112,7 +124,7 @@ describe('measuring a recording', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const recorder = setup()
     recorder.toggleRecord()
-    test.recorder.current!.fireStart()
+    ;(await started()).fireStart()
     const path = notMp3()
     test.recorder.current!.fireStop({ tempFilePath: path, duration: reported })
     await vi.waitFor(() => expect(test.audio.current).not.toBeNull())
@@ -138,7 +150,7 @@ describe('replacing, playing and removing the recording', () => {
     recorder.confirmReplaceAudio()
     expect(recorder.replaceAudioConfirmVisible.value).toBe(false)
     expect(recorder.audio.value.path).toBe('')
-    expect(test.recorder.current!.starts).toHaveLength(2)
+    await started(2)
     await vi.waitFor(async () => expect((await kit.files.getSavedFileList()).fileList.map(file => file.filePath)).not.toContain(first))
   })
 
@@ -173,7 +185,7 @@ describe('replacing, playing and removing the recording', () => {
     recorder.togglePlayAudio()
     recorder.toggleRecord()
     recorder.confirmReplaceAudio()
-    test.recorder.current!.fireStart()
+    ;(await started(2)).fireStart()
     const player = test.audio.current!
     wrapper.unmount()
     expect(test.recorder.current!.stops).toBe(2)

@@ -130,26 +130,26 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
     options.showToast(NO_RECORDER_TEXT)
   }
 
-  function ensureRecorder(): RecorderManager | null {
-    if (recorder)
-      return recorder
-    try {
-      recorder = kit.media.getRecorderManager()
-    }
-    catch {
-      recorder = null
-    }
-    if (!recorder)
-      return null
-    recorder.onStart(onRecorderStart)
-    recorder.onStop(result => void onRecorderStop(result))
-    recorder.onError(onRecorderError)
-    return recorder
+  /** The platform recorder, made on first use (the platform loads it then). */
+  let made: Promise<RecorderManager | null> | null = null
+  function ensureRecorder(): Promise<RecorderManager | null> {
+    made ??= kit.media.getRecorderManager().then((created) => {
+      recorder = created
+      created?.onStart(onRecorderStart)
+      created?.onStop(result => void onRecorderStop(result))
+      created?.onError(onRecorderError)
+      return created
+    }, () => null)
+    return made
   }
 
-  function startRecording(): void {
-    const current = ensureRecorder()
+  async function startRecording(): Promise<void> {
+    const current = await ensureRecorder()
+    if (disposed)
+      return
     if (!current) {
+      // Asked again next time: the platform may offer one later (a permission, a device).
+      made = null
       options.showToast(NO_RECORDER_TEXT)
       return
     }
@@ -179,7 +179,7 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
       replaceAudioConfirmVisible.value = true
       return
     }
-    startRecording()
+    void startRecording()
   }
 
   function removeAudio(): void {
@@ -204,7 +204,7 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
   function confirmReplaceAudio(): void {
     replaceAudioConfirmVisible.value = false
     removeAudio()
-    startRecording()
+    void startRecording()
   }
 
   function ensurePlayer(): AudioPlayer {

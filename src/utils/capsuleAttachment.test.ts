@@ -19,9 +19,10 @@ describe('the capsule attachment', () => {
   })
 
   it.each([
-    ['a bare option key', 'sad', { key: 'sad', label: '难过' }],
+    ['a bare key, as it is', 'sad', 'sad'],
     ['a reader-only key', { key: 'confused', label: '迷茫' }, { key: 'confused', label: '迷茫' }],
-    ['an unknown key', { key: 'bored', label: '无聊' }, undefined],
+    ['an option without a key, as none', { label: '无聊' }, undefined],
+    ['a blank key, as none', '  ', undefined],
   ])('reads %s as the mood', (_name, mood, expected) => {
     expect(buildCapsuleAttachment({ photos: [], audioUrl: '', audio: null, mood }).mood).toEqual(expected)
   })

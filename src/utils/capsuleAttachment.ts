@@ -1,5 +1,4 @@
 import type { MoodOption } from '@/static/data/foreshadowMoods'
-import { isMoodKey, moodOptions } from '@/static/data/foreshadowMoods'
 import { field, isRecord, readText } from './records'
 
 /**
@@ -9,17 +8,19 @@ import { field, isRecord, readText } from './records'
 export interface CapsuleAttachment {
   photos?: string[]
   audio?: { url: string, durationMs: number, durationLabel: string }
-  mood?: MoodOption
+  /** The whole option {key, label}; a record of an older hand-off may hold the bare key. */
+  mood?: MoodOption | string
 }
 
-/** The mood as a whole option {key, label}; a bare key of an option is taken too. Null otherwise. */
-export function readMood(value: unknown): MoodOption | null {
+/**
+ * The mood as the writer handed it on: the whole option, or a bare key, kept as it is; the
+ * server takes only the known keys. Null without one.
+ */
+export function readMood(value: unknown): MoodOption | string | null {
   if (typeof value === 'string')
-    return moodOptions.find(option => option.key === value) ?? null
-  const key = readText(value, 'key')
-  if (!isMoodKey(key))
-    return null
-  return { key, label: readText(value, 'label') || (moodOptions.find(option => option.key === key)?.label ?? '') }
+    return value.trim() || null
+  const key = readText(value, 'key').trim()
+  return key ? { key, label: readText(value, 'label') } : null
 }
 
 export interface CapsuleAttachmentInput {

@@ -152,6 +152,7 @@ describe('the capsule writer', () => {
     expect(page.find('tools-button')).not.toBeNull()
 
     await page.tool('record')
+    await vi.waitFor(() => expect(test.recorder.current?.starts).toHaveLength(1))
     test.recorder.current!.fireStart()
     await page.settle()
     expect(page.find('capsule-recording')!.textContent).toContain('正在录音')

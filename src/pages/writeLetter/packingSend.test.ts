@@ -118,7 +118,7 @@ describe('sending a packed letter', () => {
     send.tap()
     await vi.advanceTimersByTimeAsync(2000)
     const [body] = bodies()
-    expect(body).toMatchObject({ letterType: 4, senderId: '1', targetArrivalTime: 1_900_000_000_000, letterPaperId: null, isPublic: 0, attachment: { photos: ['https://host/uploads/p.jpg'], audio: { url: 'https://host/uploads/voice.mp3', durationMs: 4200, durationLabel: '0:04' }, mood: { key: 'calm', label: '平静' } } })
+    expect(body).toMatchObject({ letterType: 4, senderId: '1', targetArrivalTime: 1_900_000_000_000, letterPaperId: null, isPublic: 0, attachment: { photos: ['https://host/uploads/p.jpg'], audio: { url: 'https://host/uploads/voice.mp3', durationMs: 4200, durationLabel: '0:04' }, mood: 'calm' } })
     expect('backgroundMusic' in body! || 'valueAddedServices' in body!).toBe(false)
     expect(JSON.parse(body!.content).letterInfo.requiredTokens).toBe(20)
   })
