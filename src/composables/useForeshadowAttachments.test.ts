@@ -84,10 +84,13 @@ describe('the stored detail of an opened capsule', () => {
   it.each([
     ['nothing stored', null, null],
     ['text that is not JSON', '{oops', null],
-    ['JSON text', JSON.stringify({ id: 7, writtenAt: '2026-01-02' }), { id: 7, writtenAt: '2026-01-02' }],
+    ['another account\'s detail', JSON.stringify({ id: '7', writtenAt: '2026-01-02', ownerId: '9' }), null],
+    ['this account\'s detail', JSON.stringify({ id: '7', writtenAt: '2026-01-02', ownerId: '5' }), { id: '7', writtenAt: '2026-01-02' }],
   ])('with %s gives %j', (_name, stored, detail) => {
+    kit.storage.set('userId', '5')
     if (stored !== null)
       kit.storage.set('timeForeshadow:detail:7', stored)
-    expect(useForeshadowStore().loadForeshadowDetail('7')).toEqual(detail)
+    const found = useForeshadowStore().loadForeshadowDetail('7')
+    expect(found === null ? null : { id: found.id, writtenAt: found.writtenAt }).toEqual(detail)
   })
 })

@@ -112,7 +112,7 @@ describe('the capsule writer', () => {
     ['nothing stored', null, ''],
   ])('answering a capsule with %s starts with its prefill and carries the reply id', async (_name, detail, text) => {
     if (detail)
-      kit.storage.set('timeForeshadow:detail:77', JSON.stringify(detail))
+      kit.storage.set('timeForeshadow:detail:77', JSON.stringify({ id: '77', ...detail, ownerId: '5' }))
     const page = await open({ replyToId: '77' })
     expect(page.find<HTMLTextAreaElement>('capsule-editor')!.value).toBe(text)
     page.find('capsule-package')!.click()
