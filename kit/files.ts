@@ -94,7 +94,7 @@ export function displayUrl(path: unknown): string {
   if (typeof path !== 'string')
     return ''
   const text = path.trim()
-  if (text.startsWith('qofile://')) {
+  if (isKitFilePath(text)) {
     const known = objectUrls.get(text)
     if (known !== undefined)
       return known

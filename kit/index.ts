@@ -58,8 +58,6 @@ function chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> {
   )
 }
 
-const sound = () => import('./sound')
-
 /** The app's one way to its platform. */
 export const kit = {
   storage,
@@ -83,9 +81,6 @@ export const kit = {
     previewImage,
     closePreviewImage,
     createAudioPlayer,
-    // Loaded with their first use: only the pages that record or measure sounds need them.
-    getRecorderManager: () => sound().then(module => module.getRecorderManager()),
-    getAudioInfo: options => sound().then(module => module.getAudioInfo(options)),
   } satisfies KitMedia,
   keyboard,
   canvas,

@@ -1,5 +1,5 @@
 import type { MicrophoneDriver, RecorderManager, RecorderStopResult } from './recorder'
-import { mp3Duration } from './audioInfo'
+import { getAudioInfo, mp3Duration } from './audioInfo'
 import { getFileBlob, putTempFile } from './files'
 import { kit } from './index'
 import { getRecorderManager, setRecorderDrivers, setRecorderFactory } from './recorder'
@@ -67,7 +67,7 @@ describe('the voice recorder', () => {
     expect([head[0], head[1] & 0xFE, head[2] & 0xFC, head[3]! >> 6]).toEqual([0xFF, 0xFA, 0x90, 3])
     expect(blob.size).toBeGreaterThan(30_000)
     expect(blob.size).toBeLessThan(34_000)
-    const info = await kit.media.getAudioInfo({ src: tempFilePath })
+    const info = await getAudioInfo({ src: tempFilePath })
     expect(info.duration).toBeCloseTo(2, 1)
   })
 
@@ -144,8 +144,21 @@ describe('the length of a sound', () => {
     const test = currentTestKit()
     test.recorder.nextMetadata(4.2)
     const path = putTempFile(new Blob(['RIFF....WAVE'], { type: 'audio/wav' }))
-    expect((await kit.media.getAudioInfo({ src: path })).duration).toBe(4.2)
-    await expect(kit.media.getAudioInfo({ src: 'qofile://temp/none.mp3' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getAudioInfo:fail/) })
+    expect((await getAudioInfo({ src: path })).duration).toBe(4.2)
+    await expect(getAudioInfo({ src: 'qofile://temp/none.mp3' })).rejects.toMatchObject({ errMsg: expect.stringMatching(/^getAudioInfo:fail/) })
+  })
+})
+
+describe('addressing an app file', () => {
+  it('gives a temporary file and one saved in this session an object address, and none to a file it does not hold', async () => {
+    const temp = putTempFile(new Blob([Uint8Array.from([0xFF, 0xFB, 0x90, 0xC4])], { type: 'audio/mpeg' }), 'mp3')
+    expect(kit.files.displayUrl(temp)).toMatch(/^blob:/)
+    const saved = (await kit.files.saveFile({ tempFilePath: temp })).savedFilePath
+    expect(kit.files.displayUrl(temp)).toBe('')
+    expect(kit.files.displayUrl(saved)).toMatch(/^blob:/)
+    await kit.files.removeSavedFile({ filePath: saved })
+    expect(kit.files.displayUrl(saved)).toBe('')
+    expect(kit.files.displayUrl('qofile://saved/gone.mp3')).toBe('')
   })
 })
 

@@ -485,10 +485,9 @@ export interface KitMedia {
   closePreviewImage: () => void
   /** A new audio player (kit/audio.ts); each plays one sound. */
   createAudioPlayer: () => import('./audio').AudioPlayer
-  /** The platform's voice recorder (kit/recorder.ts, loaded on first use), or null where the browser cannot record. */
-  getRecorderManager: () => Promise<import('./recorder').RecorderManager | null>
-  /** The length of a sound in seconds, from its headers or metadata (kit/audioInfo.ts). */
-  getAudioInfo: (options: { src: string } & Callbacks<import('./audioInfo').AudioInfo>) => Promise<import('./audioInfo').AudioInfo>
+  // The voice recorder (`getRecorderManager`, kit/recorder.ts) and sound lengths (`getAudioInfo`,
+  // kit/audioInfo.ts) are imported from their modules by the pages that record, so the start-up
+  // scripts carry neither.
 }
 
 /* ---------- 12. Small services: keyboard ---------- */

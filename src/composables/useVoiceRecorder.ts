@@ -1,5 +1,7 @@
 import type { AudioPlayer, RecorderManager, RecorderStopResult } from '@kit'
 import { kit } from '@kit'
+import { getAudioInfo } from '@kit/audioInfo'
+import { getRecorderManager } from '@kit/recorder'
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { formatDurationLabel, reportedDurationMs } from '@/utils/formatDurationLabel'
 
@@ -35,7 +37,7 @@ function secondsToMs(seconds: unknown): number {
 
 async function lengthFromInfo(path: string): Promise<number> {
   try {
-    const info = await kit.media.getAudioInfo({ src: path })
+    const info = await getAudioInfo({ src: path })
     return secondsToMs(info?.duration)
   }
   catch {
@@ -133,7 +135,7 @@ export function useVoiceRecorder(options: VoiceRecorderOptions) {
   /** The platform recorder, made on first use (the platform loads it then). */
   let made: Promise<RecorderManager | null> | null = null
   function ensureRecorder(): Promise<RecorderManager | null> {
-    made ??= kit.media.getRecorderManager().then((created) => {
+    made ??= Promise.resolve().then(getRecorderManager).then((created) => {
       recorder = created
       created?.onStart(onRecorderStart)
       created?.onStop(result => void onRecorderStop(result))
