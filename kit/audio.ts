@@ -1,10 +1,12 @@
 import type { KitError } from './types'
 import { kitError } from './callbacks'
+import { displayUrl } from './files'
 
 /**
  * The audio player: one sound at a time per player, over an HTML audio element. Events reach
  * their handlers as the platform's player sends them; a `play()` the browser refuses (no user
  * gesture yet, an address it cannot play) arrives as an `error`, never as a thrown exception.
+ * An app file ("qofile://...") plays from its bytes: a temporary file, or one saved in this session.
  */
 
 export type AudioEvent = 'canplay' | 'play' | 'pause' | 'ended' | 'stop' | 'error'
@@ -72,7 +74,6 @@ export function createAudioPlayer(): AudioPlayer {
   let src = ''
   let autoplay = false
   let destroyed = false
-
   function emit(event: AudioEvent, detail?: KitError): void {
     for (const handler of [...(handlers.get(event) ?? [])]) {
       try {
@@ -115,7 +116,8 @@ export function createAudioPlayer(): AudioPlayer {
       if (destroyed)
         return
       src = typeof value === 'string' ? value : ''
-      element.src = src
+      // An app file plays from its object address; one the session does not hold cannot load.
+      element.src = displayUrl(src) || src
       if (autoplay && src !== '')
         play()
     },

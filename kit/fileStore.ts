@@ -3,7 +3,7 @@ import type { ImageInfo } from './images'
 import type { Callbacks } from './types'
 import { clear, createStore, delMany, getMany, keys, setMany } from 'idb-keyval'
 import { kitError, settle } from './callbacks'
-import { displayUrl, getFileBlob, removeTempFile, TEMP_PREFIX } from './files'
+import { displayUrl, getFileBlob, rememberSavedFile, removeTempFile, TEMP_PREFIX } from './files'
 import { getImageInfo, setSavedFileReader } from './images'
 import { readPackageText } from './packageFiles'
 
@@ -192,6 +192,7 @@ function saveFile(options: { tempFilePath: string } & Callbacks<SaveFileResult>)
     catch (error) {
       throw kitError(`${api}:fail ${errorText(error)}`)
     }
+    rememberSavedFile(savedFilePath, blob)
     if (source.startsWith(TEMP_PREFIX))
       removeTempFile(source)
     return { savedFilePath, errMsg: `${api}:ok` }
@@ -229,6 +230,7 @@ function removeSavedFile(options: { filePath: string } & Callbacks<{ errMsg: str
     const key = localPath(path)
     try {
       await delMany([metaKey(key), dataKey(key)], await openStore(api))
+      removeTempFile(key)
     }
     catch (error) {
       throw kitError(`${api}:fail ${errorText(error)}`)

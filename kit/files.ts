@@ -5,6 +5,7 @@
 
 export const TEMP_PREFIX = 'qofile://temp/'
 
+/** Temporary files, and the saved files written in this session, so those show and play at once. */
 const tempFiles = new Map<string, Blob>()
 /** Object addresses handed out for temporary files, revoked when their file goes. */
 const objectUrls = new Map<string, string>()
@@ -62,6 +63,11 @@ function revokeDisplayUrl(path: string): void {
   catch {}
 }
 
+/** The file store tells of a file it saved, so `displayUrl` can address it without a read. */
+export function rememberSavedFile(path: string, blob: Blob): void {
+  tempFiles.set(path, blob)
+}
+
 export function removeTempFile(path: string): boolean {
   revokeDisplayUrl(path)
   return tempFiles.delete(path)
@@ -79,15 +85,16 @@ export function clearTempFiles(): void {
 }
 
 /**
- * An address an <img> can draw: a temporary file's object address (one per file, kept until the
- * file is removed), http(s), blob:, data: and app-root addresses as they are; '' for anything
- * else, a missing file included, so nothing outside the app's reach is loaded.
+ * An address an <img> or a player can load: a temporary file's (or a file saved in this session)
+ * object address, one per file, kept until the file is removed; http(s), blob:, data: and app-root
+ * addresses as they are; '' for anything else, a missing file included, so nothing outside the
+ * app's reach is loaded.
  */
 export function displayUrl(path: unknown): string {
   if (typeof path !== 'string')
     return ''
   const text = path.trim()
-  if (text.startsWith(TEMP_PREFIX)) {
+  if (isKitFilePath(text)) {
     const known = objectUrls.get(text)
     if (known !== undefined)
       return known

@@ -30,6 +30,7 @@ import { ui } from './ui'
 
 export type { AnimationEvent, AnimationLoadOptions, AnimationPlayer } from './animation'
 export type { AudioEvent, AudioPlayer } from './audio'
+export type { AudioInfo } from './audioInfo'
 export type { CanvasToTempFilePathOptions, KitCanvasNode, KitDrawingContext } from './canvas'
 export { extendDevSurface, registerDevMenuEntry } from './devSurface'
 export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
@@ -38,6 +39,7 @@ export type { ImageInfo } from './images'
 export type { LayoutScope } from './layout'
 export { bindLongPress, LONG_PRESS_MS, LONG_PRESS_SLOP_PX, vLongPress } from './longPress'
 export type { LongPressEvent, LongPressHandler } from './longPress'
+export type { RecorderManager, RecorderStopResult } from './recorder'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
@@ -74,7 +76,12 @@ export const kit = {
   push,
   installer,
   layout,
-  media: { chooseImage, previewImage, closePreviewImage, createAudioPlayer } satisfies KitMedia,
+  media: {
+    chooseImage,
+    previewImage,
+    closePreviewImage,
+    createAudioPlayer,
+  } satisfies KitMedia,
   keyboard,
   canvas,
   animation,

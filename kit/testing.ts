@@ -3,12 +3,14 @@ import type { Component } from 'vue'
 import type { AnimationEvent, AnimationLoadOptions } from './animation'
 import type { AudioElementLike } from './audio'
 import type { PickRequest } from './imagePicker'
+import type { RecorderManager, RecorderStartOptions, RecorderStopResult } from './recorder'
 import type { AppConfig, NetworkStatus, NotificationAuthorization, PageLoadFailureHandler, PageRecord, RouteConfig, SystemInfo, TabIconResolver, ToastOptions } from './types'
 import type { ActionSheetRequest, ModalRequest } from './ui'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { setAnimationDriver } from './animation'
 import { setAudioElementFactory } from './audio'
+import { setAudioMetadataReader } from './audioInfo'
 import { resetBus } from './bus'
 import { setCanvasDriver } from './canvas'
 import { resetDevice, setDeviceDrivers, setSystemThemeOverride } from './device'
@@ -29,6 +31,7 @@ import { resetNetwork, setNetworkOverride } from './network'
 import { resetOneTap } from './oneTap'
 import { setPackageReader } from './packageFiles'
 import { resetPush } from './push'
+import { setRecorderFactory } from './recorder'
 import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
 import KitShell from './shell/KitShell.vue'
@@ -468,6 +471,84 @@ function createAudioDouble() {
   }
 }
 
+/** A scripted recorder: it records nothing; a test says when it started, stopped or failed. */
+export class FakeRecorder implements RecorderManager {
+  readonly starts: Array<RecorderStartOptions | undefined> = []
+  stops = 0
+  private readonly startHandlers: Array<() => void> = []
+  private readonly stopHandlers: Array<(result: RecorderStopResult) => void> = []
+  private readonly errorHandlers: Array<(error: { errMsg: string }) => void> = []
+
+  start(options?: RecorderStartOptions): void {
+    this.starts.push(options)
+  }
+
+  stop(): void {
+    this.stops += 1
+  }
+
+  onStart(handler: () => void): void {
+    this.startHandlers.push(handler)
+  }
+
+  onStop(handler: (result: RecorderStopResult) => void): void {
+    this.stopHandlers.push(handler)
+  }
+
+  onError(handler: (error: { errMsg: string }) => void): void {
+    this.errorHandlers.push(handler)
+  }
+
+  /** The platform reports that recording began. */
+  fireStart(): void {
+    this.startHandlers.forEach(handler => handler())
+  }
+
+  /** The platform reports the end, with its file and duration (or none). */
+  fireStop(result?: RecorderStopResult): void {
+    this.stopHandlers.forEach(handler => handler(result as RecorderStopResult))
+  }
+
+  fireError(errMsg = 'operateRecorder:fail NotAllowedError: Permission denied'): void {
+    this.errorHandlers.forEach(handler => handler({ errMsg }))
+  }
+}
+
+function createRecorderDouble() {
+  const recorders: FakeRecorder[] = []
+  let available = true
+  const metadata: Array<number | null> = []
+  setRecorderFactory(() => {
+    if (!available)
+      return null
+    const recorder = new FakeRecorder()
+    recorders.push(recorder)
+    return recorder
+  })
+  // Sounds that are not mp3 have their length from metadata: scripted here, none by default.
+  setAudioMetadataReader(async () => {
+    const seconds = metadata.shift()
+    if (seconds === undefined || seconds === null)
+      throw new Error('no metadata')
+    return seconds
+  })
+  return {
+    /** Every recorder made, in order. */
+    recorders,
+    get current(): FakeRecorder | null {
+      return recorders.at(-1) ?? null
+    },
+    /** Whether the platform has a recorder at all (true at the start). */
+    setAvailable(value: boolean) {
+      available = value
+    },
+    /** The next metadata read of a sound that is not mp3 gives these seconds (null: none). */
+    nextMetadata(seconds: number | null) {
+      metadata.push(seconds)
+    },
+  }
+}
+
 /* ---------- vector animations ---------- */
 
 interface PlayedAnimation extends AnimationLoadOptions {
@@ -680,6 +761,7 @@ function buildTestKit(options: TestKitOptions) {
   const canvas = createCanvasDouble()
   const keyboard = createKeyboardDouble()
   const animations = createAnimationDouble()
+  const recorder = createRecorderDouble()
   // Browser journeys and tests drive the same controls as the dev menu.
   installDevSurface(kit)
 
@@ -710,6 +792,8 @@ function buildTestKit(options: TestKitOptions) {
     http,
     /** The audio players' scripted elements. */
     audio,
+    /** The voice recorders and the sound metadata. */
+    recorder,
     /** The file chooser, the re-encoding, the picture preview and picture sizes. */
     media,
     keyboard,

@@ -485,6 +485,9 @@ export interface KitMedia {
   closePreviewImage: () => void
   /** A new audio player (kit/audio.ts); each plays one sound. */
   createAudioPlayer: () => import('./audio').AudioPlayer
+  // The voice recorder (`getRecorderManager`, kit/recorder.ts) and sound lengths (`getAudioInfo`,
+  // kit/audioInfo.ts) are imported from their modules by the pages that record, so the start-up
+  // scripts carry neither.
 }
 
 /* ---------- 12. Small services: keyboard ---------- */

@@ -644,6 +644,77 @@ const achievements = spawnSync('node', ['--import', 'tsx', 'scripts/achievements
 if (achievements.status !== 0)
   process.exit(achievements.status ?? 1)
 
+/* ---------- the capsule writer: the mp3 encoder's chunk, the encoder, stop to attached ---------- */
+
+// The recorder's engine with its encoder is fetched on the capsule writer only (never on a first screen).
+const encoderChunks = readdirSync(`${outDir}/assets`).filter(name => /lamejs|recorderEngine/i.test(name) && name.endsWith('.js'))
+const encoderGz = encoderChunks.reduce((n, name) => n + gz(`${outDir}/assets/${name}`), 0)
+const encoderEarly = encoderChunks.filter(name => firstScreenScripts.has(`/assets/${name}`) || signedInScripts.has(`/assets/${name}`))
+
+const encoderRun = spawnSync('node', ['scripts/encoderBench.mjs'], { stdio: 'inherit' })
+if (encoderRun.status !== 0)
+  process.exit(encoderRun.status ?? 1)
+
+// A five-minute take (fed through the dev surface as microphone frames): from the tap on 完成
+// to the recording's bar drawn with its length, over three takes.
+const capsuleServer = startServer(testDir, '.bench/capsule-data')
+await capsuleServer.ready
+const stopTimes = []
+let encoderFetched = []
+try {
+  const me = (await (await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()).data
+  const browser = await chromium.launch({ executablePath, args: [...args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true })
+  await context.addInitScript((me) => {
+    localStorage.setItem('quillo:token', `s|${me.token}`)
+    localStorage.setItem('quillo:userId', `s|${me.userId}`)
+    localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
+    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify({ id: me.userId, penName: me.penName })}`)
+  }, me)
+  const page = await context.newPage()
+  const scripts = new Set()
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js'))
+      scripts.add(new URL(response.url()).pathname.split('/').pop())
+  })
+  await page.goto(origin)
+  await page.waitForSelector('[data-kit="dev-pill"]')
+  await page.evaluate(() => window.__quilloKit.kit.ui.closeSplashscreen())
+  await page.evaluate(url => window.__quilloKit.kit.pages.navigateTo({ url }), '/pages/timeForeshadow/writeTimeForeshadow')
+  const writer = page.locator('[data-route="pages/timeForeshadow/writeTimeForeshadow"]')
+  await writer.waitFor()
+  for (let take = 0; take < 3; take++) {
+    if (take > 0) {
+      await writer.getByTestId('capsule-audio-remove').click()
+      await writer.getByTestId('capsule-audio').waitFor({ state: 'detached' })
+    }
+    await writer.getByTestId('tools-button').click()
+    await writer.locator('[data-testid="tools-item"][data-action="record"]').click()
+    await writer.getByTestId('capsule-recording').waitFor()
+    if (!await page.evaluate(() => window.__quilloKit.feedRecording(300)))
+      throw new Error('the recording did not start')
+    stopTimes.push(await page.evaluate(() => new Promise((resolve) => {
+      const start = performance.now()
+      new MutationObserver((_records, observer) => {
+        const label = document.querySelector('[data-testid="capsule-audio-label"]')
+        if (label && label.textContent.trim() !== '') {
+          observer.disconnect()
+          resolve({ ms: Math.round(performance.now() - start), label: label.textContent.trim() })
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true })
+      document.querySelector('[data-testid="capsule-recording-done"]').click()
+    })))
+  }
+  // The test build names its chunks by its own hashes.
+  encoderFetched = [...scripts].filter(name => /lamejs|recorderEngine/i.test(name))
+  await browser.close()
+}
+finally {
+  capsuleServer.child.kill('SIGTERM')
+}
+console.log(`mp3 encoder chunk (gzip): ${kb(encoderGz)} (${encoderChunks.join(', ') || 'none found'}); on a first screen: ${encoderEarly.length === 0 ? 'no' : encoderEarly.join(', ')}; fetched by the capsule writer: ${encoderFetched.length > 0 ? 'yes' : 'no'}`)
+console.log(`capsule writer, a 5-minute take, 完成 to the recording attached: ${stopTimes.map(run => `${run.ms} ms (${run.label})`).join(', ')}`)
+
 // The postcard composer's strokes, snapshots and temporary files, on the test build; it names its own misses.
 const postcard = spawnSync('node', ['scripts/postcardBench.mjs', testDir], { stdio: 'inherit', env })
 

@@ -56,6 +56,7 @@ export type SharedOverlay
     | 'BindContactSheet'
     | 'AppGuideModal'
     | 'SettingsSelector'
+    | 'MoodPickerModal'
 
 export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object.freeze({
   CustomToast: 'toast',
@@ -104,6 +105,8 @@ export const overlayLayer: Readonly<Record<SharedOverlay, ZIndexLayer>> = Object
   BindContactSheet: 'panel',
   AppGuideModal: 'panel',
   SettingsSelector: 'panel',
+  // The capsule writer's mood dialog, beside its other pickers.
+  MoodPickerModal: 'panel',
   StampDetailModal: 'report',
   // The badge detail covers its page like the stamp detail does.
   AchievementDetailModal: 'report',

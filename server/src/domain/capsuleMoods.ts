@@ -1,15 +1,10 @@
+import { moodOptions } from '../shared'
+
 /**
  * The moods a capsule can carry and the label each is shown with (the same in both languages).
  * The capsule's row keeps the key; its reader gets the whole option back.
  */
-export const CAPSULE_MOOD_LABELS: Readonly<Record<string, string>> = Object.freeze({
-  happy: '开心',
-  calm: '平静',
-  anxious: '焦虑',
-  hope: '期待',
-  sad: '难过',
-  determined: '笃定',
-})
+export const CAPSULE_MOOD_LABELS: Readonly<Record<string, string>> = Object.freeze(Object.fromEntries(moodOptions.map(option => [option.key, option.label])))
 
 function labelOf(key: string): string | undefined {
   return Object.hasOwn(CAPSULE_MOOD_LABELS, key) ? CAPSULE_MOOD_LABELS[key] : undefined

@@ -190,10 +190,23 @@ export function sealingPricesFor(targetMs: number, now: number): Set<number> {
   return prices
 }
 
-/** The last moment a capsule may open: the end of the same calendar day five years on (+1 day of slack for 29 February). */
+/**
+ * The first moment a capsule may be set to open: today's midnight by the server's calendar (a
+ * specific date of today is that midnight, already past; the capsule then arrives at once).
+ */
+export function earliestSealingTarget(now: number): number {
+  const date = new Date(now)
+  date.setHours(0, 0, 0, 0)
+  return date.getTime()
+}
+
+/**
+ * The last moment a capsule may open: the end of the same calendar day five years on by the
+ * server's calendar (from 29 February that day is 1 March).
+ */
 export function latestSealingTarget(now: number): number {
   const date = new Date(now)
   date.setFullYear(date.getFullYear() + 5)
   date.setHours(23, 59, 59, 999)
-  return date.getTime() + DAY_MS
+  return date.getTime()
 }

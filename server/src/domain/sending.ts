@@ -1,10 +1,11 @@
 import type { Db } from '../db'
 import type { Lang } from './lang'
 import type { MediaRef, StampUse } from './letters'
+import { isMoodKey } from '../shared'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { insertLetter } from './letters'
 import { arePenPals, isBlockedEitherWay } from './penpals'
-import { distanceKm, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
+import { distanceKm, earliestSealingTarget, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
 import { countOwnPublicLetters, MAX_PUBLIC_LETTERS, pickTarget, pickUp, PUBLIC_TEXT_MAX, PUBLIC_TEXT_MIN, strangerFor } from './publicLetters'
 import { uploadPathOf } from './uploads'
 import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS, ShortOfFunds } from './wallet'
@@ -30,6 +31,12 @@ function refuse(code: number, zh: string, en: string): never {
 export const MAX_STAMP_UNITS = 3
 export const MAX_LETTER_PHOTOS = 9
 export const MAX_CAPSULE_PHOTOS = 50
+/** The longest voice recording a capsule may say it carries: one hour. */
+export const MAX_CAPSULE_AUDIO_MS = 3_600_000
+/** What a capsule's attachment may hold. */
+const CAPSULE_ATTACHMENT_KEYS = new Set(['photos', 'audio', 'mood'])
+/** Capsules carry only what was uploaded for a capsule. */
+const CAPSULE_UPLOAD_TYPE = 4
 /** The receiver id that asks for a random stranger. */
 export const STRANGER_RECEIVER = -2
 export const PRICE_CHANGED = { zh: '价格已更新，请重新封装', en: 'The price has changed, please pack the letter again' }
@@ -102,13 +109,31 @@ function readStamps(value: unknown): StampUse[] {
   return Array.from(merged, ([stampId, count]) => ({ stampId, count }))
 }
 
-/** An address of one of the sender's own uploads on this server, as its record id. */
-function ownUpload(db: Db, ctx: SendContext, address: unknown, kind: 'image' | 'audio'): number | null {
+/** An address of one of the sender's own uploads on this server (of `type` when given), as its record id. */
+function ownUpload(db: Db, ctx: SendContext, address: unknown, kind: 'image' | 'audio', type?: number): number | null {
   const path = uploadPathOf(ctx, address)
   if (path === null)
     return null
-  const row = db.get<{ id: number, mime: string }>('SELECT id, mime FROM uploads WHERE path = ? AND user_id = ?', path, ctx.senderId)
-  return row && row.mime.startsWith(`${kind}/`) ? row.id : null
+  const row = db.get<{ id: number, mime: string, type: number }>('SELECT id, mime, type FROM uploads WHERE path = ? AND user_id = ?', path, ctx.senderId)
+  return row && row.mime.startsWith(`${kind}/`) && (type === undefined || row.type === type) ? row.id : null
+}
+
+/** JSON with the members of every object in key order, so two equal values give one text. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value))
+    return `[${value.map(canonical).join(',')}]`
+  if (isObject(value))
+    return `{${Object.keys(value).sort().filter(key => value[key] !== undefined).map(key => `${JSON.stringify(key)}:${canonical(value[key])}`).join(',')}}`
+  return JSON.stringify(value) ?? 'null'
+}
+
+/** A capsule's mood: the option {key, label} the writer sends, or a bare key; one of the known keys. */
+function readMood(value: unknown): string {
+  const key = isObject(value) ? value.key : value
+  const label = isObject(value) ? value.label : ''
+  if (!isMoodKey(key) || typeof label !== 'string' || label.length > 16)
+    refuse(400, '心情无效，请重新选择', 'The mood is not one of the moods, please choose again')
+  return key
 }
 
 interface Attachment {
@@ -127,8 +152,10 @@ function readAttachment(db: Db, ctx: SendContext, value: unknown, capsule: boole
   const limit = capsule ? MAX_CAPSULE_PHOTOS : MAX_LETTER_PHOTOS
   if (photos.length > limit)
     refuse(400, `最多添加 ${limit} 张图片`, `At most ${limit} pictures`)
+  if (capsule && Object.keys(attachment).some(key => !CAPSULE_ATTACHMENT_KEYS.has(key)))
+    refuse(400, '时光胶囊只能附带照片、录音和心情', 'A time capsule carries only photos, a recording and a mood')
   const refs = photos.map((address) => {
-    const id = ownUpload(db, ctx, address, 'image')
+    const id = ownUpload(db, ctx, address, 'image', capsule ? CAPSULE_UPLOAD_TYPE : undefined)
     return id === null ? refuse(400, '图片附件无效，请重新上传', 'A picture is not one of your uploads, please upload it again') : { upload: id }
   })
   let audio: Attachment['audio'] = null
@@ -136,14 +163,18 @@ function readAttachment(db: Db, ctx: SendContext, value: unknown, capsule: boole
   if (capsule) {
     if (attachment.audio !== undefined && attachment.audio !== null) {
       const record = isObject(attachment.audio) ? attachment.audio : {}
-      const id = ownUpload(db, ctx, record.url, 'audio')
+      const id = ownUpload(db, ctx, record.url, 'audio', CAPSULE_UPLOAD_TYPE)
       if (id === null)
         refuse(400, '录音无效，请重新上传', 'The recording is not one of your uploads, please upload it again')
-      const durationMs = Number(record.durationMs)
-      audio = { upload: id, durationMs: Number.isFinite(durationMs) && durationMs > 0 ? Math.round(durationMs) : 0, durationLabel: typeof record.durationLabel === 'string' ? record.durationLabel.slice(0, 16) : '' }
+      const durationMs = record.durationMs ?? 0
+      if (typeof durationMs !== 'number' || !Number.isSafeInteger(durationMs) || durationMs < 0 || durationMs > MAX_CAPSULE_AUDIO_MS)
+        refuse(400, '录音时长不正确', 'The length of the recording is not readable')
+      if (record.durationLabel !== undefined && (typeof record.durationLabel !== 'string' || record.durationLabel.length > 16))
+        refuse(400, '录音时长不正确', 'The length of the recording is not readable')
+      audio = { upload: id, durationMs, durationLabel: typeof record.durationLabel === 'string' ? record.durationLabel : '' }
     }
-    if (typeof attachment.mood === 'string')
-      mood = attachment.mood.trim().slice(0, 32)
+    if (attachment.mood !== undefined && attachment.mood !== null)
+      mood = readMood(attachment.mood)
   }
   return { photos: refs, audio, mood }
 }
@@ -183,6 +214,8 @@ interface LetterDocument {
   text: string
   fontFamily: string
   requiredTokens: number | null
+  /** The document's own `attachment` (readers show it), undefined when it has none. */
+  attachment: unknown
 }
 
 /** The letter's document; a postcard's has no words (its back is the drawing). */
@@ -197,6 +230,7 @@ function readDocument(content: unknown, wordless = false): LetterDocument {
     text: text.content,
     fontFamily: typeof text.fontFamily === 'string' && text.fontFamily.trim() ? text.fontFamily.trim().slice(0, 64) : 'default',
     requiredTokens: Number.isFinite(tokens) ? tokens : null,
+    attachment: isObject(document) ? document.attachment : undefined,
   }
 }
 
@@ -330,6 +364,9 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       refuse(400, '明信片不使用信纸或印刷', 'A postcard has no paper or printing')
     const sides = postcard ? readPostcardSides(db, ctx, body.attachment) : null
     const attachment = postcard ? { photos: [], audio: null, mood: '' } : readAttachment(db, ctx, body.attachment, capsule)
+    // A capsule's readers show its document's attachment, so that one must be the checked one.
+    if (capsule && canonical(readJson(document.attachment) ?? {}) !== canonical(absent(body.attachment) ? {} : readJson(body.attachment)))
+      refuse(400, '附件与信件内容不一致，请重新封装', 'The attachment does not match the letter, please pack it again')
     const music = musicId(db, ctx, body.backgroundMusic)
     if (drifting && (paperId !== null || music !== null || attachment.photos.length > 0))
       refuse(400, '漂流信不使用信纸、音乐或图片', 'A public letter has no paper, music or pictures')
@@ -345,6 +382,8 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       const target = integer(body.targetArrivalTime)
       if (target === null || target <= 0)
         refuse(400, '请选择日期', 'Please choose a date')
+      if (target < earliestSealingTarget(ctx.now))
+        refuse(400, '不能早于今日', 'Cannot be earlier than today')
       if (target > latestSealingTarget(ctx.now))
         refuse(400, '不能超过五年', 'Cannot be more than five years')
       if (document.requiredTokens === null || !sealingPricesFor(target, ctx.now).has(document.requiredTokens))

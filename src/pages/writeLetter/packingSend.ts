@@ -2,6 +2,7 @@ import type { SendStatus } from '@/components/SendSuccessModal.vue'
 import type { LetterContentJson } from '@/utils/sendLetterBuilders'
 import { ref } from 'vue'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
+import { buildCapsuleAttachment } from '@/utils/capsuleAttachment'
 import { log } from '@/utils/logger'
 import { field, isRecord, readText, toCount } from '@/utils/records'
 import { buildLetterContentJson, buildSendLetterRequest, buildValueAddedServices, groupStamps } from '@/utils/sendLetterBuilders'
@@ -127,16 +128,7 @@ async function capsuleBody(state: PackingState, t: (key: string) => string, stam
   const audio = isRecord(letter.audio) ? letter.audio : null
   const audioPath = readText(audio, 'path').trim()
   const [photos, audioUrls] = await Promise.all([uploadAll(photoPaths, 4, true), uploadAll(audioPath ? [audioPath] : [], 4, true)])
-  const attachment: Record<string, unknown> = {}
-  const shownPhotos = photos.filter(Boolean)
-  if (shownPhotos.length > 0)
-    attachment.photos = shownPhotos
-  if (audioUrls[0]) {
-    const durationMs = Number(field(audio, 'durationMs'))
-    attachment.audio = { url: audioUrls[0], durationMs: Number.isFinite(durationMs) ? durationMs : 0, durationLabel: readText(audio, 'durationLabel') }
-  }
-  if (typeof letter.moodStamp === 'string' && letter.moodStamp !== '')
-    attachment.mood = letter.moodStamp
+  const attachment = buildCapsuleAttachment({ photos, audioUrl: audioUrls[0] ?? '', audio, mood: letter.moodStamp })
   const paperId = field(state.paper, 'id') ?? null
   const contentJson: LetterContentJson = buildLetterContentJson({
     t,

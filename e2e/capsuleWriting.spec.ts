@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test'
+import type { DevAccount } from './fixtures'
+import { Buffer } from 'node:buffer'
+import { findChromium } from '../scripts/chromium.mjs'
+import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+
+/*
+ * Writing a time capsule: a voice message from Chromium's fake microphone (a beep), photos and a
+ * mood, handed to the packing page and sealed there.
+ */
+
+const WRITER = 'pages/timeForeshadow/writeTimeForeshadow'
+const PACKING = 'pages/writeLetter/packingElectronicLetter'
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+})
+
+// A 1 × 1 PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+async function api(page: Page, account: DevAccount, method: 'GET' | 'POST', url: string, data?: Record<string, unknown>) {
+  const headers = { authorization: `Bearer ${account.token}` }
+  const response = method === 'GET' ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
+  return response.json() as Promise<{ code: number, success: boolean, message: string, data: any }>
+}
+
+async function balance(page: Page, account: DevAccount): Promise<number> {
+  return (await api(page, account, 'GET', `/api/user/assets/balance?userId=${account.userId}`)).data.availableBalance
+}
+
+function writer(page: Page) {
+  return page.locator(`[data-route="${WRITER}"]`)
+}
+
+async function openWriter(page: Page, account: DevAccount): Promise<void> {
+  await page.addInitScript(({ userId, userInfo }) => {
+    localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
+    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
+  }, { userId: String(account.userId), userInfo: { id: account.userId, penName: account.penName, region: '浙江省-杭州市', country: 'CN' } })
+  await openApp(page, { account: true })
+  await withKit(page, (kit, url) => kit.pages.navigateTo({ url }), `/${WRITER}`)
+  await expect(visiblePage(page)).toHaveAttribute('data-route', WRITER)
+}
+
+async function tool(page: Page, action: string): Promise<void> {
+  await writer(page).getByTestId('tools-button').click()
+  await writer(page).locator(`[data-testid="tools-item"][data-action="${action}"]`).click()
+}
+
+/** Records about two seconds of the fake microphone's beep. */
+async function recordTwoSeconds(page: Page, screenshot = ''): Promise<void> {
+  await tool(page, 'record')
+  const overlay = writer(page).getByTestId('capsule-recording')
+  await expect(overlay).toContainText('正在录音')
+  await expect(writer(page).getByTestId('tools-button')).toBeHidden()
+  await expect(overlay.getByTestId('capsule-recording-time')).toHaveText('00:02', { timeout: 6000 })
+  if (screenshot)
+    await page.screenshot({ path: screenshot })
+  await page.waitForTimeout(300)
+  await overlay.getByTestId('capsule-recording-done').click()
+  await expect(overlay).toBeHidden()
+}
+
+test.describe('writing a time capsule', () => {
+  test('records a voice message, adds photos and a mood, and seals the capsule a year ahead', async ({ page }, info) => {
+    const me = await signInNewAccount(page, { penName: '晚风' })
+    const feathers = await balance(page, me)
+    await openWriter(page, me)
+    const page$ = writer(page)
+    await expect(page$.getByTestId('capsule-recipient-name')).toHaveText('晚风')
+    await page$.getByTestId('capsule-editor').fill('给一年后的自己：记得今天的雨声。')
+    await expect(page$.getByTestId('capsule-word-count')).toHaveText('16 字')
+
+    await recordTwoSeconds(page, info.outputPath('capsule-recording.png'))
+    const bar = page$.getByTestId('capsule-audio')
+    await expect(bar.getByTestId('capsule-audio-label')).toHaveText('00:02')
+    await bar.getByTestId('capsule-audio-play').click()
+    await expect(bar.getByTestId('capsule-audio-play')).toHaveAttribute('aria-pressed', 'true')
+    await page.screenshot({ path: info.outputPath('capsule-recorded.png') })
+    await bar.getByTestId('capsule-audio-play').click()
+
+    const chooser = page.waitForEvent('filechooser')
+    await tool(page, 'photo')
+    await (await chooser).setFiles([
+      { name: 'rain.png', mimeType: 'image/png', buffer: PNG },
+      { name: 'window.png', mimeType: 'image/png', buffer: PNG },
+    ])
+    await expect(page$.getByTestId('capsule-photo')).toHaveCount(2)
+
+    await tool(page, 'mood')
+    await page.screenshot({ path: info.outputPath('capsule-mood.png') })
+    await page.getByTestId('mood-picker').locator('[data-mood="hope"]').click()
+    await expect(page.getByTestId('mood-picker')).toBeHidden()
+    await expect(page$.getByTestId('capsule-mood-sticker')).toHaveAttribute('data-mood', 'hope')
+    await page.screenshot({ path: info.outputPath('capsule-writer-light.png') })
+    await page.emulateMedia({ colorScheme: 'dark' })
+    await page.screenshot({ path: info.outputPath('capsule-writer-dark.png') })
+    await page.emulateMedia({ colorScheme: 'light' })
+
+    await page$.getByTestId('capsule-package').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', PACKING)
+    await expect(page.getByTestId('custom-loading')).toBeHidden()
+    await page.getByTestId('envelope-stamps').click()
+    // The capsule stamp 9 brought to the middle, then one unit of it.
+    const slide = page.getByTestId('stamp-slide').and(page.locator('[data-stamp-id="9"]'))
+    await slide.getByTestId('stamp-name').dispatchEvent('click')
+    await expect(slide).toHaveAttribute('data-active', 'true')
+    await slide.getByTestId('stamp-plus').click()
+    await page.getByTestId('stamp-confirm').click()
+    const request = page.waitForRequest('**/api/letter/send')
+    const response = page.waitForResponse('**/api/letter/send')
+    await page.getByTestId('packing-send').click()
+    const body = (await request).postDataJSON()
+    const answer = await (await response).json()
+    expect(answer.code).toBe(200)
+
+    const year = new Date()
+    year.setFullYear(year.getFullYear() + 1)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    expect(answer.data).toMatchObject({ letterType: 4, receiverId: me.userId, content: '' })
+    expect(answer.data.arrivalTime.slice(0, 10)).toBe(`${year.getFullYear()}-${pad(year.getMonth() + 1)}-${pad(year.getDate())}`)
+    expect(await balance(page, me)).toBe(feathers - 20)
+    expect(body.attachment.photos).toHaveLength(2)
+    expect(body.attachment.mood).toEqual({ key: 'hope', label: '期待' })
+    expect(body.attachment.audio).toMatchObject({ durationLabel: '00:02' })
+    expect(body.attachment.audio.durationMs).toBeGreaterThan(1500)
+    expect(JSON.parse(body.content).attachment).toEqual(body.attachment)
+    const sound = await page.request.get(body.attachment.audio.url)
+    expect(sound.headers()['content-type']).toMatch(/^audio\/mpeg/)
+    const bytes = await sound.body()
+    expect([bytes[0], bytes[1]! & 0xE0]).toEqual([0xFF, 0xE0])
+    await expect(page.getByTestId('send-success')).toBeVisible({ timeout: 8000 })
+  })
+
+  test('asks before recording again: 取消 keeps the recording, 继续录音 replaces it and removes the old file', async ({ page }) => {
+    const me = await signInNewAccount(page, { penName: '晚风' })
+    await openWriter(page, me)
+    await recordTwoSeconds(page)
+    const page$ = writer(page)
+    await expect(page$.getByTestId('capsule-audio-label')).toHaveText('00:02')
+    const saved = () => page.evaluate(async () => {
+      const files = (window as unknown as { __quilloKit: { kit: { files: { getSavedFileList: () => Promise<{ fileList: Array<{ filePath: string }> }> } } } }).__quilloKit.kit.files
+      return (await files.getSavedFileList()).fileList.map(file => file.filePath).filter(path => path.endsWith('.mp3'))
+    })
+    const first = await saved()
+    expect(first).toHaveLength(1)
+
+    await tool(page, 'record')
+    const question = page.getByTestId('custom-modal')
+    await expect(question).toContainText('继续录音会删除之前的录音，确定要继续吗？')
+    await expect(page$.getByTestId('tools-button')).toBeHidden()
+    await question.getByRole('button', { name: '取消' }).click()
+    await expect(question).toBeHidden()
+    await expect(page$.getByTestId('capsule-audio')).toBeVisible()
+
+    await tool(page, 'record')
+    await question.getByRole('button', { name: '继续录音' }).click()
+    await expect(page$.getByTestId('capsule-recording')).toBeVisible()
+    await expect(page$.getByTestId('capsule-audio')).toBeHidden()
+    await page.waitForTimeout(1200)
+    await page$.getByTestId('capsule-recording-done').click()
+    await expect(page$.getByTestId('capsule-audio-label')).toHaveText('00:01')
+    await expect.poll(saved).toHaveLength(1)
+    expect((await saved())[0]).not.toBe(first[0])
+  })
+
+  test('a forged send with another user\'s upload, or 51 photos, is refused and spends nothing', async ({ page }) => {
+    const me = await signInNewAccount(page, { penName: '晚风' })
+    const other = await signInNewAccount(page, { penName: 'Tom', seeded: false })
+    const upload = async (account: DevAccount) => {
+      const response = await page.request.post('/api/files/upload?type=4', { headers: { authorization: `Bearer ${account.token}` }, multipart: { file: { name: 'p.png', mimeType: 'image/png', buffer: PNG } } })
+      return (await response.json()).data.fileUrl as string
+    }
+    const target = new Date()
+    target.setFullYear(target.getFullYear() + 1)
+    const send = (photos: string[]) => {
+      const attachment = { photos }
+      const content = { letterInfo: { senderId: me.userId, receiverId: me.userId, letterType: 4, requiredTokens: 20 }, text: { content: '给未来' }, attachment }
+      return api(page, me, 'POST', '/api/letter/send', { content: JSON.stringify(content), senderId: me.userId, letterType: 4, receiverId: me.userId, targetArrivalTime: target.getTime(), usedStamps: [{ stampId: 9, stampCount: 1 }], letterPaperId: null, attachment, isPublic: 0 })
+    }
+    const before = await balance(page, me)
+    const foreign = await send([await upload(other)])
+    expect(foreign).toMatchObject({ success: false, message: '图片附件无效，请重新上传' })
+    const own = await upload(me)
+    const many = await send(Array.from<string>({ length: 51 }).fill(own))
+    expect(many).toMatchObject({ success: false, message: '最多添加 50 张图片' })
+    expect(await balance(page, me)).toBe(before)
+  })
+})
