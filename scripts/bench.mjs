@@ -531,6 +531,11 @@ const threads = spawnSync('node', ['--import', 'tsx', 'scripts/correspondentsBen
 if (threads.status !== 0)
   process.exit(threads.status ?? 1)
 
+// The smart match over 10,000 candidates, with the candidates in memory and right after a profile edit.
+const matching = spawnSync('node', ['--import', 'tsx', 'scripts/matchBench.ts'], { stdio: 'inherit' })
+if (matching.status !== 0)
+  process.exit(matching.status ?? 1)
+
 /* ---------- sending: the animation chunk and the tap to the success view ---------- */
 
 // The vector-animation player is its own chunk, fetched only by the sending pages.

@@ -84,38 +84,46 @@ describe('user records', () => {
   })
   afterAll(() => app.close())
 
+  const visitor = { id: 0, isPenPal: false }
+
   it('shows others nothing private', () => {
-    const text = JSON.stringify(publicUserRecord(row))
+    const text = JSON.stringify(publicUserRecord(row, visitor))
     for (const secret of ['13800138000', 'me@quillo.test', 'scrypt', 'theme', 'isNewUser', 'step'])
       expect(text).not.toContain(secret)
   })
 
   it.each([
-    ['no setting: the age alone', '{}', '1997-01-01'],
-    ['"age"', '{"age_display":"age"}', '1997-01-01'],
-    ['"year"', '{"age_display":"year"}', '1996-01-01'],
-    ['"month_day"', '{"age_display":"month_day"}', '2028-09-20'],
-    ['"none"', '{"age_display":"none"}', ''],
-    ['an unknown mode: the age', '{"age_display":"exact"}', '1997-01-01'],
-    ['unreadable settings: the age', 'not json', '1997-01-01'],
-  ])('shows others the birthday under %s', (_case, settings, birthday) => {
+    ['no setting: the age alone', '{}', { age: 28, ageDisplay: 'age' }],
+    ['"age"', '{"age_display":"age"}', { age: 28, ageDisplay: 'age' }],
+    ['"year"', '{"age_display":"year"}', { birthday: '1996', ageDisplay: 'year' }],
+    ['"month_day"', '{"age_display":"month_day"}', { birthday: '09-20', ageDisplay: 'month_day' }],
+    ['"none"', '{"age_display":"none"}', { ageDisplay: 'none' }],
+    ['an unknown mode: the age', '{"age_display":"exact"}', { age: 28, ageDisplay: 'age' }],
+    ['unreadable settings: the age', 'not json', { age: 28, ageDisplay: 'age' }],
+  ])('shows others the birthday under %s', (_case, settings, shown) => {
     // 28 years old on 1 June 2025.
-    const record = publicUserRecord({ ...row, birthday: '1996-09-20', settings }, new Date(2025, 5, 1).getTime())
-    expect(record.birthday).toBe(birthday)
+    const record = publicUserRecord({ ...row, birthday: '1996-09-20', settings }, visitor, new Date(2025, 5, 1).getTime())
+    expect({ birthday: record.birthday, age: record.age, ageDisplay: record.ageDisplay }).toEqual({ birthday: undefined, age: undefined, ...shown })
+    expect(JSON.stringify(record)).not.toContain('1996-09-20')
     expect(ownUserRecord({ ...row, birthday: '1996-09-20', settings }).birthday).toBe('1996-09-20')
   })
 
+  it('shows the owner looking at their own record the whole birthday', () => {
+    const record = publicUserRecord({ ...row, birthday: '1996-09-20', settings: '{"age_display":"none"}' }, { id: row.id, isPenPal: true })
+    expect(record).toMatchObject({ birthday: '1996-09-20', ageDisplay: 'none', isPenPal: false })
+  })
+
   it.each([
-    ['the day before the birthday', '1996-06-02', 'age', '1997-01-01'],
-    ['on the birthday', '1996-06-01', 'age', '1996-01-01'],
-    ['a birthday today a year ago', '2024-06-01', 'age', '2024-01-01'],
-    ['a birthday less than a year ago', '2024-06-02', 'age', ''],
-    ['a birthday in the future', '2030-01-01', 'age', ''],
-    ['the 29th of February', '2000-02-29', 'month_day', '2028-02-29'],
-    ['no birthday', '', 'year', ''],
-    ['a birthday that is no date', 'soon', 'month_day', ''],
+    ['the day before the birthday', '1996-06-02', 'age', { age: 28 }],
+    ['on the birthday', '1996-06-01', 'age', { age: 29 }],
+    ['a birthday today a year ago', '2024-06-01', 'age', { age: 1 }],
+    ['a birthday less than a year ago', '2024-06-02', 'age', { age: 0 }],
+    ['a birthday in the future', '2030-01-01', 'age', {}],
+    ['the 29th of February', '2000-02-29', 'month_day', { birthday: '02-29' }],
+    ['no birthday', '', 'year', {}],
+    ['a birthday that is no date', 'soon', 'month_day', {}],
   ] as const)('cuts %s to what the mode shows', (_case, birthday, mode, shown) => {
-    expect(visibleBirthday(birthday, mode, new Date(2025, 5, 1))).toBe(shown)
+    expect(visibleBirthday(birthday, mode, new Date(2025, 5, 1))).toEqual(shown)
   })
 
   it('gives the owner the contacts and the registration state', () => {

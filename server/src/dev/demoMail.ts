@@ -19,14 +19,17 @@ export interface Correspondent {
   region: string
   intro: string
   tags: string[]
+  birthday: string
+  /** How visitors see the birthday; undefined leaves the setting unset (the age). */
+  ageDisplay?: 'age' | 'month_day' | 'year' | 'none'
 }
 
 export const CORRESPONDENTS: readonly Correspondent[] = [
-  { quilloId: '90000001', penName: '山茶', gender: '2', country: 'CN', region: '云南省-大理市', intro: '住在洱海边，喜欢拍云。', tags: ['摄影', '旅行'] },
-  { quilloId: '90000002', penName: 'Léa', gender: '2', country: 'FR', region: 'Île-de-France-Paris', intro: 'J’apprends le chinois en écrivant des lettres.', tags: ['语言', '咖啡'] },
-  { quilloId: '90000003', penName: '海盐&汽水', gender: '1', country: 'CN', region: '福建省-厦门市', intro: '每天清晨在海边跑步。', tags: ['跑步', '音乐'] },
-  { quilloId: '90000004', penName: 'Tom', gender: '1', country: 'GB', region: 'Scotland-Edinburgh', intro: 'Bookshop keeper who likes rainy days.', tags: ['阅读', '手账'] },
-  { quilloId: '90000005', penName: '7号灯塔', gender: '0', country: 'JP', region: '北海道-函館市', intro: '守着一座小灯塔，每晚给远方写一句话。', tags: ['星空', '写作'] },
+  { quilloId: '90000001', penName: '山茶', gender: '2', country: 'CN', region: '云南省-大理市', intro: '住在洱海边，喜欢拍云。', tags: ['摄影', '旅行'], birthday: '1995-03-08', ageDisplay: 'age' },
+  { quilloId: '90000002', penName: 'Léa', gender: '2', country: 'FR', region: 'Île-de-France-Paris', intro: 'J’apprends le chinois en écrivant des lettres.', tags: ['语言', '咖啡'], birthday: '1999-07-14', ageDisplay: 'month_day' },
+  { quilloId: '90000003', penName: '海盐&汽水', gender: '1', country: 'CN', region: '福建省-厦门市', intro: '每天清晨在海边跑步。', tags: ['跑步', '音乐'], birthday: '1993-11-02', ageDisplay: 'year' },
+  { quilloId: '90000004', penName: 'Tom', gender: '1', country: 'GB', region: 'Scotland-Edinburgh', intro: 'Bookshop keeper who likes rainy days.', tags: ['阅读', '手账'], birthday: '1988-05-21', ageDisplay: 'none' },
+  { quilloId: '90000005', penName: '7号灯塔', gender: '0', country: 'JP', region: '北海道-函館市', intro: '守着一座小灯塔，每晚给远方写一句话。', tags: ['星空', '写作'], birthday: '2001-12-24' },
 ]
 
 const MINUTE_MS = 60 * 1000
@@ -41,16 +44,18 @@ export function ensureCorrespondents(db: Db, now = Date.now()): number[] {
       return found.id
     const quilloId = db.get('SELECT 1 FROM users WHERE quillo_id = ?', person.quilloId) ? newQuilloId(db) : person.quilloId
     return db.run(
-      `INSERT INTO users (created_at, pen_name, quillo_id, gender, country, region, intro, tags, habit, registration_step)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 2, NULL)`,
+      `INSERT INTO users (created_at, pen_name, quillo_id, gender, birthday, country, region, intro, tags, settings, habit, registration_step)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, NULL)`,
       now - 400 * DAY_MS,
       person.penName,
       quilloId,
       person.gender,
+      person.birthday,
       person.country,
       person.region,
       person.intro,
       JSON.stringify(person.tags),
+      JSON.stringify(person.ageDisplay ? { age_display: person.ageDisplay } : {}),
     ).lastInsertRowid
   }))
 }

@@ -141,35 +141,6 @@ function habitOf(value: number): number {
 
 const DAY_MS = 24 * 60 * 60 * 1000
 
-/** What anybody may see of a user: no e-mail, phone, password, settings or registration state, and the birthday only as its owner lets visitors see it. */
-export interface PublicUserRecord {
-  id: number
-  userId: number
-  penName: string
-  profilePhoto: string
-  quilloId: string
-  gender: string
-  birthday: string
-  country: string
-  region: string
-  symbol: string[]
-  introduction: string
-  habit: number
-  registerTime: string
-  lastLoginTime: string
-}
-
-/** The signed-in user's own record, stored by the app whole as "userInfo". */
-export interface OwnUserRecord extends PublicUserRecord {
-  email: string
-  loginPhone: string
-  rejectRemind: boolean
-  /** True with `step` set while the registration is unfinished; false with `step` null after. */
-  isNewUser: boolean
-  step: number | null
-  registerDays: number
-}
-
 /** How visitors see the birthday (the owner's `age_display` setting); "age" when not set or unreadable. */
 export type AgeDisplay = 'age' | 'month_day' | 'year' | 'none'
 const AGE_DISPLAYS: readonly AgeDisplay[] = ['age', 'month_day', 'year', 'none']
@@ -210,31 +181,78 @@ export function showcaseOf(row: Pick<UserRow, 'settings'>): Showcase {
 
 const BIRTHDAY = /^(\d{4})-(\d{2})-(\d{2})$/
 
-/**
- * The birthday as a visitor may see it, still a date text since the app computes and formats
- * from one: "age" gives 1 January of the year that yields the right age today, "year" 1 January
- * of the birth year, "month_day" the month and day in a coming leap year (so the date is valid
- * and the age the app derives is not above 0, which it does not show), "none" nothing.
- */
-export function visibleBirthday(birthday: string, mode: AgeDisplay, now: Date): string {
-  const match = BIRTHDAY.exec(birthday.trim())
-  if (!match || mode === 'none')
-    return ''
-  const [year, month, day] = [Number(match[1]), match[2]!, match[3]!]
-  if (mode === 'year')
-    return `${match[1]}-01-01`
-  if (mode === 'month_day') {
-    let leap = now.getFullYear()
-    while (!(leap % 4 === 0 && (leap % 100 !== 0 || leap % 400 === 0)))
-      leap++
-    return `${leap}-${month}-${day}`
-  }
-  const today = (now.getMonth() + 1) * 100 + now.getDate()
-  const age = now.getFullYear() - year - (today < Number(month) * 100 + Number(day) ? 1 : 0)
-  return age > 0 ? `${String(now.getFullYear() - age).padStart(4, '0')}-01-01` : ''
+/** What a visitor learns of a birthday: part of it, or only the age, or nothing. */
+export interface VisibleBirthday {
+  birthday?: string
+  age?: number
 }
 
-export function publicUserRecord(row: UserRow, now = Date.now()): PublicUserRecord {
+/**
+ * The birthday as its owner lets visitors see it: "none" nothing, "year" the year ("YYYY"),
+ * "month_day" the day ("MM-DD"), "age" (the default) the whole years and no date. A birthday
+ * that is no date, or lies ahead, gives nothing.
+ */
+export function visibleBirthday(birthday: string, mode: AgeDisplay, now: Date): VisibleBirthday {
+  const match = BIRTHDAY.exec(birthday.trim())
+  if (!match || mode === 'none')
+    return {}
+  const [year, month, day] = [match[1]!, match[2]!, match[3]!]
+  if (mode === 'year')
+    return { birthday: year }
+  if (mode === 'month_day')
+    return { birthday: `${month}-${day}` }
+  const today = (now.getMonth() + 1) * 100 + now.getDate()
+  const age = now.getFullYear() - Number(year) - (today < Number(month) * 100 + Number(day) ? 1 : 0)
+  return age >= 0 ? { age } : {}
+}
+
+/** Who looks at a record, and whether the two are pen pals. */
+export interface Viewer {
+  id: number
+  isPenPal: boolean
+}
+
+/** What the owner and visitors alike see of a user. */
+interface BaseUserRecord {
+  id: number
+  userId: number
+  penName: string
+  profilePhoto: string
+  quilloId: string
+  gender: string
+  country: string
+  region: string
+  symbol: string[]
+  introduction: string
+  habit: number
+  registerTime: string
+  lastLoginTime: string
+  /** The owner's choice of how much of the birthday others see. */
+  ageDisplay: AgeDisplay
+}
+
+/**
+ * Another user's record as one viewer sees it: no e-mail, phone, password, settings or
+ * registration state; the birthday only as far as its owner lets visitors see it.
+ */
+export interface PublicUserRecord extends BaseUserRecord, VisibleBirthday {
+  isPenPal: boolean
+  isPenpal: boolean
+}
+
+/** The signed-in user's own record, stored by the app whole as "userInfo". */
+export interface OwnUserRecord extends BaseUserRecord {
+  birthday: string
+  email: string
+  loginPhone: string
+  rejectRemind: boolean
+  /** True with `step` set while the registration is unfinished; false with `step` null after. */
+  isNewUser: boolean
+  step: number | null
+  registerDays: number
+}
+
+function baseUserRecord(row: UserRow): BaseUserRecord {
   return {
     id: row.id,
     userId: row.id,
@@ -242,7 +260,6 @@ export function publicUserRecord(row: UserRow, now = Date.now()): PublicUserReco
     profilePhoto: row.avatar,
     quilloId: row.quillo_id ?? '',
     gender: row.gender,
-    birthday: visibleBirthday(row.birthday, ageDisplayOf(row), new Date(now)),
     country: row.country,
     region: row.region,
     symbol: tagsOf(row),
@@ -250,23 +267,22 @@ export function publicUserRecord(row: UserRow, now = Date.now()): PublicUserReco
     habit: habitOf(row.habit),
     registerTime: localTimeText(row.created_at),
     lastLoginTime: row.last_login_at ? localTimeText(row.last_login_at) : '',
+    ageDisplay: ageDisplayOf(row),
   }
 }
 
-/** Another user's record as one viewer sees it: the public record with the pair's pen-pal mark. */
-export interface ViewedUserRecord extends PublicUserRecord {
-  isPenPal: boolean
-  isPenpal: boolean
-}
-
-export function viewedUserRecord(row: UserRow, isPenPal: boolean, now = Date.now()): ViewedUserRecord {
-  return { ...publicUserRecord(row, now), isPenPal, isPenpal: isPenPal }
+/** The one record of a user handed to anybody but its owner (a viewer looking at themself gets the whole birthday). */
+export function publicUserRecord(row: UserRow, viewer: Viewer, now = Date.now()): PublicUserRecord {
+  const base = baseUserRecord(row)
+  const shown = viewer.id === row.id ? { birthday: row.birthday } : visibleBirthday(row.birthday, base.ageDisplay, new Date(now))
+  const isPenPal = viewer.id !== row.id && viewer.isPenPal
+  return { ...base, ...shown, isPenPal, isPenpal: isPenPal }
 }
 
 export function ownUserRecord(row: UserRow, now = Date.now()): OwnUserRecord {
   const unfinished = row.registration_step !== null
   return {
-    ...publicUserRecord(row, now),
+    ...baseUserRecord(row),
     birthday: row.birthday,
     email: row.email ?? '',
     loginPhone: row.phone ?? '',

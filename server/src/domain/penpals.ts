@@ -1,6 +1,6 @@
 import type { Db } from '../db'
-import type { UserRow, ViewedUserRecord } from './accounts'
-import { findUser, viewedUserRecord } from './accounts'
+import type { PublicUserRecord, UserRow } from './accounts'
+import { findUser, publicUserRecord } from './accounts'
 
 /**
  * Pen-pal relations and blocks. One row per pair (smaller id first) holds both sides' answers;
@@ -171,14 +171,14 @@ export function unblockUser(db: Db, blocker: number, blocked: number): boolean {
 /* ---------- records ---------- */
 
 /** A live user's record as `viewerId` sees it (with the pen-pal mark), or undefined. */
-export function userRecordFor(db: Db, userId: number, viewerId: number, now = Date.now()): ViewedUserRecord | undefined {
+export function userRecordFor(db: Db, userId: number, viewerId: number, now = Date.now()): PublicUserRecord | undefined {
   const row = findUser(db, userId)
-  return row ? viewedUserRecord(row, row.id !== viewerId && arePenPals(db, row.id, viewerId), now) : undefined
+  return row ? publicUserRecord(row, { id: viewerId, isPenPal: row.id !== viewerId && arePenPals(db, row.id, viewerId) }, now) : undefined
 }
 
 /** The records of many live users as `viewerId` sees them, keyed by id (two queries in all). */
-export function userRecordsFor(db: Db, userIds: readonly number[], viewerId: number, now = Date.now()): Map<number, ViewedUserRecord> {
+export function userRecordsFor(db: Db, userIds: readonly number[], viewerId: number, now = Date.now()): Map<number, PublicUserRecord> {
   const rows = db.all<UserRow>('SELECT * FROM users WHERE deleted_at IS NULL AND id IN (SELECT value FROM json_each(?))', JSON.stringify([...new Set(userIds)]))
   const friends = penPalIdsAmong(db, viewerId, rows.map(row => row.id))
-  return new Map(rows.map(row => [row.id, viewedUserRecord(row, friends.has(row.id), now)]))
+  return new Map(rows.map(row => [row.id, publicUserRecord(row, { id: viewerId, isPenPal: friends.has(row.id) }, now)]))
 }

@@ -2,8 +2,9 @@ import type { Db } from '../db'
 import type { Lang } from './lang'
 import type { MediaRef, StampUse } from './letters'
 import { isMoodKey } from '../shared'
-import { catalogueIndex, catalogueUrl } from './catalogue'
+import { catalogueIndex, catalogueUrl, HOUSE_PAPER_ID } from './catalogue'
 import { insertLetter } from './letters'
+import { greetableProposal, markGreeted } from './matching'
 import { arePenPals, isBlockedEitherWay } from './penpals'
 import { distanceKm, earliestSealingTarget, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
 import { countOwnPublicLetters, MAX_PUBLIC_LETTERS, pickTarget, pickUp, PUBLIC_TEXT_MAX, PUBLIC_TEXT_MIN, strangerFor } from './publicLetters'
@@ -341,6 +342,10 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       if (length > PUBLIC_TEXT_MAX)
         refuse(400, `漂流信最多${PUBLIC_TEXT_MAX}字`, `A public letter has at most ${PUBLIC_TEXT_MAX} characters`)
     }
+    // A letter that asks for no postage is the greeting after a match when the sender's latest
+    // proposal allows one; otherwise it meets the price rule below like any other.
+    const ordinary = letterType === 1 && !drifting && !stranger && !answersPublic && receiverId !== null
+    const greeting = ordinary && document.requiredTokens === 0 ? greetableProposal(db, ctx.senderId, receiverId, ctx.now) : null
     const stamps = readStamps(body.usedStamps)
     const stampType = capsule ? ASSET_TYPES.capsuleStamp : ASSET_TYPES.stamp
     const catalogue = catalogueIndex(db)
@@ -356,7 +361,8 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
     let paperId: number | null = null
     if (!absent(body.letterPaperId)) {
       paperId = integer(body.letterPaperId)
-      if (paperId === null || paperId <= 0 || availableUnits(db, ctx.senderId, ASSET_TYPES.letterPaper, paperId) <= 0)
+      const housePaper = greeting !== null && paperId === HOUSE_PAPER_ID
+      if (paperId === null || paperId <= 0 || (!housePaper && availableUnits(db, ctx.senderId, ASSET_TYPES.letterPaper, paperId) <= 0))
         refuse(400, '信纸不可用，请重新选择', 'This letter paper is not yours, please choose again')
     }
 
@@ -402,8 +408,8 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
     }
     else {
       const quote = quoteLetter(db, { senderId: ctx.senderId, receiverId, letterType: postcard ? 3 : 1, wordCount: document.text.length, speed: ctx.deliverySpeed, lang: ctx.lang })
-      // A letter to a stranger travels like any letter but carries no postage.
-      price = stranger ? 0 : postageFeathers(quote.postage)
+      // A letter to a stranger, and the greeting after a match, travel like any letter but carry no postage.
+      price = stranger || greeting !== null ? 0 : postageFeathers(quote.postage)
       if (document.requiredTokens !== price)
         refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
       arrivesAt = ctx.now + quote.durationMs
@@ -449,6 +455,8 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
         refuse(400, '邮票或羽毛不足，请重试', 'Not enough stamps or feathers, please try again')
       throw error
     }
+    if (greeting !== null && !markGreeted(db, greeting, letterId))
+      refuse(409, '这次匹配的问候已经寄出', 'The greeting for this match has been sent already')
     return { letterId, repeated: false }
   })
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { highQualityUser } from '../domain/matching'
 import { penPalIds, removePenPal, userRecordFor, userRecordsFor } from '../domain/penpals'
 import { requireUser } from '../http/auth'
 import { ok, Refusal, say } from '../http/envelope'
@@ -31,6 +32,12 @@ export function registerPenPalRoutes(app: FastifyInstance): void {
     if (!record)
       throw refusal(req, 404, '用户不存在', 'User not found')
     return ok(record)
+  })
+
+  // A proposed pen pal with something to read about them; nobody left answers data null.
+  route(app, ep.getHighQualityUser, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    return ok(highQualityUser(db, id))
   })
 
   route(app, ep.getPenPalList, { selfFields: ['userId'] }, async (req) => {
