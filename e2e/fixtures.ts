@@ -47,6 +47,8 @@ export interface OverlayPresets {
   mineOverlays?: boolean
   /** The settings page's reminder of a missing e-mail or phone (once in three days). */
   contactReminder?: boolean
+  /** The community tab's reminder to write an introduction. */
+  profileReminder?: boolean
 }
 
 /**
@@ -55,11 +57,11 @@ export interface OverlayPresets {
  * notification permission as granted).
  */
 export async function storeSignIn(page: Page, keys: Record<string, string>, presets: OverlayPresets = {}): Promise<void> {
-  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true, mineOverlays = true, contactReminder = true } = presets
+  const { guide = true, dailyPopup = true, notifications = true, shopGuides = true, mineOverlays = true, contactReminder = true, profileReminder = true } = presets
   if (notifications)
     await page.context().grantPermissions(['notifications'])
   // The kit keeps values under its prefix with a type tag; the day is the browser's local date.
-  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides, mineOverlays, contactReminder }) => {
+  await page.addInitScript(({ entries, guide, dailyPopup, shopGuides, mineOverlays, contactReminder, profileReminder }) => {
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`quillo:${key}`, `s|${value}`)
     if (guide) {
@@ -80,12 +82,14 @@ export async function storeSignIn(page: Page, keys: Record<string, string>, pres
     }
     if (contactReminder)
       localStorage.setItem('quillo:settingsMissingBindPromptLastShownAt', `n|${Date.now()}`)
+    if (profileReminder)
+      localStorage.setItem('quillo:dontRemindCompleteProfile', 'b|1')
     if (dailyPopup) {
       const now = new Date()
       const day = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
       localStorage.setItem(`quillo:daily_free_stamps_modal_last_shown:${entries.userId ?? 'guest'}`, `s|${day}`)
     }
-  }, { entries: keys, guide, dailyPopup, shopGuides, mineOverlays, contactReminder })
+  }, { entries: keys, guide, dailyPopup, shopGuides, mineOverlays, contactReminder, profileReminder })
 }
 
 /** Signs the demo account in on the server and stores its login keys. */
