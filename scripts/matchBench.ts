@@ -15,17 +15,19 @@ const app = buildApp(testSettings({ demo: false }))
 migrate(app.db)
 await app.ready()
 const now = Date.now()
-const insert = (i: number) => app.db.run(
-  'INSERT INTO users (created_at, pen_name, country, region, intro, tags, birthday, settings) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  now,
-  `笔友${i}`,
-  COUNTRIES[Math.abs(i) % COUNTRIES.length]!,
-  '浙江省-杭州市',
-  i % 3 === 0 ? '' : '喜欢在雨天写信，也喜欢收到远方的明信片。',
-  JSON.stringify(TAGS.filter((_, t) => (i * 7 + t * 13) % 5 === 0).slice(0, 5)),
-  '1996-04-12',
-  i % 4 === 0 ? '{"age_display":"none"}' : '{}',
-).lastInsertRowid
+function insert(i: number) {
+  return app.db.run(
+    'INSERT INTO users (created_at, pen_name, country, region, intro, tags, birthday, settings) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    now,
+    `笔友${i}`,
+    COUNTRIES[Math.abs(i) % COUNTRIES.length]!,
+    '浙江省-杭州市',
+    i % 3 === 0 ? '' : '喜欢在雨天写信，也喜欢收到远方的明信片。',
+    JSON.stringify(TAGS.filter((_, t) => (i * 7 + t * 13) % 5 === 0).slice(0, 5)),
+    '1996-04-12',
+    i % 4 === 0 ? '{"age_display":"none"}' : '{}',
+  ).lastInsertRowid
+}
 const userId = insert(-1)
 app.db.transaction(() => {
   for (let i = 0; i < CANDIDATES; i++) {
