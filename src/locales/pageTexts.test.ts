@@ -33,7 +33,7 @@ describe('the catalogue in two parts', () => {
     expect(Object.keys(enStart).sort()).toEqual(Object.keys(zhStart).sort())
     // What sign-in and the letters tab show is in the first part; a page's own texts are not.
     expect(Object.keys(zhStart)).toEqual(expect.arrayContaining(['common', 'components', 'errors', 'login', 'inbox', 'guide', 'checkInWidget', 'networkError']))
-    expect(Object.keys(zhPages)).toEqual(expect.arrayContaining(['settings', 'writeLetter', 'essay', 'community', 'mine']))
+    expect(Object.keys(zhPages)).toEqual(expect.arrayContaining(['settings', 'writeLetter', 'essay', 'community', 'mine', 'letterBox']))
     expect(Object.keys(zhStart.components!)).toEqual(expect.arrayContaining(['customModal', 'communityAgreement', 'languageSwitcher']))
     expect(Object.keys(zhPages.components!)).toEqual(expect.arrayContaining(['stampSelector', 'sendSuccessModal']))
   })
