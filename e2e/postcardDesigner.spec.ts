@@ -8,6 +8,11 @@ const LIST = 'pages/postcardDesigner/postcardTemplateList'
 
 const launch = (route: string): string => `/?link=${encodeURIComponent(`quillo://open?path=/${route}`)}`
 
+/** The toast of one text: an earlier one may still be fading out beside it. */
+function toastOf(page: Page, text: string) {
+  return page.locator('[data-kit="toast"]', { hasText: text })
+}
+
 function toast(page: Page) {
   return page.locator('[data-kit="toast"]')
 }
@@ -127,7 +132,7 @@ test.describe('postcard designer', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', LIST)
     await list.getByTestId('template-delete').click()
     await page.locator('[data-kit="modal-confirm"]').click()
-    await expect(toast(page)).toHaveText('已删除')
+    await expect(toastOf(page, '已删除')).toBeVisible()
     await expect(list.getByTestId('template-list-state')).toHaveText('还没有保存的明信片模版')
     expect(await templates(page, me)).toEqual([])
   })
