@@ -53,7 +53,8 @@ export function arrivalTimeOf(record: unknown): unknown {
   return firstPresent(record, 'arrivalTime', 'receivedTime', 'received_time', 'eta')
 }
 
-function firstPresent(record: unknown, ...keys: string[]): unknown {
+/** The first of `keys` whose value is present and not empty. */
+export function firstPresent(record: unknown, ...keys: string[]): unknown {
   if (!isRecord(record))
     return undefined
   for (const key of keys) {

@@ -2,6 +2,7 @@ import type { Group } from '.'
 import { showcaseOf } from '../domain/accounts'
 import { achievementRecord, achievementStates, badgeSvg, latestUnseen, markSeen } from '../domain/achievements'
 import { requireUser } from '../http/auth'
+import { sendDrawnFile } from '../http/drawnFile'
 import { langOf, ok } from '../http/envelope'
 import { queryOf, refusal, wholeNumber } from '../http/input'
 import { readOwner } from '../http/owner'
@@ -9,7 +10,6 @@ import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.achievement
-const YEAR_SECONDS = 365 * 24 * 60 * 60
 
 /**
  * Achievements of the token's user (all, with progress; the newest unseen; marking one seen) and,
@@ -47,11 +47,7 @@ const achievement: Group = (app) => {
     const body = match ? badgeSvg(Number(match[1])) : null
     if (!body)
       return reply.callNotFound()
-    reply.header('cache-control', `public, max-age=${YEAR_SECONDS}`)
-    reply.header('access-control-allow-origin', '*')
-    reply.header('cross-origin-resource-policy', 'cross-origin')
-    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'; sandbox')
-    return reply.type('image/svg+xml').send(body)
+    return sendDrawnFile(reply, 'image/svg+xml', body)
   })
 }
 

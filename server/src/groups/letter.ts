@@ -15,6 +15,7 @@ import { quoteLetter } from '../domain/postage'
 import { deleteOwnPublicLetters, driftingBatchRows, ownPublicLetterRecords, ownPublicLetterRows, publicLetterCards, publicLetterFor } from '../domain/publicLetters'
 import { assertNoServices, sendLetter, SendRefused, STRANGER_RECEIVER } from '../domain/sending'
 import { requireUser } from '../http/auth'
+import { sendDrawnFile } from '../http/drawnFile'
 import { langOf, ok, Refusal, say } from '../http/envelope'
 import { badInput, wholeNumber as idNumber, refusal } from '../http/input'
 import { route } from '../http/route'
@@ -43,8 +44,6 @@ function wholeNumber(value: unknown, fallback: number): number {
     return Number(value.trim())
   return Number.NaN
 }
-
-const YEAR_SECONDS = 365 * 24 * 60 * 60
 
 /** Letters: the letter box, the received list and the letter assistant; the drawn catalogue files. */
 const letter: Group = (app) => {
@@ -286,12 +285,7 @@ const letter: Group = (app) => {
     const file = match && kind && (match[2] === 'wav') === (kind === 'music') ? catalogueFile(kind, Number(match[1])) : null
     if (!file)
       return reply.callNotFound()
-    reply.header('cache-control', `public, max-age=${YEAR_SECONDS}`)
-    reply.header('access-control-allow-origin', '*')
-    reply.header('cross-origin-resource-policy', 'cross-origin')
-    if (file.type === 'image/svg+xml')
-      reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'; sandbox')
-    return reply.type(file.type).send(file.body)
+    return sendDrawnFile(reply, file.type, file.body)
   })
 
   if (settings.demo)

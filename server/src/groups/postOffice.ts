@@ -3,13 +3,13 @@ import type { Group } from '.'
 import { registerDevShopRoutes } from '../dev/shopRoutes'
 import { itemSheetSvg, seriesCoverSvg } from '../domain/catalogue'
 import { findProduct, findSeries, productDetail, seriesDetail, seriesMembers, seriesProductList } from '../domain/shop'
+import { sendDrawnFile } from '../http/drawnFile'
 import { ok } from '../http/envelope'
 import { badInput, refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.postOffice
-const YEAR_SECONDS = 365 * 24 * 60 * 60
 
 /** A positive id from the path; anything else is refused before any lookup. */
 function pathId(req: FastifyRequest, text: string, what: 'product' | 'series'): number {
@@ -57,11 +57,7 @@ const postOffice: Group = (app) => {
     }
     if (!body)
       return reply.callNotFound()
-    reply.header('cache-control', `public, max-age=${YEAR_SECONDS}`)
-    reply.header('access-control-allow-origin', '*')
-    reply.header('cross-origin-resource-policy', 'cross-origin')
-    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'; sandbox')
-    return reply.type('image/svg+xml').send(body)
+    return sendDrawnFile(reply, 'image/svg+xml', body)
   })
 
   if (settings.demo)

@@ -1,3 +1,4 @@
+import { firstPresent } from '@/utils/letterRecord'
 import { field, isRecord, parseJson, toId, toText } from '@/utils/records'
 
 /**
@@ -33,20 +34,8 @@ export const DEFAULT_STAMP = '/static/stamps/stamp1.png'
 /** An own letter can be recalled this long after sending, the end included. */
 export const RECALL_WINDOW_MS = 1_800_000
 
-/** The first of `keys` whose value is present and not empty. */
-function firstOf(record: unknown, ...keys: string[]): unknown {
-  if (!isRecord(record))
-    return undefined
-  for (const key of keys) {
-    const value = record[key]
-    if (value !== undefined && value !== null && value !== '')
-      return value
-  }
-  return undefined
-}
-
 function textOf(record: unknown, ...keys: string[]): string {
-  return toText(firstOf(record, ...keys))
+  return toText(firstPresent(record, ...keys))
 }
 
 /**
@@ -167,7 +156,7 @@ function isPictureAddress(text: string): boolean {
 }
 
 function contentOf(record: unknown): string {
-  const raw = firstOf(record, 'preview', 'contentWithoutLabel', 'content')
+  const raw = firstPresent(record, 'preview', 'contentWithoutLabel', 'content')
   if (raw === undefined)
     return ''
   const text = (typeof raw === 'string' ? raw : typeof raw === 'object' ? JSON.stringify(raw) : String(raw)).trim()
@@ -205,12 +194,12 @@ function madeUpId(type: EntryType, date: unknown): string {
 export function toJournalEntry(record: unknown, ownId: number, now = Date.now()): JournalEntry {
   const rawId = field(record, 'id', 'letterId', 'letter_id')
   const type = typeOf(record)
-  const date = firstOf(record, 'received_time', 'receivedTime', 'arrivalTime', 'sendTime', 'createTime', 'updateTime') ?? ''
+  const date = firstPresent(record, 'received_time', 'receivedTime', 'arrivalTime', 'sendTime', 'createTime', 'updateTime') ?? ''
   const idText = toText(rawId)
   const id = idText === '' || idText === '0' ? madeUpId(type, date) : idText
   const senderId = toId(field(record, 'senderId', 'sender_id'))
-  const sendTime = firstOf(record, 'sendTime', 'send_time', 'createTime') ?? ''
-  const receivedTime = firstOf(record, 'receivedTime', 'received_time', 'arrivalTime') ?? ''
+  const sendTime = firstPresent(record, 'sendTime', 'send_time', 'createTime') ?? ''
+  const receivedTime = firstPresent(record, 'receivedTime', 'received_time', 'arrivalTime') ?? ''
   const sendAddress = textOf(record, 'sendAddress', 'send_address')
   let imageUrl = collectAttachmentUrls(field(record, 'attachment'))[0] || textOf(record, 'imageUrl', 'cover')
   let content = contentOf(record)
