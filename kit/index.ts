@@ -44,6 +44,7 @@ export { isInsidePage, useEventChannel, usePageRecord } from './router'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
 export { default as KitDatePicker } from './views/KitDatePicker.vue'
+export { default as KitScrollArea } from './views/KitScrollArea.vue'
 
 /**
  * The picture chooser and its compressor load with the first pick, which answers as it always

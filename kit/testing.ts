@@ -34,6 +34,7 @@ import { resetPush } from './push'
 import { setRecorderFactory } from './recorder'
 import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
+import { triggerScrollArea } from './scrollArea'
 import KitShell from './shell/KitShell.vue'
 import { MemoryStorage, setStorageBackend } from './storage'
 import { authorizeSettingOpenCount, resetNotificationAuthorization, setNotificationAuthorization, setPlatform, setSystemOverrides } from './system'
@@ -806,6 +807,18 @@ function buildTestKit(options: TestKitOptions) {
        */
       longPress(target: Element | { element: Element }): boolean {
         return triggerLongPress(target instanceof Element ? target : target.element)
+      },
+      /**
+       * A pull-down past the threshold, released, on the scroll area that is the element, holds it
+       * or lies inside it: it emits `refresherrefresh` when its refresher is on and not already
+       * running. False when there is no scroll area there.
+       */
+      pullDownRefresh(target: Element | { element: Element }): boolean {
+        return triggerScrollArea(target instanceof Element ? target : target.element, 'refresh')
+      },
+      /** The content of that scroll area scrolled to its bottom: it emits `scrolltolower`. */
+      scrollToLower(target: Element | { element: Element }): boolean {
+        return triggerScrollArea(target instanceof Element ? target : target.element, 'bottom')
       },
     },
     network: {
