@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import { Buffer } from 'node:buffer'
 import { isBlockedEitherWay } from './penpals'
 import { localTimeText } from './time'
 
@@ -252,8 +253,8 @@ export interface FaxRecord {
 
 /** id, channel, allow_reply, is_anonymous, created_at, view count */
 type RecordRow = [number, number, number, number, number, number]
-/** The same with the time of the reader's own latest activity in the fax: made, added to or liked. */
-type ArchiveRow = [...RecordRow, number]
+/** A fax of the reader's archive: id, version, and the time of the reader's own latest activity in it (made, added to or liked). */
+type ArchiveRow = [number, number, number]
 /** fax_id, position, user_id, content, is_anonymous, allow_reply, created_at */
 type EntryRow = [number, number, number, string, number, number, number]
 /** id, pen_name, avatar */
@@ -262,15 +263,15 @@ type AuthorRow = [number, string | null, string | null]
 // A fax's own columns and its view count (the users it was dealt to), for the table alias f.
 const RECORD_COLUMNS = 'f.id, f.channel, f.allow_reply, f.is_anonymous, f.created_at, (SELECT COUNT(*) FROM fax_deals d WHERE d.fax_id = f.id)'
 
-// The faxes a user made, added to or liked and did not remove, each with the user's own latest
-// activity in it; read with the record columns in the same walk.
+// The faxes a user made, added to or liked and did not remove, each with its record's version and
+// the user's own latest activity in it.
 const ARCHIVE = `
   WITH mine (fax_id, at) AS (
     SELECT id, created_at FROM faxes WHERE creator_id = ?
     UNION ALL SELECT fax_id, created_at FROM fax_entries WHERE user_id = ? AND position > 0
     UNION ALL SELECT fax_id, created_at FROM fax_likes WHERE user_id = ?
   )
-  SELECT ${RECORD_COLUMNS}, MAX(m.at)
+  SELECT m.fax_id, f.version, MAX(m.at)
   FROM mine m JOIN faxes f ON f.id = m.fax_id
   WHERE NOT EXISTS (SELECT 1 FROM fax_hidden h WHERE h.user_id = ? AND h.fax_id = m.fax_id)
   GROUP BY m.fax_id`
@@ -326,7 +327,7 @@ function chainsOf(db: Db, faxIds: string, viewerId: number): Map<number, Chain> 
   return chains
 }
 
-function faxRecord(row: RecordRow | ArchiveRow, chain: Chain | undefined): FaxRecord {
+function faxRecord(row: RecordRow, chain: Chain | undefined): FaxRecord {
   return {
     id: row[0],
     channel: row[1],
@@ -354,19 +355,86 @@ export function buildFaxRecords(db: Db, faxIds: readonly number[], viewerId: num
   return records
 }
 
+/** One fax's record for one viewer as UTF-8 JSON, at the fax's version. */
+interface BuiltRecord {
+  version: number
+  /** The time of the newest message, which orders the archive (none without messages). */
+  last: number
+  json: Buffer
+}
+
+/** Bytes of built records kept for all readers together; the reader who asked longest ago goes first. */
+const BUILT_BYTES_BUDGET = 32 * 1024 * 1024
+
+interface ReaderRecords {
+  records: Map<number, BuiltRecord>
+  bytes: number
+}
+
 /**
- * The user's archive: the records of the faxes they made, added to or liked and did not remove,
- * latest activity first (the newest message in the chain, or the user's own latest like when that
- * is later; the newer fax first on a tie).
+ * Built archive records of the readers who asked lately, per database. A record is reused while its
+ * fax's version (bumped by triggers on every change it shows) stays the same; the viewer's own
+ * likes and anonymous entries are changes of the fax, so a record per viewer stays exact.
  */
-export function archiveRecords(db: Db, userId: number): FaxRecord[] {
-  const rows = db.rows<ArchiveRow>(ARCHIVE, userId, userId, userId, userId)
-  if (rows.length === 0)
-    return []
-  const chains = chainsOf(db, JSON.stringify(rows.map(row => row[0])), userId)
-  const latest = new Map(rows.map(row => [row[0], Math.max(row[6], chains.get(row[0])?.last ?? row[6])]))
-  rows.sort((a, b) => latest.get(b[0])! - latest.get(a[0])! || b[0] - a[0])
-  return rows.map(row => faxRecord(row, chains.get(row[0])))
+const builtArchives = new WeakMap<Db, Map<number, ReaderRecords>>()
+
+function keepReaderRecords(db: Db, readerId: number, kept: ReaderRecords): void {
+  let readers = builtArchives.get(db)
+  if (!readers)
+    builtArchives.set(db, readers = new Map())
+  readers.delete(readerId)
+  readers.set(readerId, kept)
+  let total = 0
+  for (const reader of readers.values())
+    total += reader.bytes
+  // A map keeps the order of setting: the readers from the one who asked longest ago.
+  for (const [id, reader] of readers) {
+    if (total <= BUILT_BYTES_BUDGET || id === readerId)
+      break
+    readers.delete(id)
+    total -= reader.bytes
+  }
+}
+
+/**
+ * The user's archive as the UTF-8 JSON of each record, in order: the faxes they made, added to or
+ * liked and did not remove, latest activity first (the newest message in the chain, or the user's
+ * own latest like when that is later; the newer fax first on a tie). Only faxes changed since the
+ * user's last read are built again; the others' bytes are reused as they were.
+ */
+export function archiveJson(db: Db, userId: number): Buffer[] {
+  return db.transaction(() => {
+    const rows = db.rows<ArchiveRow>(ARCHIVE, userId, userId, userId, userId)
+    const before = builtArchives.get(db)?.get(userId)?.records
+    const records = new Map<number, BuiltRecord>()
+    const stale: number[] = []
+    for (const [id, version] of rows) {
+      const built = before?.get(id)
+      if (built && built.version === version)
+        records.set(id, built)
+      else
+        stale.push(id)
+    }
+    if (stale.length > 0) {
+      const versions = new Map(rows.map(row => [row[0], row[1]]))
+      const ids = JSON.stringify(stale)
+      const chains = chainsOf(db, ids, userId)
+      for (const row of db.rows<RecordRow>(`SELECT ${RECORD_COLUMNS} FROM faxes f WHERE f.id IN (SELECT value FROM json_each(?))`, ids)) {
+        const chain = chains.get(row[0])
+        const json = Buffer.from(JSON.stringify(faxRecord(row, chain)))
+        records.set(row[0], { version: versions.get(row[0])!, last: chain?.last ?? Number.NEGATIVE_INFINITY, json })
+      }
+    }
+    let bytes = 0
+    const ordered = rows.map(([id, , at]) => {
+      const built = records.get(id)!
+      bytes += built.json.length
+      return { id, latest: Math.max(at, built.last), json: built.json }
+    })
+    ordered.sort((a, b) => b.latest - a.latest || b.id - a.id)
+    keepReaderRecords(db, userId, { records, bytes })
+    return ordered.map(record => record.json)
+  })
 }
 
 function entryRecord(entry: EntryRow, author: AuthorRow | undefined, viewerId: number, like: LikeState): FaxEntryRecord {

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
-import { appendToFax, archiveRecords, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, hideFax, likeFaxEntry, passFax } from '../domain/fax'
+import { appendToFax, archiveJson, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, hideFax, likeFaxEntry, passFax } from '../domain/fax'
 import { requireUser } from '../http/auth'
-import { ok, say } from '../http/envelope'
+import { ok, okJsonList, say } from '../http/envelope'
 import { badInput, bodyOf, isBlank, queryText, refusal, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints, faxChannelById } from '../shared'
@@ -122,9 +122,11 @@ const fax: Group = async (app) => {
     return ok(outcome)
   })
 
-  route(app, ep.history, SELF, async (req) => {
+  // About 1 MB for a busy archive: the records come as JSON bytes, built again only for faxes
+  // changed since the caller's last read, and go out without a second serialisation.
+  route(app, ep.history, SELF, async (req, reply) => {
     const { id: userId } = requireUser(req)
-    return ok(archiveRecords(db, userId))
+    return reply.type('application/json; charset=utf-8').send(okJsonList(archiveJson(db, userId)))
   })
 
   // Read only: the offline queue may replay it.

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { Lang } from '../domain/lang'
+import { Buffer } from 'node:buffer'
 
 /** Every answer of the API: `code` 200 and `success` true go together. */
 export interface OkEnvelope<T> {
@@ -23,6 +24,23 @@ export type Envelope<T> = OkEnvelope<T> | RefusalEnvelope<unknown>
 export function ok<T>(data: T, message = 'success'): OkEnvelope<T> {
   return { code: 200, success: true, data, message }
 }
+
+/**
+ * The bytes of `ok(items, message)` for a list whose items are UTF-8 JSON already, the same bytes
+ * the serialiser would give the list; sent as a Buffer with a JSON type, Fastify passes it on as it is.
+ */
+export function okJsonList(items: readonly Buffer[], message = 'success'): Buffer {
+  const parts = [Buffer.from('{"code":200,"success":true,"data":[')]
+  items.forEach((item, i) => {
+    if (i > 0)
+      parts.push(COMMA)
+    parts.push(item)
+  })
+  parts.push(Buffer.from(`],"message":${JSON.stringify(message)}}`))
+  return Buffer.concat(parts)
+}
+
+const COMMA = Buffer.from(',')
 
 export function refuse<T = null>(code: number, message: string, data?: T): RefusalEnvelope<T | null> {
   if (code === 200)
