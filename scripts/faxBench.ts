@@ -2,7 +2,7 @@
 // 5,000 of them (the oldest, so a walk from a random point often crosses the passed run);
 // p50 and p99 of 300 matches through the whole route (auth, identity, deal, record builder).
 // Then the archive: a user in 2,000 of those faxes (400 made, 1,000 added to, 600 liked), p50 and
-// p99 of 100 history reads of all 2,000 records.
+// p99 of 100 history reads of all 2,000 records, then of 100 reads each after a like in one of them.
 import { buildApp } from '../server/src/app'
 import { migrate } from '../server/src/db'
 import { ensureCorrespondents } from '../server/src/dev/demoMail'
@@ -69,19 +69,37 @@ app.db.transaction(() => {
   }
 })
 const archivist = { authorization: `Bearer ${issueTokens(app.db, keeper).token}` }
-const reads: number[] = []
-for (let i = 0; i < HISTORY_CALLS + 10; i++) {
+/** One history read through the whole route, up to the answer's text (reading it back is the client's time). */
+async function readHistory(): Promise<number> {
   const start = process.hrtime.bigint()
   const res = await app.inject({ method: 'GET', url: `/api/fax/history?userId=${keeper}`, headers: archivist })
-  // Up to the answer's text; reading it back is the client's time.
   const ms = Number(process.hrtime.bigint() - start) / 1e6
   const body = res.json() as { code: number, data: unknown[] }
   if (body.code !== 200 || body.data.length !== ARCHIVED)
     throw new Error(`fax.history answered ${body.code} with ${body.data?.length} records`)
+  return ms
+}
+function quantiles(samples: number[]): string {
+  samples.sort((a, b) => a - b)
+  const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!.toFixed(2)
+  return `p50 ${at(0.5)} ms, p99 ${at(0.99)} ms`
+}
+// The first read builds every record; later ones build only the faxes changed since.
+const firstRead = await readHistory()
+const reads: number[] = []
+for (let i = 0; i < HISTORY_CALLS + 10; i++) {
+  const ms = await readHistory()
   if (i >= 10)
     reads.push(ms)
 }
-reads.sort((a, b) => a - b)
-const read = (q: number) => reads[Math.min(reads.length - 1, Math.floor(q * reads.length))]!.toFixed(2)
-console.log(`fax.history, a user in ${ARCHIVED} faxes: p50 ${read(0.5)} ms, p99 ${read(0.99)} ms`)
+console.log(`fax.history, a user in ${ARCHIVED} faxes: ${quantiles(reads)} (the first read ${firstRead.toFixed(2)} ms)`)
+// Each read after another writer's like in one of the archive's faxes (not timed), so that fax is built again.
+const afterLike: number[] = []
+for (let i = 0; i < HISTORY_CALLS + 10; i++) {
+  app.db.run('INSERT INTO fax_likes (fax_id, position, user_id, created_at) VALUES (?, 0, ?, ?)', PASSED + 400 + i, writers[i % writers.length]!, Date.now())
+  const ms = await readHistory()
+  if (i >= 10)
+    afterLike.push(ms)
+}
+console.log(`fax.history, the same, each read after a like in one of its faxes: ${quantiles(afterLike)}`)
 await app.close()

@@ -376,3 +376,77 @@ describe('fax archive', () => {
     expect(app.db.all('SELECT * FROM fax_hidden')).toEqual([])
   })
 })
+
+describe('fax archive after a change', () => {
+  let own: number
+  let joined: number
+  let liked: number
+  const deal = (user: SignedInUser, faxId: number) => app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', user.id, faxId, Date.now())
+  const find = (archive: Array<{ id: number }>, faxId: number) => archive.find(fax => fax.id === faxId) as any
+  const likesOf = (entry: { likeCount: number, isLiked: boolean }) => [entry.likeCount, entry.isLiked]
+
+  beforeEach(async () => {
+    own = await faxBy(alice, { content: 'own' })
+    joined = await faxBy(bob, { content: 'joined' })
+    liked = await faxBy(carol, { content: 'liked' })
+    for (const id of [joined, liked])
+      deal(alice, id)
+    await action(alice, { faxId: joined, action: 'append', content: 'me too', isAnonymous: false })
+    await like(alice, { faxId: liked, contentIndex: 0, isLike: true })
+    // Everything an hour back, so each change below is the latest activity.
+    for (const id of [own, joined, liked])
+      age(id, 60)
+    app.db.run('UPDATE fax_likes SET created_at = created_at - 3600000')
+  })
+
+  async function expectFresh(archive: Array<{ id: number }>): Promise<void> {
+    for (const record of archive)
+      expect(record).toEqual((await detail(alice, record.id)).data)
+  }
+
+  it('answers the same bytes as the records built afresh, on a first read and a repeated one', async () => {
+    const read = () => app.inject({ method: 'GET', url: `/api/fax/history?userId=${alice.id}`, headers: alice.headers })
+    const first = await read()
+    expect(first.headers['content-type']).toBe('application/json; charset=utf-8')
+    const fresh = []
+    for (const record of first.json().data)
+      fresh.push((await detail(alice, record.id)).data)
+    expect(first.body).toBe(JSON.stringify({ code: 200, success: true, data: fresh, message: 'success' }))
+    expect((await read()).body).toBe(first.body)
+  })
+
+  it.each([
+    ['a like by another user', () => {
+      deal(bob, own)
+      return like(bob, { faxId: own, contentIndex: 0, isLike: true })
+    }, (archive: any[]) => likesOf(find(archive, own).contentChain[0]), [1, false]],
+    ['a like by the reader', () => like(alice, { faxId: joined, contentIndex: 0, isLike: true }), (archive: any[]) => likesOf(find(archive, joined).contentChain[0]), [1, true]],
+    ['an addition by another user', () => {
+      deal(carol, own)
+      return action(carol, { faxId: own, action: 'append', content: 'hi alice', isAnonymous: true })
+    }, (archive: any[]) => [archive[0].id === own, find(archive, own).contentChain.map((entry: { content: string }) => entry.content)], [true, ['own', 'hi alice']]],
+    ['a deal to another user', () => deal(carol, own), (archive: any[]) => find(archive, own).viewCount, 1],
+    ['a new pen name of a writer', () => app.db.run('UPDATE users SET pen_name = ? WHERE id = ?', 'Bobby', bob.id), (archive: any[]) => find(archive, joined).contentChain[0].penName, 'Bobby'],
+    ['a new avatar of the reader', () => app.db.run('UPDATE users SET avatar = ? WHERE id = ?', 'http://x/new.png', alice.id), (archive: any[]) => [find(archive, own).contentChain[0].avatar, find(archive, joined).contentChain[1].avatar], ['http://x/new.png', 'http://x/new.png']],
+    ['a removal by the reader', () => remove(alice, joined), (archive: any[]) => archive.map(fax => fax.id).includes(joined), false],
+    ['the reader\'s only like taken back', () => like(alice, { faxId: liked, contentIndex: 0, isLike: false }), (archive: any[]) => archive.map(fax => fax.id).includes(liked), false],
+  ])('shows %s in the next read', async (_name, change, pick, expected) => {
+    await expectFresh((await history(alice)).data)
+    await change()
+    const archive = (await history(alice)).data
+    expect(pick(archive)).toEqual(expected)
+    await expectFresh(archive)
+  })
+
+  it('keeps each reader\'s own view of a fax they share', async () => {
+    deal(carol, own)
+    await action(carol, { faxId: own, action: 'append', content: 'quiet', isAnonymous: true })
+    await like(carol, { faxId: own, contentIndex: 0, isLike: true })
+    for (const user of [alice, carol])
+      await history(user)
+    await like(alice, { faxId: own, contentIndex: 1, isLike: true })
+    const [mine, theirs] = [find((await history(alice)).data, own), find((await history(carol)).data, own)]
+    expect(mine.contentChain.map((entry: any) => [entry.userId, entry.isLiked, entry.likeCount])).toEqual([[alice.id, false, 1], [undefined, true, 1]])
+    expect(theirs.contentChain.map((entry: any) => [entry.userId, entry.isLiked, entry.likeCount])).toEqual([[alice.id, true, 1], [carol.id, false, 1]])
+  })
+})

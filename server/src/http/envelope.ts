@@ -25,12 +25,15 @@ export function ok<T>(data: T, message = 'success'): OkEnvelope<T> {
   return { code: 200, success: true, data, message }
 }
 
+const OK_LIST_HEAD = Buffer.from('{"code":200,"success":true,"data":[')
+const COMMA = Buffer.from(',')
+
 /**
  * The bytes of `ok(items, message)` for a list whose items are UTF-8 JSON already, the same bytes
  * the serialiser would give the list; sent as a Buffer with a JSON type, Fastify passes it on as it is.
  */
 export function okJsonList(items: readonly Buffer[], message = 'success'): Buffer {
-  const parts = [Buffer.from('{"code":200,"success":true,"data":[')]
+  const parts: Buffer[] = [OK_LIST_HEAD]
   items.forEach((item, i) => {
     if (i > 0)
       parts.push(COMMA)
@@ -39,8 +42,6 @@ export function okJsonList(items: readonly Buffer[], message = 'success'): Buffe
   parts.push(Buffer.from(`],"message":${JSON.stringify(message)}}`))
   return Buffer.concat(parts)
 }
-
-const COMMA = Buffer.from(',')
 
 export function refuse<T = null>(code: number, message: string, data?: T): RefusalEnvelope<T | null> {
   if (code === 200)
