@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
 import { findChromium } from '../scripts/chromium.mjs'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, devLetter, expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
 
 /*
  * Writing a time capsule: a voice message from Chromium's fake microphone (a beep), photos and a
@@ -65,6 +65,24 @@ async function recordTwoSeconds(page: Page, screenshot = ''): Promise<void> {
   await expect(overlay).toBeHidden()
 }
 
+/** Hands the capsule to the packing page and sends it with one capsule stamp; answers the send's body and answer. */
+async function seal(page: Page): Promise<{ body: any, answer: any }> {
+  await writer(page).getByTestId('capsule-package').click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', PACKING)
+  await expect(page.getByTestId('custom-loading')).toBeHidden()
+  await page.getByTestId('envelope-stamps').click()
+  // The capsule stamp 9 brought to the middle, then one unit of it.
+  const slide = page.getByTestId('stamp-slide').and(page.locator('[data-stamp-id="9"]'))
+  await slide.getByTestId('stamp-name').dispatchEvent('click')
+  await expect(slide).toHaveAttribute('data-active', 'true')
+  await slide.getByTestId('stamp-plus').click()
+  await page.getByTestId('stamp-confirm').click()
+  const request = page.waitForRequest('**/api/letter/send')
+  const response = page.waitForResponse('**/api/letter/send')
+  await page.getByTestId('packing-send').click()
+  return { body: (await request).postDataJSON(), answer: await (await response).json() }
+}
+
 test.describe('writing a time capsule', () => {
   test('records a voice message, adds photos and a mood, and seals the capsule a year ahead', async ({ page }, info) => {
     const me = await signInNewAccount(page, { penName: '晚风' })
@@ -101,21 +119,7 @@ test.describe('writing a time capsule', () => {
     await page.screenshot({ path: info.outputPath('capsule-writer-dark.png') })
     await page.emulateMedia({ colorScheme: 'light' })
 
-    await page$.getByTestId('capsule-package').click()
-    await expect(visiblePage(page)).toHaveAttribute('data-route', PACKING)
-    await expect(page.getByTestId('custom-loading')).toBeHidden()
-    await page.getByTestId('envelope-stamps').click()
-    // The capsule stamp 9 brought to the middle, then one unit of it.
-    const slide = page.getByTestId('stamp-slide').and(page.locator('[data-stamp-id="9"]'))
-    await slide.getByTestId('stamp-name').dispatchEvent('click')
-    await expect(slide).toHaveAttribute('data-active', 'true')
-    await slide.getByTestId('stamp-plus').click()
-    await page.getByTestId('stamp-confirm').click()
-    const request = page.waitForRequest('**/api/letter/send')
-    const response = page.waitForResponse('**/api/letter/send')
-    await page.getByTestId('packing-send').click()
-    const body = (await request).postDataJSON()
-    const answer = await (await response).json()
+    const { body, answer } = await seal(page)
     expect(answer.code).toBe(200)
 
     const year = new Date()
@@ -166,6 +170,35 @@ test.describe('writing a time capsule', () => {
     await expect(page$.getByTestId('capsule-audio-label')).toHaveText('00:01')
     await expect.poll(saved).toHaveLength(1)
     expect((await saved())[0]).not.toBe(first[0])
+  })
+
+  test('a launch link with replyToId answers a woken capsule: the writer starts with 致：过去的我 and its day, and the send names it', async ({ page }) => {
+    // Seeded, so the account holds capsule stamps (and two capsules of its own beside this one).
+    const me = await signInNewAccount(page, { penName: '晚风' })
+    const capsule = await devLetter(page, me, { type: 4, sentAgoMinutes: 60 * 24 * 30, text: '一个月前的我：你好吗？' })
+    await page.addInitScript(({ userId, userInfo }) => {
+      localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
+      localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
+    }, { userId: String(me.userId), userInfo: { id: me.userId, penName: me.penName, region: '浙江省-杭州市', country: 'CN' } })
+    // Opening it from the list keeps its detail on the phone, where the writer finds it.
+    await page.goto(`/?link=${encodeURIComponent('quillo://open?path=/pages/timeForeshadow/timeForeshadow')}`)
+    const list = visiblePage(page)
+    await expect(list).toHaveAttribute('data-route', 'pages/timeForeshadow/timeForeshadow', { timeout: APP_START_MS })
+    const opened = page.waitForResponse(response => response.url().endsWith('/api/letter/getTimeCapsulesUnlocked') && response.request().postDataJSON()?.letterId !== undefined)
+    await list.getByTestId('revealed-card').filter({ hasText: '一个月前的我' }).click()
+    const { sendTime } = (await (await opened).json()).data as { sendTime: string }
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/timeForeshadow/readTimeForeshadow')
+    const day = sendTime.slice(0, 10)
+    expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    await page.goto(`/?link=${encodeURIComponent(`quillo://open?path=/${WRITER}&replyToId=${capsule.id}`)}`)
+    await expect(visiblePage(page)).toHaveAttribute('data-route', WRITER, { timeout: APP_START_MS })
+    await expect(writer(page).getByTestId('capsule-editor')).toHaveValue(`致：过去的我\n\n（回信给 ${day} 的自己）\n\n`)
+    await expect(writer(page).getByTestId('capsule-recipient-name')).toHaveText('晚风')
+    const { body, answer } = await seal(page)
+    expect(answer.code).toBe(200)
+    expect(String(body.replyToLetterId)).toBe(String(capsule.id))
+    expect(JSON.parse(body.content).text.content).toBe(`致：过去的我\n\n（回信给 ${day} 的自己）\n\n`)
   })
 
   test('a forged send with another user\'s upload, or 51 photos, is refused and spends nothing', async ({ page }) => {
