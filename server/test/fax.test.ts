@@ -450,3 +450,18 @@ describe('fax archive after a change', () => {
     expect(theirs.contentChain.map((entry: any) => [entry.userId, entry.isLiked, entry.likeCount])).toEqual([[alice.id, true, 1], [carol.id, false, 1]])
   })
 })
+
+describe('kept archive records', () => {
+  // Readers as [id, bytes], in the order they last asked.
+  it.each<[string, Array<[number, number]>, [number, number], number, number[]]>([
+    ['all fit', [[1, 10], [2, 10]], [3, 10], 30, [1, 2, 3]],
+    ['the reader asking again moves to the end', [[1, 10], [2, 10]], [1, 10], 30, [2, 1]],
+    ['over the budget: the readers who asked longest ago go first', [[1, 10], [2, 10], [3, 10]], [4, 15], 30, [3, 4]],
+    ['the latest reader alone over the budget stays', [[1, 10]], [2, 50], 30, [2]],
+  ])('%s', async (_name, before, [reader, bytes], budget, kept) => {
+    const { keepLatestReader } = await import('../src/domain/fax')
+    const readers = new Map(before.map(([id, size]) => [id, { bytes: size }]))
+    keepLatestReader(readers, reader, { bytes }, budget)
+    expect([...readers.keys()]).toEqual(kept)
+  })
+})

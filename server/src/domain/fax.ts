@@ -378,22 +378,30 @@ interface ReaderRecords {
  */
 const builtArchives = new WeakMap<Db, Map<number, ReaderRecords>>()
 
-function keepReaderRecords(db: Db, readerId: number, kept: ReaderRecords): void {
-  let readers = builtArchives.get(db)
-  if (!readers)
-    builtArchives.set(db, readers = new Map())
+/**
+ * Keeps `kept` as the reader's entry, the latest, then drops the entries of the readers who asked
+ * longest ago (a map keeps the order of setting) until all fit in `budget` bytes; the latest
+ * reader's entry stays even when it alone is over.
+ */
+export function keepLatestReader<T extends { bytes: number }>(readers: Map<number, T>, readerId: number, kept: T, budget: number): void {
   readers.delete(readerId)
   readers.set(readerId, kept)
   let total = 0
   for (const reader of readers.values())
     total += reader.bytes
-  // A map keeps the order of setting: the readers from the one who asked longest ago.
   for (const [id, reader] of readers) {
-    if (total <= BUILT_BYTES_BUDGET || id === readerId)
+    if (total <= budget || id === readerId)
       break
     readers.delete(id)
     total -= reader.bytes
   }
+}
+
+function keepReaderRecords(db: Db, readerId: number, kept: ReaderRecords): void {
+  let readers = builtArchives.get(db)
+  if (!readers)
+    builtArchives.set(db, readers = new Map())
+  keepLatestReader(readers, readerId, kept, BUILT_BYTES_BUDGET)
 }
 
 /**
