@@ -128,12 +128,17 @@ describe('a visitor of another user\'s badges', () => {
   })
 
   it.each([
-    [{ badge_achievement: false }, 0],
     [{ online_status: false }, 1],
     [{ badge_achievement: true }, 1],
   ])('with the settings %j sees %i badges', async (settings, count) => {
     app.db.run('UPDATE users SET settings = ? WHERE id = ?', JSON.stringify(settings), other.id)
     expect((await list({ userId: String(other.id) })).data).toHaveLength(count)
+  })
+
+  it('is refused them while the owner hides badges, and the owner still sees them', async () => {
+    app.db.run('UPDATE users SET settings = ? WHERE id = ?', JSON.stringify({ badge_achievement: false }), other.id)
+    expect(await list({ userId: String(other.id) })).toMatchObject({ code: 403, success: false, data: null, message: 'This user does not show their badges' })
+    expect((await list({}, other)).data.length).toBeGreaterThan(0)
   })
 
   it('may not ask for another user\'s newest unseen one', async () => {

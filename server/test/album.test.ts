@@ -128,13 +128,11 @@ describe('a visitor of another user\'s showcase', () => {
     const [stamp] = owned.data
     expect(stamp).toMatchObject({ productId: 1003, productName: 'Lighthouse', rarity: 'rare' })
     expect(stamp.productDetailImageUrl).toMatch(/\/catalogue\/stamp\/3\.svg$/)
-    for (const hidden of ['availableCount', 'quantity', 'createTime', 'getTime', 'updateTime'])
+    for (const hidden of ['id', 'assetId', 'availableCount', 'quantity', 'createTime', 'getTime', 'updateTime'])
       expect(stamp).not.toHaveProperty(hidden)
   })
 
   it.each([
-    [{ online_status: false }, 0],
-    [{ online_status: 'false' }, 0],
     [{ online_status: true }, 1],
     [{ badge_achievement: false }, 1],
     [{}, 1],
@@ -144,6 +142,26 @@ describe('a visitor of another user\'s showcase', () => {
     expect(stamps).toMatchObject({ code: 200 })
     expect(stamps.data).toHaveLength(count)
     expect(owned.data).toHaveLength(count)
+  })
+
+  it.each([
+    [{ online_status: false }],
+    [{ online_status: 'false' }],
+  ])('with the settings %j is refused the album, its stamps and the owned stamps', async (settings) => {
+    const albumId = (await albumOf(other)).id
+    setSettings(settings)
+    const query = { userId: String(other.id) }
+    const refused = { code: 403, success: false, data: null, message: 'This user does not show their album' }
+    expect(await get('/api/stamp-album/default', me, query)).toMatchObject(refused)
+    expect(await get(`/api/stamp-album/${albumId}/stamps`, me, query)).toMatchObject(refused)
+    expect(await get('/api/user/assets/list/type', me, { ...query, assetType: '1' })).toMatchObject(refused)
+    // The owner still reads all of it.
+    expect((await get(`/api/stamp-album/${albumId}/stamps`, other)).data).toHaveLength(1)
+  })
+
+  it.each(['2', '3', '5'])('may not list another user\'s items of type %s (403)', async (assetType) => {
+    const res = await app.inject({ method: 'GET', url: '/api/user/assets/list/type', query: { userId: String(other.id), assetType }, headers: me.headers })
+    expect(res.statusCode).toBe(403)
   })
 
   it('shows an unreadable settings record like one that hides nothing', async () => {

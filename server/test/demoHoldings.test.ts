@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { seedDemoHoldings } from '../src/dev/demoHoldings'
+import { seedCatalogue } from '../src/domain/catalogue'
+import { seedShop } from '../src/domain/shop'
 import { makeApp } from './helpers'
 
 let app: FastifyInstance
@@ -40,5 +42,22 @@ describe('demo holdings', () => {
     expect(app.db.all('SELECT * FROM user_assets WHERE user_id = ? ORDER BY id', user.userId)).toEqual(before)
     const bare = await account({ seeded: false })
     expect(app.db.get('SELECT COUNT(*) AS n FROM user_assets WHERE user_id = ?', bare.userId)).toEqual({ n: 0 })
+  })
+})
+
+describe('the correspondents\' homepages', () => {
+  it('show a visitor album stamps with pictures and an obtained badge', async () => {
+    seedCatalogue(app.db)
+    seedShop(app.db)
+    const user = await account()
+    const [person] = app.db.all<{ id: number }>('SELECT id FROM users WHERE quillo_id = ?', '90000001')
+    const query = { userId: String(person!.id) }
+    const album = (await get(user, '/api/stamp-album/default', query)).json().data
+    const stamps = (await get(user, `/api/stamp-album/${album.id}/stamps`, query)).json().data
+    const owned = (await get(user, '/api/user/assets/list/type', { ...query, assetType: '1' })).json().data
+    expect(stamps.length).toBeGreaterThanOrEqual(4)
+    expect(owned.map((item: { productDetailImageUrl: string }) => item.productDetailImageUrl).every(Boolean)).toBe(true)
+    const badges = (await get(user, '/api/user/achievements/list', query)).json().data
+    expect(badges.length).toBeGreaterThan(0)
   })
 })

@@ -43,6 +43,21 @@ const ESSAYS: readonly { content: string, daysAgo: number }[] = [
   { content: 'Walked along the river after work. The water was the colour of old silver.', daysAgo: 9 },
 ]
 
+const SHOWCASE_REASON = 'demo_showcase'
+
+/**
+ * A correspondent's stamps, a different few each, so that their homepages show an album; credited
+ * once, which also collects them into the album.
+ */
+export function seedCorrespondentShowcase(db: Db, userId: number, index: number, now = Date.now()): void {
+  db.transaction(() => {
+    if (db.get('SELECT 1 FROM wallet_ledger WHERE user_id = ? AND reason = ? LIMIT 1', userId, SHOWCASE_REASON))
+      return
+    const grants = [0, 2, 3, 5, 7].map((step, order) => ({ assetType: stamp, assetId: 1 + (index + step) % 8, quantity: 1 + order % 2 }))
+    grants.forEach((grant, order) => credit(db, userId, [grant], { reason: SHOWCASE_REASON, now: now - (30 - order * 5) * DAY_MS }))
+  })
+}
+
 /** Gives the account its demo holdings and essays once; a second call changes nothing. */
 export function seedDemoHoldings(db: Db, userId: number, now = Date.now()): boolean {
   return db.transaction(() => {

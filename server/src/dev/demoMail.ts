@@ -5,6 +5,7 @@ import { HOUSE_PAPER_ID } from '../domain/catalogue'
 import { insertLetter } from '../domain/letters'
 import { isBlockedEitherWay, requestPenPal, respondPenPal } from '../domain/penpals'
 import { seedDemoCapsules } from './demoCapsules'
+import { seedCorrespondentShowcase } from './demoHoldings'
 
 /**
  * The demo's correspondents and the letters they write. Correspondents have no e-mail, phone or
@@ -38,12 +39,12 @@ const DAY_MS = 24 * HOUR_MS
 
 /** The correspondents' user ids, creating the ones that are missing. */
 export function ensureCorrespondents(db: Db, now = Date.now()): number[] {
-  return db.transaction(() => CORRESPONDENTS.map((person) => {
+  return db.transaction(() => CORRESPONDENTS.map((person, index) => {
     const found = db.get<{ id: number }>('SELECT id FROM users WHERE quillo_id = ?', person.quilloId)
     if (found)
       return found.id
     const quilloId = db.get('SELECT 1 FROM users WHERE quillo_id = ?', person.quilloId) ? newQuilloId(db) : person.quilloId
-    return db.run(
+    const id = db.run(
       `INSERT INTO users (created_at, pen_name, quillo_id, gender, birthday, country, region, intro, tags, settings, habit, registration_step)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, NULL)`,
       now - 400 * DAY_MS,
@@ -57,6 +58,8 @@ export function ensureCorrespondents(db: Db, now = Date.now()): number[] {
       JSON.stringify(person.tags),
       JSON.stringify(person.ageDisplay ? { age_display: person.ageDisplay } : {}),
     ).lastInsertRowid
+    seedCorrespondentShowcase(db, id, index, now)
+    return id
   }))
 }
 

@@ -291,9 +291,6 @@ export type UserAssetRecord = ReturnType<typeof userAssetRecord>
 /** Another user's stamp as their homepage shows it: which stamp, its picture, name and rarity; no counts or times. */
 export function showcaseStampRecord(row: UserAssetRow, details: ItemDetails = NO_DETAILS) {
   return {
-    id: row.id,
-    assetType: row.asset_type,
-    assetId: row.asset_id,
     productId: row.product_id ?? details.product?.id ?? 0,
     productName: details.name,
     productDetailName: details.name,

@@ -13,7 +13,8 @@ const ep = apiEndpoints.achievement
 
 /**
  * Achievements of the token's user (all, with progress; the newest unseen; marking one seen) and,
- * for visitors of a homepage, the obtained ones of another user while that user shows badges.
+ * for visitors of a homepage, the obtained ones of another user while that user shows badges
+ * (refused while they hide them).
  */
 const achievement: Group = (app) => {
   const { db, settings } = app
@@ -25,7 +26,7 @@ const achievement: Group = (app) => {
     if (owner.own)
       return ok(states.map(state => achievementRecord(state, lang, settings.publicUrl)))
     if (!showcaseOf(owner.row!).badges)
-      return ok([])
+      throw refusal(req, 403, '对方未公开徽章', 'This user does not show their badges')
     return ok(states.filter(state => state.obtainedAt !== null).map(state => achievementRecord(state, lang, settings.publicUrl, false)))
   })
 

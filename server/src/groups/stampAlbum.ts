@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import type { ReadOwner } from '../http/owner'
 import { showcaseOf } from '../domain/accounts'
 import { albumRecord, albumStampRecord, albumStamps, defaultAlbum, findAlbum } from '../domain/album'
 import { langOf, ok } from '../http/envelope'
@@ -11,14 +13,21 @@ const ep = apiEndpoints.stampAlbum
 
 /**
  * The default album and its stamps, for the owner and for visitors of the owner's homepage. A
- * visitor sees which stamps were collected, never when, and nothing while the owner hides the
+ * visitor sees which stamps were collected, never when, and is refused while the owner hides the
  * showcase (`online_status` off).
  */
 const stampAlbum: Group = (app) => {
   const { db } = app
 
+  /** A visitor's read while the owner hides the showcase is refused. */
+  function assertShown(req: FastifyRequest, owner: ReadOwner): void {
+    if (!owner.own && !showcaseOf(owner.row!).album)
+      throw refusal(req, 403, '对方未公开集邮册', 'This user does not show their album')
+  }
+
   route(app, ep.getDefault, async (req) => {
     const owner = readOwner(req, db)
+    assertShown(req, owner)
     return ok(albumRecord(defaultAlbum(db, owner.id, Date.now()), langOf(req)))
   })
 
@@ -29,8 +38,7 @@ const stampAlbum: Group = (app) => {
     // Another user's album is as unknown as one that does not exist.
     if (!album || album.user_id !== owner.id)
       throw refusal(req, 404, '集邮册不存在', 'Album not found')
-    if (!owner.own && !showcaseOf(owner.row!).album)
-      return ok([])
+    assertShown(req, owner)
     return ok(albumStamps(db, album.id).map(row => albumStampRecord(row, owner.own)))
   })
 }

@@ -7,7 +7,7 @@ import { ASSET_TYPES, featherBalance, isHeldType, itemDescriber, ownedItems, own
 import { requireUser } from '../http/auth'
 import { langOf, ok } from '../http/envelope'
 import { assertSelf } from '../http/identity'
-import { badInput, queryCount, queryOf, wholeNumber } from '../http/input'
+import { badInput, queryCount, queryOf, refusal, wholeNumber } from '../http/input'
 import { readOwner } from '../http/owner'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -37,7 +37,7 @@ const userAsset: Group = (app) => {
       if (type !== ASSET_TYPES.stamp)
         assertSelf(req, ['userId'])
       if (!showcaseOf(owner.row!).album)
-        return ok([])
+        throw refusal(req, 403, '对方未公开集邮册', 'This user does not show their album')
       const details = describe(req)
       return ok(ownedItems(db, owner.id, type).map(row => showcaseStampRecord(row, details(row))))
     }

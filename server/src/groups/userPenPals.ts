@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { highQualityUser } from '../domain/matching'
 import { penPalIds, removePenPal, userRecordFor, userRecordsFor } from '../domain/penpals'
+import { replyFeatures } from '../domain/replyFeatures'
 import { requireUser } from '../http/auth'
 import { ok, Refusal, say } from '../http/envelope'
 import { badInput, bodyOf, refusal, wholeNumber } from '../http/input'
@@ -31,7 +32,8 @@ export function registerPenPalRoutes(app: FastifyInstance): void {
     const record = userRecordFor(db, target, id)
     if (!record)
       throw refusal(req, 404, '用户不存在', 'User not found')
-    return ok(record)
+    // Following is not offered, so nobody is followed.
+    return ok({ ...record, features: replyFeatures(db, target, record.habit), followed: false })
   })
 
   // A proposed pen pal with something to read about them; nobody left answers data null.
