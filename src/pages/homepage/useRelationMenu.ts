@@ -1,0 +1,223 @@
+import type { Ref } from 'vue'
+import type { ToastType } from '@/components/CustomToast.vue'
+import type { ReportRecord } from '@/components/ReportModal.vue'
+import type { PageAnalytics } from '@/composables/usePageAnalytics'
+import { ref } from 'vue'
+import { useI18n } from '@/composables/useI18n'
+import { answerMessage, apiServices, isOk } from '@/services/apiServices'
+import { analytics } from '@/utils/analytics'
+import { log } from '@/utils/logger'
+
+const HERE = 'src/pages/homepage/useRelationMenu.ts'
+export const MENU_CLOSE_MS = 300
+const PAGE_TYPE = 'user_profile'
+const SOURCE = 'profile_page'
+
+/** The homepage's relation state and feedback that the menu's actions read and change. */
+export interface RelationContext {
+  ownId: Ref<number>
+  visitedId: Ref<string>
+  isPenpal: Ref<boolean>
+  followed: Ref<boolean>
+  blocked: Ref<boolean>
+  country: () => string
+  showToast: (message: string, type: ToastType) => void
+  showLoading: (message: string) => void
+  hideLoading: () => void
+  pageAnalytics: Pick<PageAnalytics, 'trackClick' | 'trackError'>
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof Error ? error.message : answerMessage(error)
+}
+
+/**
+ * The relation menu of another user's homepage: opening and the 300 ms close, its three items and
+ * their confirmations, and the actions, each under the loading overlay and ending with a toast.
+ */
+export function useRelationMenu(context: RelationContext) {
+  const { t } = useI18n()
+  const { ownId, visitedId, isPenpal, followed, blocked, showToast, showLoading, hideLoading, pageAnalytics } = context
+
+  const menuOpen = ref(false)
+  const menuClosing = ref(false)
+  const unfriendVisible = ref(false)
+  const reportVisible = ref(false)
+  const blockVisible = ref(false)
+  let closeTimer: ReturnType<typeof setTimeout> | undefined
+
+  const click = (element: string, extra: Record<string, unknown>) => pageAnalytics.trackClick(element, { page_type: PAGE_TYPE, ...extra })
+  const error = (type: string, message: string, extra: Record<string, unknown> = {}) =>
+    pageAnalytics.trackError(type, message, { target_user_id: visitedId.value, source: SOURCE, ...extra })
+  const social = (action: string, extra: Record<string, unknown>) =>
+    analytics.trackSocialAction(action, visitedId.value, { source: SOURCE, ...extra })
+  const pair = () => ({ blockerId: ownId.value, blockedUserId: visitedId.value })
+
+  function closeMenu(): void {
+    if (!menuOpen.value || menuClosing.value)
+      return
+    menuClosing.value = true
+    closeTimer = setTimeout(() => {
+      menuOpen.value = false
+      menuClosing.value = false
+    }, MENU_CLOSE_MS)
+  }
+
+  function toggleMenu(): void {
+    if (menuOpen.value) {
+      closeMenu()
+      return
+    }
+    menuOpen.value = true
+    menuClosing.value = false
+  }
+
+  function stopMenuTimer(): void {
+    clearTimeout(closeTimer)
+  }
+
+  function chooseRemove(): void {
+    closeMenu()
+    click('penpal_action_menu', { target_user_id: visitedId.value, current_penpal_status: true, action: 'remove_penpal', is_followed: followed.value })
+    unfriendVisible.value = true
+  }
+
+  function chooseReport(): void {
+    closeMenu()
+    click('report_user_menu', { target_user_id: visitedId.value, is_penpal: isPenpal.value, is_followed: followed.value, is_blocked: blocked.value })
+    reportVisible.value = true
+  }
+
+  function chooseBlock(): void {
+    closeMenu()
+    click('block_action_menu', { target_user_id: visitedId.value, current_block_status: blocked.value, action: blocked.value ? 'unblock' : 'block', is_penpal: isPenpal.value, is_followed: followed.value })
+    blockVisible.value = true
+  }
+
+  async function removePenpal(): Promise<void> {
+    showLoading(t('homepage.loading.removingPenpal'))
+    try {
+      let answer: unknown
+      try {
+        answer = await apiServices.user.deletePenPal({ userId: ownId.value, penPalId: visitedId.value })
+      }
+      catch (failure) {
+        log('warn', HERE, 'removing the pen pal failed', failure)
+        error('remove_penpal_failed', failureMessage(failure) || t('homepage.errors.removePenpalActionFailed'))
+        unfriendVisible.value = false
+        showToast(t('homepage.errors.operationFailedRetry'), 'error')
+        return
+      }
+      const removed = isOk(answer)
+      social('remove_penpal', { success: removed, target_country: context.country(), was_followed: followed.value })
+      unfriendVisible.value = false
+      if (removed) {
+        isPenpal.value = false
+        showToast(t('homepage.success.penpalRemoved'), 'info')
+        return
+      }
+      error('remove_penpal_failed', answerMessage(answer) || t('homepage.errors.removePenpalActionFailed'))
+      showToast(t('homepage.errors.operationFailedRetry'), 'error')
+    }
+    finally {
+      hideLoading()
+    }
+  }
+
+  async function submitReport(payload: ReportRecord): Promise<void> {
+    reportVisible.value = false
+    showLoading(t('homepage.loading.submittingReport'))
+    try {
+      const answer = await apiServices.report.submitReport({ ...payload })
+      if (isOk(answer)) {
+        click('report_submit_success', { target_user_id: visitedId.value, report_type: payload.reportType, report_reason: payload.reportReason, source: SOURCE })
+        showToast(t('homepage.success.reportSubmitted'), 'success')
+      }
+      else {
+        error('report_submit_failed', answerMessage(answer) || t('homepage.errors.reportFailedSimple'), { report_type: payload.reportType })
+        showToast(answerMessage(answer) || t('homepage.errors.reportFailed'), 'error')
+      }
+    }
+    catch (failure) {
+      error('report_submit_error', failureMessage(failure) || t('homepage.errors.reportNetworkErrorSimple'))
+      showToast(t('homepage.errors.networkError'), 'error')
+    }
+    finally {
+      hideLoading()
+    }
+  }
+
+  // One block request: the server ends the pen-pal relation in the block's own transaction, so a
+  // refused block never leaves the relation removed on its own.
+  async function block(): Promise<void> {
+    showLoading(t('homepage.loading.blocking'))
+    const wasPenpal = isPenpal.value
+    const wasFollowed = followed.value
+    try {
+      const answer = await apiServices.block.blockUser(pair())
+      blockVisible.value = false
+      if (isOk(answer)) {
+        social('block', { success: true, target_country: context.country(), was_penpal: wasPenpal, was_followed: wasFollowed })
+        blocked.value = true
+        isPenpal.value = false
+        showToast(t('homepage.success.userBlocked'), 'success')
+        return
+      }
+      error('block_user_failed', answerMessage(answer) || t('homepage.errors.blockFailedSimple'))
+      showToast(answerMessage(answer) || t('homepage.errors.blockFailed'), 'error')
+    }
+    catch (failure) {
+      error('block_user_error', failureMessage(failure) || t('homepage.errors.blockUserErrorSimple'))
+      blockVisible.value = false
+      showToast(t('homepage.errors.blockFailed'), 'error')
+    }
+    finally {
+      hideLoading()
+    }
+  }
+
+  async function unblock(): Promise<void> {
+    showLoading(t('homepage.loading.unblocking'))
+    try {
+      const answer = await apiServices.block.unblockUser(pair())
+      blockVisible.value = false
+      if (isOk(answer)) {
+        social('unblock', { success: true, target_country: context.country() })
+        blocked.value = false
+        showToast(t('homepage.success.userUnblocked'), 'success')
+        return
+      }
+      error('unblock_user_failed', answerMessage(answer) || t('homepage.errors.unblockFailedSimple'))
+      showToast(answerMessage(answer) || t('homepage.errors.unblockFailed'), 'error')
+    }
+    catch (failure) {
+      error('unblock_user_error', failureMessage(failure) || t('homepage.errors.unblockUserErrorSimple'))
+      blockVisible.value = false
+      showToast(t('homepage.errors.unblockFailed'), 'error')
+    }
+    finally {
+      hideLoading()
+    }
+  }
+
+  function confirmBlock(): Promise<void> {
+    return blocked.value ? unblock() : block()
+  }
+
+  return {
+    menuOpen,
+    menuClosing,
+    unfriendVisible,
+    reportVisible,
+    blockVisible,
+    toggleMenu,
+    closeMenu,
+    stopMenuTimer,
+    chooseRemove,
+    chooseReport,
+    chooseBlock,
+    removePenpal,
+    submitReport,
+    confirmBlock,
+  }
+}
