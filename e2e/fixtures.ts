@@ -70,6 +70,7 @@ export async function storeSignIn(page: Page, keys: Record<string, string>, pres
       localStorage.setItem('quillo:guide_essay_v1', 's|1')
       localStorage.setItem('quillo:guide_essay_detail_v1', 's|1')
       localStorage.setItem('quillo:has_seen_community_guide_v1', 'b|1')
+      localStorage.setItem('quillo:has_shown_homepage_guide', 'b|1')
     }
     // The shop's two guides, unless the journey walks them itself.
     if (shopGuides) {
