@@ -8,7 +8,7 @@ export interface ReplyFeatures {
   habit: number
   /** Mean days from a letter's arrival to the user's answer, one decimal; 0 without answers. */
   avgRespondDays: number
-  /** Mean length of those answers in characters, whole; 0 without answers. */
+  /** Mean length of those answers, whole (counted letters' words, else their characters); 0 without answers. */
   avgRespondWords: number
 }
 
@@ -18,8 +18,8 @@ export interface ReplyFeatures {
  * letter counts once. Recalled and public letters and capsules take no part.
  */
 export function replyFeatures(db: Db, userId: number, habit: number, now = Date.now()): ReplyFeatures {
-  const rows = db.rows<[number, number, number, number, number | null, string]>(
-    `SELECT sender_id, receiver_id, sent_at, arrives_at, words, plain_text FROM letters
+  const rows = db.rows<[number, number, number, number, number]>(
+    `SELECT sender_id, receiver_id, sent_at, arrives_at, COALESCE(words, length(plain_text)) FROM letters
       WHERE (sender_id = ? OR receiver_id = ?) AND sender_id <> receiver_id AND receiver_id IS NOT NULL
         AND type IN (1, 3) AND is_public = 0 AND recalled_at IS NULL`,
     userId,
@@ -28,8 +28,8 @@ export function replyFeatures(db: Db, userId: number, habit: number, now = Date.
   // Each pair's events in time order: an arrival waits, the user's own send answers the oldest wait.
   const events = rows
     .filter(([sender, , , arrives]) => sender === userId || arrives <= now)
-    .map(([sender, receiver, sent, arrives, words, text]) => sender === userId
-      ? { other: receiver, at: sent, answer: true, words: words ?? text.length }
+    .map(([sender, receiver, sent, arrives, words]) => sender === userId
+      ? { other: receiver, at: sent, answer: true, words }
       : { other: sender, at: arrives, answer: false, words: 0 })
     .sort((a, b) => a.at - b.at || Number(a.answer) - Number(b.answer))
   const waitingSince = new Map<number, number>()
