@@ -107,7 +107,7 @@ describe('the submission record and its page', () => {
   it('reads a numeric text status and null data', () => {
     expect(readActivitySubmission({ status: '2', tweetUrl: ' ' })).toMatchObject({ status: 2, tweetUrl: ' ', phone: '' })
     expect(readActivitySubmission(null)).toBeNull()
-    expect(readActivitySubmission({}).status).toBeNaN()
+    expect(readActivitySubmission({})?.status).toBeNaN()
   })
 
   it.each([
