@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { Buffer } from 'node:buffer'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { anonymiseAccount } from '../src/domain/accounts'
 import { detectMedia, storeUpload } from '../src/domain/uploads'
 import { loadSettings } from '../src/settings'
 import { startNotes } from '../src/startup'
@@ -147,6 +148,12 @@ describe('a submission', () => {
     expect((await save(draft({ socialId: '', homeImageUrl: theirs.fileUrl }))).code).toBe(400)
     expect((await save(draft({ socialId: '', homeImageUrl: mine.fileUrl }))).code).toBe(200)
     expect((await detail()).data).toMatchObject({ socialId: '', homeImageUrl: mine.fileUrl })
+  })
+
+  it('goes with the account when the account is removed', async () => {
+    await save()
+    await anonymiseAccount(server.db, server.settings, me.id, Date.now())
+    expect(server.db.get('SELECT 1 FROM activity_submissions WHERE user_id = ?', me.id)).toBeUndefined()
   })
 
   it('ignores the link a save sends', async () => {

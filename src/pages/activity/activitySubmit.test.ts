@@ -136,6 +136,24 @@ describe('saving and submitting', () => {
     expect(text('toast-text')).toBe('已保存草稿')
   })
 
+  it('saves a submission under review with "保存修改" and goes back 800 ms later', async () => {
+    testKit.http.respond(SAVE, ok({ status: 1, reviewRemark: '' }))
+    testKit.http.respond(CTL, ok(''))
+    testKit.http.respond(DETAIL, ok({ status: 1, submissionContent: '信'.repeat(300), receiverName: '林晚', phone: '13812345678', addressDetail: '杭州', socialId: 'me' }))
+    testKit.http.respond(ADDRESS, ok(null))
+    await kit.pages.reLaunch({ url: `/${MINE}` })
+    testKit.router.addRoute({ path: PAGE, title: PAGE, pageScroll: false, component: () => Promise.resolve(activitySubmit) })
+    await testKit.mount()
+    await kit.pages.navigateTo({ url: `/${PAGE}` })
+    await flushPromises()
+    expect(byId('submit-submit')).toBeNull()
+    await tap('submit-save')
+    expect(text('toast-text')).toBe('已保存修改')
+    expect(bodyOf('/api/activity/submission/save')).toMatchObject({ socialId: 'me', homeImageUrl: '', isPublic: 0 })
+    await vi.advanceTimersByTimeAsync(800)
+    expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual([MINE])
+  })
+
   it('uploads again after a failed upload, saving nothing', async () => {
     testKit.http.respond(UPLOAD, { data: { code: 200, data: { fileUrl: SHOT_URL } } })
     testKit.http.fail(UPLOAD, 'uploadFile:fail network error', { times: 1 })
@@ -152,13 +170,16 @@ describe('saving and submitting', () => {
     expect(bodyOf('/api/activity/submission/save').homeImageUrl).toBe(SHOT_URL)
   })
 
-  it('replaces itself by the submission page after a hand-in from the campaign page', async () => {
+  it.each([
+    ['replaces itself by the submission page after a hand-in from the campaign page', CAMPAIGN, [CAMPAIGN, MINE]],
+    ['goes back to the submission page it came from', MINE, [MINE]],
+  ])('%s', async (_name, below, stack) => {
     testKit.http.respond(SAVE, ok({ status: 0 }))
     testKit.http.respond(SUBMIT, ok({ status: 1 }))
     testKit.http.respond(CTL, ok(''))
     testKit.http.respond(DETAIL, ok(null))
     testKit.http.respond(ADDRESS, ok(null))
-    await kit.pages.reLaunch({ url: `/${CAMPAIGN}` })
+    await kit.pages.reLaunch({ url: `/${below}` })
     testKit.router.addRoute({ path: PAGE, title: PAGE, pageScroll: false, component: () => Promise.resolve(activitySubmit) })
     await testKit.mount()
     await kit.pages.navigateTo({ url: `/${PAGE}` })
@@ -170,7 +191,7 @@ describe('saving and submitting', () => {
     expect(text('toast-text')).toBe('已提交审核')
     expect(JSON.parse(calls('/api/activity/submission/submit')[0]!.body as string)).toEqual({})
     await vi.advanceTimersByTimeAsync(800)
-    expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual([CAMPAIGN, MINE])
+    expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual(stack)
   })
 
   it.each([
