@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { isAbsolute, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { readSharedSettings } from '../../quillo.config'
+import { readDeadlineSetting } from './domain/campaign'
 import { isValidVersion } from './shared'
 
 /** Repository root: relative paths in the environment are read from here, not from the shell's cwd. */
@@ -73,6 +74,11 @@ export interface ServerSettings extends SharedSettings {
   /** Largest accepted upload in bytes (QUILLO_UPLOAD_MAX_BYTES, default 10 MiB). */
   uploadMaxBytes: number
   releases: ReleaseSettings
+  /**
+   * End of the campaign's submissions, "YYYY-MM-DD HH:mm:ss" in the server's local time
+   * (QUILLO_CAMPAIGN_DEADLINE); '' when unset or unreadable: the campaign never closes.
+   */
+  campaignDeadline: string
   /** pino level (QUILLO_LOG_LEVEL, default info). */
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'
 }
@@ -238,6 +244,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     },
     uploadMaxBytes: positiveInteger(env, 'QUILLO_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     releases: releaseSettings(env, shared.storeUrl),
+    campaignDeadline: readDeadlineSetting(env.QUILLO_CAMPAIGN_DEADLINE),
     logLevel: logLevel && (LOG_LEVELS as readonly string[]).includes(logLevel) ? logLevel : 'info',
   }
 }

@@ -70,6 +70,8 @@ export function startNotes(settings: ServerSettings, env: Env): StartNotes {
   const proxy = readTrustProxy(env.QUILLO_TRUST_PROXY)
   if (proxy.problem)
     notes.warnings.push(proxy.problem)
+  if (env.QUILLO_CAMPAIGN_DEADLINE?.trim() && !settings.campaignDeadline)
+    notes.warnings.push(`QUILLO_CAMPAIGN_DEADLINE=${env.QUILLO_CAMPAIGN_DEADLINE.trim()} is not a local time "YYYY-MM-DD HH:mm:ss": the campaign has no deadline and stays open`)
   buildNotes(settings, notes)
   return notes
 }

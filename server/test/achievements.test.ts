@@ -38,10 +38,10 @@ function sendLetter(senderId: number, text = 'hello', km = 100, recalled = false
 }
 
 describe('the achievement list', () => {
-  it('holds the eight targets, none obtained for a new account', async () => {
+  it('holds the nine targets, none obtained for a new account', async () => {
     const body = await list()
     expect(body.code).toBe(200)
-    expect(body.data.map((a: { target: number }) => a.target)).toEqual([1, 10, 1, 1000, 7, 6, 1, 1])
+    expect(body.data.map((a: { target: number }) => a.target)).toEqual([1, 10, 1, 1000, 7, 6, 1, 1, 1])
     for (const achievement of body.data) {
       expect(achievement).toMatchObject({ obtained: false, obtainTime: null, progress: 0 })
       expect(achievement.name).not.toBe('')
@@ -177,6 +177,6 @@ describe('the badge pictures', () => {
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/)
     expect(res.body).toMatch(/^<svg /)
-    expect((await app.inject({ url: '/catalogue/badge/9.svg' })).statusCode).toBe(404)
+    expect((await app.inject({ url: '/catalogue/badge/10.svg' })).statusCode).toBe(404)
   })
 })

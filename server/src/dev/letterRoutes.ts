@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { LetterType } from '../domain/letters'
 import { findUserByContact, newQuilloId, normaliseEmail, startSession } from '../domain/accounts'
+import { REVIEW_REMARK_MAX, reviewSubmission } from '../domain/campaign'
 import { CAPSULE_MOOD_LABELS } from '../domain/capsuleMoods'
 import { buildLetterRecords, ownLetter } from '../domain/letters'
 import { hashPassword } from '../domain/passwords'
@@ -137,15 +138,22 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     return ok(record)
   })
 
-  // Settles the review of one of the caller's own public letters: {kind "publicLetter", id, approve | reject}.
+  // Settles a review of the caller's own: a public letter {kind "publicLetter", id, approve | reject}
+  // or the campaign submission {kind "submission", approve | reject, reviewRemark}.
   app.post('/dev/review', async (req) => {
     const { id: userId } = requireUser(req)
     const body = bodyOf(req)
-    if (body.kind !== 'publicLetter')
-      throw refusal(req, 'kind 须为 publicLetter', 'kind must be publicLetter')
+    if (body.kind !== 'publicLetter' && body.kind !== 'submission')
+      throw refusal(req, 'kind 须为 publicLetter 或 submission', 'kind must be publicLetter or submission')
     const decision = body.decision ?? (body.approve === true ? 'approve' : body.reject === true ? 'reject' : body.action)
     if (decision !== 'approve' && decision !== 'reject')
       throw refusal(req, '请指定 approve 或 reject', 'Say approve or reject')
+    if (body.kind === 'submission') {
+      const remark = text(body.reviewRemark, REVIEW_REMARK_MAX)
+      if (!reviewSubmission(db, userId, decision === 'approve', remark, Date.now()))
+        throw new Refusal(404, say(req, '没有待审核的投稿', 'No submission of yours is under review'))
+      return ok({ status: decision === 'approve' ? 2 : 0, reviewRemark: remark })
+    }
     const letterId = typeof body.id === 'number' ? body.id : /^\d{1,15}$/.test(String(body.id ?? '')) ? Number(body.id) : Number.NaN
     if (!Number.isSafeInteger(letterId) || !reviewPublicLetter(db, userId, letterId, decision === 'approve', Date.now()))
       throw new Refusal(404, say(req, '没有待审核的漂流信', 'No public letter of yours is under review with this id'))

@@ -379,6 +379,9 @@ export async function anonymiseAccount(db: Db, settings: Pick<ServerSettings, 'u
       db.run('DELETE FROM push_bindings WHERE user_id = ?', userId)
     if (hasTable(db, 'postcard_templates'))
       db.run('DELETE FROM postcard_templates WHERE user_id = ?', userId)
+    // The campaign submission holds a name, a phone and a postal address.
+    if (hasTable(db, 'activity_submissions'))
+      db.run('DELETE FROM activity_submissions WHERE user_id = ?', userId)
     db.run(
       `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, pen_name = '', avatar = '',
         quillo_id = NULL, gender = '', birthday = '', country = '', region = '', intro = '', tags = '[]',

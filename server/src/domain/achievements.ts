@@ -1,16 +1,17 @@
 import type { Db } from '../db'
 import type { Lang } from './lang'
 import { collectedCount } from './album'
+import { KEEPER_ACHIEVEMENT_ID } from './campaign'
 import { localTimeText } from './time'
 
 /**
- * The house's achievements: eight targets over what a user has done, each with a drawn badge.
+ * The house's achievements: nine targets over what a user has done, each with a drawn badge.
  * Progress is computed from the user's own records at every read; the read that first finds a
  * target met stores the achievement with its time, so it stays obtained (a recalled letter does
  * not take a badge back) and can be announced once.
  */
 
-type Metric = 'lettersSent' | 'lettersReceived' | 'words' | 'checkIns' | 'stampsCollected' | 'purchases' | 'penPals'
+type Metric = 'lettersSent' | 'lettersReceived' | 'words' | 'checkIns' | 'stampsCollected' | 'purchases' | 'penPals' | 'campaignShares'
 
 interface AchievementDef {
   id: number
@@ -23,7 +24,7 @@ interface AchievementDef {
   descriptionEn: string
   /** The badge's colours: rim, face, glyph. */
   colors: readonly [string, string, string]
-  glyph: 'quill' | 'stack' | 'envelope' | 'page' | 'calendar' | 'stamp' | 'bag' | 'hands'
+  glyph: 'quill' | 'stack' | 'envelope' | 'page' | 'calendar' | 'stamp' | 'bag' | 'hands' | 'seal'
 }
 
 export const ACHIEVEMENTS: readonly AchievementDef[] = [
@@ -35,6 +36,8 @@ export const ACHIEVEMENTS: readonly AchievementDef[] = [
   { id: 6, code: 'six_stamps_collected', metric: 'stampsCollected', target: 6, name: '邮票收藏家', nameEn: 'Stamp Collector', description: '收集 6 枚邮票', descriptionEn: 'Collect 6 stamps', colors: ['#C0583A', '#FBE2C8', '#7A2E1A'], glyph: 'stamp' },
   { id: 7, code: 'first_purchase', metric: 'purchases', target: 1, name: '邮局常客', nameEn: 'First Purchase', description: '在邮局完成第一次购买', descriptionEn: 'Make your first purchase at the post office', colors: ['#D9A441', '#FFF1CC', '#7A5C2E'], glyph: 'bag' },
   { id: 8, code: 'first_pen_pal', metric: 'penPals', target: 1, name: '以信会友', nameEn: 'First Pen Pal', description: '结识第一位笔友', descriptionEn: 'Make your first pen pal', colors: ['#E78AA6', '#FBE3EA', '#8A2E4A'], glyph: 'hands' },
+  // Awarded with the post link of an approved campaign letter (domain/campaign.ts).
+  { id: KEEPER_ACHIEVEMENT_ID, code: 'letter_keeper', metric: 'campaignShares', target: 1, name: '守信人', nameEn: 'Keeper of Trust', description: '实体信漂流计划：收信后晒单回响', descriptionEn: 'Shared the paper letter you received in the letter drift', colors: ['#9E2B25', '#F7E6D4', '#7A1F1A'], glyph: 'seal' },
 ]
 
 const PAID_ORDER_STATUSES = '1, 2, 3'
@@ -69,6 +72,7 @@ function metrics(db: Db, userId: number, now: number): Record<Metric, number> {
     stampsCollected: collectedCount(db, userId),
     purchases: count(`SELECT COUNT(*) AS n FROM shop_orders WHERE user_id = ? AND status IN (${PAID_ORDER_STATUSES})`, userId),
     penPals: count('SELECT COUNT(*) AS n FROM pen_pals WHERE (user1_id = ? OR user2_id = ?) AND user1_status = 1 AND user2_status = 1', userId, userId),
+    campaignShares: count('SELECT COUNT(*) AS n FROM activity_submissions WHERE user_id = ? AND status = 2 AND tweet_url <> \'\'', userId),
   }
 }
 
@@ -161,6 +165,7 @@ const GLYPHS: Readonly<Record<AchievementDef['glyph'], string>> = {
   calendar: '<rect x="32" y="36" width="56" height="50" rx="5"/><path d="M32 50h56M46 30v12M74 30v12" stroke-width="4" fill="none"/>',
   stamp: '<rect x="38" y="32" width="44" height="54" rx="2" stroke-dasharray="4 3" stroke-width="4" fill="none"/><circle cx="60" cy="58" r="12"/>',
   bag: '<path d="M36 48h48l-4 38H40z"/><path d="M48 48v-6a12 12 0 0 1 24 0v6" stroke-width="4" fill="none"/>',
+  seal: '<path d="M60 26c8 0 10 6 17 8s11 8 9 16 4 12 0 19-10 9-12 15-9 10-14 10-8-8-14-10-12-8-12-15-4-12 0-19 2-14 9-16 9-8 17-8z"/><path d="M60 44l4.5 9.2 10.1 1.5-7.3 7.1 1.7 10.1L60 67.1l-9 4.8 1.7-10.1-7.3-7.1 10.1-1.5z" fill="#F7E6D4" stroke="none"/><path d="M44 88l-6 16 10-4 6 8 4-18M76 88l6 16-10-4-6 8-4-18" />',
   hands: '<circle cx="46" cy="48" r="10"/><circle cx="74" cy="48" r="10"/><path d="M30 86c2-14 10-20 16-20s14 6 16 20M58 86c2-14 10-20 16-20s14 6 16 20"/>',
 }
 
