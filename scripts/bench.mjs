@@ -536,6 +536,11 @@ const matching = spawnSync('node', ['--import', 'tsx', 'scripts/matchBench.ts'],
 if (matching.status !== 0)
   process.exit(matching.status ?? 1)
 
+// The user search over 10,000 users, by pen name and by public id.
+const userSearch = spawnSync('node', ['--import', 'tsx', 'scripts/searchBench.ts'], { stdio: 'inherit' })
+if (userSearch.status !== 0)
+  process.exit(userSearch.status ?? 1)
+
 /* ---------- sending: the animation chunk and the tap to the success view ---------- */
 
 // The vector-animation player is its own chunk, fetched only by the sending pages.

@@ -22,7 +22,7 @@ function requestFor(endpoint: ApiEndpoint, headers: Record<string, string>) {
 // Routes claimed the way a group claims them; the fallback must then leave these alone.
 const claimed: Group = (app) => {
   route(app, apiEndpoints.letter.getLetterList, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
-  route(app, apiEndpoints.home.searchUser, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
+  route(app, apiEndpoints.user.checkLoginStatus, { selfFields: ['userId'] }, async req => ok({ by: req.user!.id }))
   route(app, apiEndpoints.version.getHistory, async req => ok({ by: req.user?.id ?? null }))
   route(app, apiEndpoints.user.oneTapLogin, async req => ok({ by: req.user?.id ?? null }))
 }
@@ -100,7 +100,7 @@ describe('route', () => {
   it.each([
     ['a body user id', { method: 'POST', url: '/api/letter/mobile/getHistoricalLetterList' }, (id: number) => ({ payload: { userId: id } })],
     ['a body user id as text', { method: 'POST', url: '/api/letter/mobile/getHistoricalLetterList' }, (id: number) => ({ payload: { userId: String(id) } })],
-    ['a query user id', { method: 'GET', url: '/api/user/searchUser' }, (id: number) => ({ query: { userId: String(id) } })],
+    ['a query user id', { method: 'GET', url: '/api/user/getLoginInfoByToken' }, (id: number) => ({ query: { userId: String(id) } })],
   ] as const)('refuses %s naming another user with 403 and lets one\'s own through', async (_case, base, part) => {
     const mine = await app.inject({ ...base, headers: me.headers, ...part(me.id) })
     expect(mine.statusCode).toBe(200)

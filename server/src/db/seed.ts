@@ -3,6 +3,7 @@ import type { Db } from './index'
 import { seedDemoFaxes } from '../dev/demoFax'
 import { seedDemoHoldings } from '../dev/demoHoldings'
 import { befriendDemoAccount, ensureCorrespondents, seedMailboxIfEmpty } from '../dev/demoMail'
+import { ensureResidents } from '../dev/demoPeople'
 import { DEMO_EMAIL, findUserByContact, seedDemoAccount } from '../domain/accounts'
 import { seedCatalogue } from '../domain/catalogue'
 import { seedDemoFeathers, seedShop } from '../domain/shop'
@@ -20,6 +21,7 @@ export async function seed(db: Db, settings: ServerSettings): Promise<void> {
   if (settings.demo) {
     await seedDemoAccount(db)
     ensureCorrespondents(db)
+    ensureResidents(db)
     seedDemoFaxes(db)
     const demo = findUserByContact(db, 'email', DEMO_EMAIL)
     if (demo) {
