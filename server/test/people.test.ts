@@ -145,7 +145,7 @@ describe('home.searchUser', () => {
     ['size 0', { size: '0' }],
     ['size 51', { size: '51' }],
     ['a page that is no number', { page: 'two' }],
-  ])('refuses %s with a message', async (_, change) => {
+  ] as Array<[string, Record<string, string>]>)('refuses %s with a message', async (_, change) => {
     const answer = await search(change.queryString ?? 'x', change)
     expect(answer.code).toBe(400)
     expect(answer.message).not.toBe('')
