@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { analytics } from '@/utils/analytics'
 import recommend from './recommend.vue'
 
 const PAGE = 'pages/community/recommend'
@@ -271,5 +272,33 @@ describe('the user search', () => {
     expect(names()).toEqual(['用户100', '用户101'])
     ;(element.querySelectorAll('[data-testid="user-card"]')[1] as HTMLElement).click()
     expect(opened).toEqual(['/pages/homepage/homepage?visitUserId=101'])
+  })
+})
+
+describe('what the page reports', () => {
+  it('views of the page (twice at mount) and of the search results, the search key and the card taps', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const views = vi.spyOn(analytics, 'trackPageView')
+    const exits = vi.spyOn(analytics, 'trackPageExit')
+    const actions = vi.spyOn(analytics, 'trackUserAction')
+    const events = vi.spyOn(analytics, 'trackBusinessEvent')
+    testKit.http.respond(RANDOM, envelope(users(1, 3)))
+    testKit.http.respond(SEARCH, envelope(users(100, 2)))
+    await open()
+    expect(views.mock.calls.map(call => call[0])).toEqual(['pages_community_recommend', 'pages_community_recommend'])
+    ;(element.querySelectorAll('[data-testid="user-card"]')[2] as HTMLElement).click()
+    expect(actions).toHaveBeenLastCalledWith('click', 'page_interaction', expect.objectContaining({ element: 'recommend_user_click', target_user_id: 3, result_position: 3, source: 'recommend_list' }))
+
+    await openSearch()
+    await typeQuery(' 用户 ')
+    byId('recommend-search')!.dispatchEvent(new Event('submit'))
+    await flushPromises()
+    expect(events).toHaveBeenCalledWith('recommend_search', expect.objectContaining({ keyword: ' 用户 ' }))
+    expect(views.mock.calls.at(-1)![0]).toBe('community_search_results')
+    ;(element.querySelectorAll('[data-testid="user-card"]')[1] as HTMLElement).click()
+    expect(actions).toHaveBeenLastCalledWith('click', 'page_interaction', expect.objectContaining({ element: 'search_result_click', target_user_id: 101, search_keyword: ' 用户 ', results_count: 2, result_position: 2 }))
+    byId('recommend-search-cancel')!.click()
+    await flushPromises()
+    expect(exits.mock.calls.map(call => call[0])).toEqual(['community_search_results'])
   })
 })
