@@ -123,6 +123,31 @@ describe('home.smartMatch', () => {
     expect(seen.sort()).toEqual(people.map(p => p.id).sort())
   })
 
+  // The first match keeps the candidates in memory; each write after it must show in the next one.
+  it.each<[string, (a: SignedInUser, b: SignedInUser) => SignedInUser | void, 'a' | 'b' | 'new', number]>([
+    ['the other\'s tags', (_a, b) => void profile(b, { tags: ['阅读', '旅行', '手账'] }), 'b', 85],
+    ['the other\'s introduction', (_a, b) => void profile(b, { intro: '你好', tags: ['阅读', '旅行'] }), 'b', 75],
+    ['the other\'s country', (_a, b) => void profile(b, { country: 'CN', tags: ['阅读'] }), 'b', 65],
+    ['the best one\'s tags dropped', a => void profile(a, {}), 'a', 40],
+    ['the best one deleted', a => void app.db.run('UPDATE users SET deleted_at = ? WHERE id = ?', Date.now(), a.id), 'b', 40],
+    ['the best one\'s row removed', a => void app.db.run('DELETE FROM users WHERE id = ?', a.id), 'b', 40],
+    ['the best one back in registration', a => void profile(a, { tags: ['阅读'], step: 2 }), 'b', 40],
+    ['a new user', () => person({ tags: ['阅读', '旅行'] }), 'new', 70],
+    ['a block', a => void blockUser(app.db, a.id, me.id, Date.now()), 'b', 40],
+    ['a pen pal', (a) => {
+      requestPenPal(app.db, a.id, me.id, Date.now())
+      respondPenPal(app.db, me.id, a.id, 1, Date.now())
+    }, 'b', 40],
+  ])('follows %s in the very next match', async (_case, edit, expected, score) => {
+    const a = person({ tags: ['阅读'] })
+    const b = person({})
+    expect((await match()).json().data).toMatchObject({ userInfo: { id: a.id }, matchScore: 55 })
+    const added = edit(a, b)
+    app.db.run('DELETE FROM match_proposals')
+    const ids = { a: a.id, b: b.id, new: added ? added.id : -1 }
+    expect((await match()).json().data).toMatchObject({ userInfo: { id: ids[expected] }, matchScore: score })
+  })
+
   it('refuses a user id of someone else', async () => {
     const other = person({})
     const res = await app.inject({ method: 'GET', url: '/api/user/smartMatch', query: { userId: String(other.id) }, headers: me.headers })

@@ -56,17 +56,61 @@ function blockedIds(db: Db, userId: number): number[] {
 interface ProfileCache { version: number, profiles: MatchProfile[] }
 const caches = new WeakMap<Db, ProfileCache>()
 
-/** Every registered, live user as the match weighs them, read again only after a change. */
+const PROFILE_COLUMNS = `SELECT id, country, trim(intro) <> '', tags FROM users WHERE deleted_at IS NULL AND registration_step IS NULL`
+/** Past this many users changed since the last read, reading everyone again is the quicker way. */
+const FULL_READ_AFTER = 500
+
+type ProfileRow = [number, string, number, string]
+// The introduction only as a flag: the texts themselves would be most of what is read.
+const toProfile = ([id, country, introduced, tags]: ProfileRow): MatchProfile => ({ id, country: country.trim(), introduced: introduced === 1, tags: readTags(tags) })
+
+/** Where the id sits in the profiles (kept in id order), or where it would go. */
+function positionOf(profiles: readonly MatchProfile[], id: number): number {
+  let low = 0
+  let high = profiles.length
+  while (low < high) {
+    const middle = (low + high) >>> 1
+    if (profiles[middle]!.id < id)
+      low = middle + 1
+    else
+      high = middle
+  }
+  return low
+}
+
+/** Reads again the users changed since the cached version; false when too many changed for that to pay. */
+function refresh(db: Db, cached: ProfileCache, version: number): boolean {
+  const changed = db.rows<[number]>('SELECT user_id FROM match_profile_changes WHERE version > ? LIMIT ?', cached.version, FULL_READ_AFTER + 1)
+  if (changed.length > FULL_READ_AFTER)
+    return false
+  const profiles = cached.profiles
+  for (const [id] of changed) {
+    const row = db.rows<ProfileRow>(`${PROFILE_COLUMNS} AND id = ?`, id)[0]
+    const at = positionOf(profiles, id)
+    const present = profiles[at]?.id === id
+    if (row && present)
+      profiles[at] = toProfile(row)
+    else if (row)
+      profiles.splice(at, 0, toProfile(row))
+    else if (present)
+      profiles.splice(at, 1)
+  }
+  cached.version = version
+  return true
+}
+
+/** Every registered, live user as the match weighs them, in id order; after a change only the changed users are read again. */
 function allProfiles(db: Db): MatchProfile[] {
   const version = db.get<{ version: number }>('SELECT version FROM match_profile_version WHERE id = 1')?.version ?? -1
   const cached = caches.get(db)
-  if (cached && cached.version === version && version >= 0)
-    return cached.profiles
-  // The introduction only as a flag: the texts themselves would be most of what is read.
-  const rows = db.rows<[number, string, number, string]>(
-    `SELECT id, country, trim(intro) <> '', tags FROM users WHERE deleted_at IS NULL AND registration_step IS NULL`,
-  )
-  const profiles = rows.map(([id, country, introduced, tags]) => ({ id, country: country.trim(), introduced: introduced === 1, tags: readTags(tags) }))
+  if (cached && version >= 0) {
+    if (cached.version === version)
+      return cached.profiles
+    // A lower version than the kept one (a rolled-back change) is read again in full.
+    if (version > cached.version && refresh(db, cached, version))
+      return cached.profiles
+  }
+  const profiles = db.rows<ProfileRow>(`${PROFILE_COLUMNS} ORDER BY id`).map(toProfile)
   caches.set(db, { version, profiles })
   return profiles
 }
