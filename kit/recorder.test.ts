@@ -1,4 +1,5 @@
 import type { MicrophoneDriver, RecorderManager, RecorderStopResult } from './recorder'
+import { Mp3Encoder } from '@breezystack/lamejs'
 import { getAudioInfo, mp3Duration } from './audioInfo'
 import { getFileBlob, putTempFile } from './files'
 import { kit } from './index'
@@ -69,6 +70,27 @@ describe('the voice recorder', () => {
     expect(blob.size).toBeLessThan(34_000)
     const info = await getAudioInfo({ src: tempFilePath })
     expect(info.duration).toBeCloseTo(2, 1)
+  })
+
+  // The samples are gathered into batches of whole frames whatever the blocks the microphone sends.
+  it.each([128, 1000, 5000])('gives the encoder\'s own bytes for the take when fed blocks of %i frames', async (block) => {
+    const take = Float32Array.from({ length: 44100 + 777 }, (_, i) => Math.sin(i * 2 * Math.PI * 440 / 44100) * 0.5 + Math.sin(i * 0.013) * 0.2)
+    const pcm = Int16Array.from(take, sample => sample < 0 ? sample * 0x8000 : sample * 0x7FFF)
+    const direct = new Mp3Encoder(1, 44100, 128)
+    const expected = new Blob([direct.encodeBuffer(pcm), direct.flush()] as BlobPart[])
+    const mic = scriptedMicrophone()
+    setRecorderDrivers({ microphone: mic.driver })
+    const recorder = getRecorderManager()!
+    const seen = watch(recorder)
+    recorder.start({ format: 'mp3' })
+    await vi.waitFor(() => expect(seen.starts).toBe(1))
+    for (let at = 0; at < take.length; at += block)
+      mic.state.push(take.slice(at, at + block))
+    recorder.stop()
+    await vi.waitFor(() => expect(seen.stops).toHaveLength(1))
+    const got = new Uint8Array(await getFileBlob(seen.stops[0]!.tempFilePath)!.arrayBuffer())
+    expect(got).toEqual(new Uint8Array(await expected.arrayBuffer()))
+    expect(seen.stops[0]!.duration).toBe(Math.round((44100 + 777) / 44100 * 1000))
   })
 
   it('stops itself before its file would pass the upload cap', async () => {

@@ -41,6 +41,7 @@ export interface MicrophoneDriver {
 }
 
 export interface Mp3EncoderLike {
+  /** Reads `pcm` before it returns and keeps no hold of it (the caller reuses the array). */
   encodeBuffer: (pcm: Int16Array) => Uint8Array
   flush: () => Uint8Array
 }

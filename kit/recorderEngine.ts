@@ -102,19 +102,31 @@ const microphone = (): Pick<MicrophoneDriver, 'open'> => recorderDrivers.microph
 const makeEncoder = (sampleRate: number): Promise<Mp3EncoderLike> => (recorderDrivers.encoder ?? lameEncoder)(sampleRate)
 const maxBytes = (): number => recorderDrivers.maxBytes ?? RECORDING_MAX_BYTES
 
+/** Float samples (−1..1) as 16-bit PCM, written into `pcm` from `at`. */
+function writePcm16(frames: Float32Array, pcm: Int16Array, at: number): void {
+  for (let i = 0; i < frames.length; i++) {
+    const sample = Math.max(-1, Math.min(1, frames[i]!))
+    pcm[at + i] = sample < 0 ? sample * 0x8000 : sample * 0x7FFF
+  }
+}
+
 /** Float samples (−1..1) as 16-bit PCM. */
 export function toPcm16(frames: Float32Array): Int16Array {
   const pcm = new Int16Array(frames.length)
-  for (let i = 0; i < frames.length; i++) {
-    const sample = Math.max(-1, Math.min(1, frames[i]!))
-    pcm[i] = sample < 0 ? sample * 0x8000 : sample * 0x7FFF
-  }
+  writePcm16(frames, pcm, 0)
   return pcm
 }
 
+/**
+ * Samples gathered before the encoder is called: four whole frames, about 0.1 s at 44.1 kHz.
+ * Its output is the same however the samples are split, and fewer calls cost it less.
+ */
+const BATCH_SAMPLES = FRAME_SAMPLES * 4
+
 /** Feeds the encoder whole mp3 frames as samples arrive and keeps the encoded bytes. */
-class Mp3Stream {
-  private pending = new Int16Array(FRAME_SAMPLES * 4)
+/** Exported for the encoder bench, which times it on its own. */
+export class Mp3Stream {
+  private pending = new Int16Array(BATCH_SAMPLES * 2)
   private pendingLength = 0
   private chunks: Uint8Array[] = []
   bytes = 0
@@ -123,26 +135,27 @@ class Mp3Stream {
   constructor(private readonly encoder: Mp3EncoderLike) {}
 
   push(frames: Float32Array): void {
-    const pcm = toPcm16(frames)
-    this.samples += pcm.length
-    if (this.pendingLength + pcm.length > this.pending.length) {
-      const grown = new Int16Array((this.pendingLength + pcm.length) * 2)
+    this.samples += frames.length
+    if (this.pendingLength + frames.length > this.pending.length) {
+      const grown = new Int16Array((this.pendingLength + frames.length) * 2)
       grown.set(this.pending.subarray(0, this.pendingLength))
       this.pending = grown
     }
-    this.pending.set(pcm, this.pendingLength)
-    this.pendingLength += pcm.length
-    const whole = this.pendingLength - (this.pendingLength % FRAME_SAMPLES)
-    if (whole === 0)
+    // Converted straight into the pending samples: no array per block of the worklet.
+    writePcm16(frames, this.pending, this.pendingLength)
+    this.pendingLength += frames.length
+    if (this.pendingLength < BATCH_SAMPLES)
       return
-    this.keep(this.encoder.encodeBuffer(this.pending.slice(0, whole)))
+    const whole = this.pendingLength - (this.pendingLength % FRAME_SAMPLES)
+    // The encoder copies its input before it returns, so a view of the pending samples will do.
+    this.keep(this.encoder.encodeBuffer(this.pending.subarray(0, whole)))
     this.pending.copyWithin(0, whole, this.pendingLength)
     this.pendingLength -= whole
   }
 
   finish(): Blob {
     if (this.pendingLength > 0)
-      this.keep(this.encoder.encodeBuffer(this.pending.slice(0, this.pendingLength)))
+      this.keep(this.encoder.encodeBuffer(this.pending.subarray(0, this.pendingLength)))
     this.pendingLength = 0
     this.keep(this.encoder.flush())
     return new Blob(this.chunks as BlobPart[], { type: 'audio/mpeg' })
