@@ -10,13 +10,15 @@ import { isSealedFor } from './letters'
 const HELD = `type = 4 AND recalled_at IS NULL AND (
   (sender_id = ? AND sender_deleted_at IS NULL) OR (receiver_id = ? AND receiver_deleted_at IS NULL))`
 
-// The lists read every column but the document (they show no words), as row arrays turned into
-// rows of one fixed shape: a list of hundreds of capsules reads in about half the time so. A
-// column the letter row gains and this list lacks fails the type check of `rowOf`.
-const COLUMNS = `id, type, sender_id, receiver_id, '' AS document, plain_text, paper_id, font_family, music_id, stamps,
-  photos, postcard_cover, postcard_back, sender_country, sender_region, receiver_country, receiver_region, distance_km,
-  is_public, sent_at, arrives_at, read_at, recalled_at, updated_at, sender_deleted_at, receiver_deleted_at,
-  stamps_spent, feathers_spent, client_send_id, reply_to_letter_id, audio, mood, audit_status`
+// The lists read only the columns their records show (ids, words for the preview, stamps and
+// times); the others come as fixed blanks (no document, photos, places or paper), as row arrays
+// turned into rows of one fixed shape: a list of hundreds of capsules reads in about half the
+// time so. A column the letter row gains and this list lacks fails the type check of `rowOf`.
+const COLUMNS = `id, type, sender_id, receiver_id, '' AS document, plain_text, NULL AS paper_id, '' AS font_family, NULL AS music_id,
+  stamps, '[]' AS photos, '' AS postcard_cover, '' AS postcard_back, '' AS sender_country, '' AS sender_region,
+  '' AS receiver_country, '' AS receiver_region, 0 AS distance_km, 0 AS is_public, sent_at, arrives_at, read_at, recalled_at,
+  0 AS updated_at, sender_deleted_at, receiver_deleted_at, '[]' AS stamps_spent, 0 AS feathers_spent, NULL AS client_send_id,
+  NULL AS reply_to_letter_id, '' AS audio, '' AS mood, 0 AS audit_status`
 
 function rowOf(r: unknown[]): LetterRow {
   return {

@@ -350,6 +350,25 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
     return catalogue.has(`picture:${ref.picture}`) ? catalogueUrl(ctx.publicUrl, 'picture', ref.picture) : ''
   }
 
+  // Most letters of a list carry the same few stamp texts: each is read once per list.
+  const stampLists = new Map<string, Array<{ stampId: number, stampCount: number, count: number, stampImageUrl: string, stampName: string }>>()
+  const stampsOf = (text: string) => {
+    let stamps = stampLists.get(text)
+    if (!stamps) {
+      stamps = parseList(text).flatMap((entry) => {
+        const stamp = entry as Partial<StampUse> | null
+        const stampId = stamp?.stampId
+        if (!Number.isSafeInteger(stampId) || !catalogue.has(`stamp:${stampId}`))
+          return []
+        const count = Number.isSafeInteger(stamp?.count) && stamp!.count! > 0 ? stamp!.count! : 1
+        return [{ stampId: stampId!, stampCount: count, count, stampImageUrl: catalogueUrl(ctx.publicUrl, 'stamp', stampId!), stampName: name('stamp', stampId!) }]
+      })
+      stampLists.set(text, stamps)
+    }
+    // A list of its own per letter, so no record shares another's.
+    return stamps.map(stamp => ({ ...stamp }))
+  }
+
   return rows.map((row, index) => {
     const { photos, cover, back, audio } = refs[index]!
     const status = letterStatus(row, ctx.now)
@@ -358,14 +377,7 @@ export function buildLetterRecords(db: Db, rows: readonly LetterRow[], ctx: Reco
     const sealed = isSealedFor(row, ctx.viewerId, ctx.now)
     const sender = users.get(row.sender_id)
     const receiver = row.receiver_id === null ? undefined : users.get(row.receiver_id)
-    const stamps = parseList(row.stamps).flatMap((entry) => {
-      const stamp = entry as Partial<StampUse> | null
-      const stampId = stamp?.stampId
-      if (!Number.isSafeInteger(stampId) || !catalogue.has(`stamp:${stampId}`))
-        return []
-      const count = Number.isSafeInteger(stamp?.count) && stamp!.count! > 0 ? stamp!.count! : 1
-      return [{ stampId: stampId!, stampCount: count, count, stampImageUrl: catalogueUrl(ctx.publicUrl, 'stamp', stampId!), stampName: name('stamp', stampId!) }]
-    })
+    const stamps = stampsOf(row.stamps)
     const paperId = row.paper_id !== null && catalogue.has(`paper:${row.paper_id}`) ? row.paper_id : null
     const music = !sealed && row.music_id !== null && catalogue.has(`music:${row.music_id}`)
       ? { id: row.music_id, name: name('music', row.music_id), url: catalogueUrl(ctx.publicUrl, 'music', row.music_id) }

@@ -16,7 +16,7 @@ import { deleteOwnPublicLetters, driftingBatchRows, ownPublicLetterRecords, ownP
 import { assertNoServices, sendLetter, SendRefused, STRANGER_RECEIVER } from '../domain/sending'
 import { requireUser } from '../http/auth'
 import { sendDrawnFile } from '../http/drawnFile'
-import { langOf, ok, Refusal, say } from '../http/envelope'
+import { langOf, ok, okJson, Refusal, say } from '../http/envelope'
 import { badInput, wholeNumber as idNumber, refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -107,10 +107,11 @@ const letter: Group = (app) => {
   })
 
   // Capsules: the list shows sealed ones without their words; only a capsule whose day has come opens.
-  route(app, ep.getMyTimeLetters, { selfFields: ['userId'] }, async (req) => {
+  route(app, ep.getMyTimeLetters, { selfFields: ['userId'] }, async (req, reply) => {
     const { id } = requireUser(req)
     const now = Date.now()
-    return ok(buildLetterRecords(db, capsuleRows(db, id), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord))
+    const records = buildLetterRecords(db, capsuleRows(db, id), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord)
+    return reply.type('application/json; charset=utf-8').send(okJson(records))
   })
 
   route(app, ep.getTimeCapsulesUnlocked, { selfFields: ['userId'] }, async (req) => {

@@ -43,6 +43,14 @@ export function okJsonList(items: readonly Buffer[], message = 'success'): Buffe
   return Buffer.concat(parts)
 }
 
+/**
+ * The bytes of `ok(data, message)`, for a large answer: encoded once here, where the serialiser
+ * would measure the text and then encode it again on the way out.
+ */
+export function okJson<T>(data: T, message = 'success'): Buffer {
+  return Buffer.from(JSON.stringify(ok(data, message)))
+}
+
 export function refuse<T = null>(code: number, message: string, data?: T): RefusalEnvelope<T | null> {
   if (code === 200)
     throw new Error('A refusal needs a code other than 200')
