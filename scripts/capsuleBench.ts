@@ -1,6 +1,7 @@
 // Server-side timing of the capsule list: an account holding 250 capsules (half asleep, some to a
 // pen pal, a few with photos and a mood) among 5,000 other letters; p50 and p99 of 300 calls of
-// letter.getMyTimeLetters through the whole route (auth, identity, query, record builder).
+// letter.getMyTimeLetters through the whole route (auth, identity, query, record builder), with
+// the list kept and with every call following a change to one of the capsules.
 import { buildApp } from '../server/src/app'
 import { migrate } from '../server/src/db'
 import { seedCatalogue } from '../server/src/domain/catalogue'
@@ -43,18 +44,29 @@ app.db.transaction(() => {
 const { token } = issueTokens(app.db, me)
 const headers = { 'authorization': `Bearer ${token}`, 'content-type': 'application/json' }
 
-const samples: number[] = []
-for (let i = 0; i < CALLS + 20; i++) {
-  const start = process.hrtime.bigint()
-  const res = await app.inject({ method: 'POST', url: '/api/letter/getTimeCapsules', payload: { userId: me }, headers })
-  const ms = Number(process.hrtime.bigint() - start) / 1e6
-  const body = res.json() as { code: number, data: unknown[] }
-  if (body.code !== 200 || body.data.length !== CAPSULES)
-    throw new Error(`letter.getMyTimeLetters answered ${body.code} with ${body.data?.length} capsules`)
-  if (i >= 20)
-    samples.push(ms)
+const capsuleIds = app.db.rows<[number]>('SELECT id FROM letters WHERE type = 4').map(row => row[0])
+
+async function time(change: boolean) {
+  const samples: number[] = []
+  for (let i = 0; i < CALLS + 20; i++) {
+    // A capsule opened before the call makes the server build the list again.
+    if (change)
+      app.db.run('UPDATE letters SET read_at = ? WHERE id = ?', now + i, capsuleIds[i % capsuleIds.length]!)
+    const start = process.hrtime.bigint()
+    const res = await app.inject({ method: 'POST', url: '/api/letter/getTimeCapsules', payload: { userId: me }, headers })
+    const ms = Number(process.hrtime.bigint() - start) / 1e6
+    const body = res.json() as { code: number, data: unknown[] }
+    if (body.code !== 200 || body.data.length !== CAPSULES)
+      throw new Error(`letter.getMyTimeLetters answered ${body.code} with ${body.data?.length} capsules`)
+    if (i >= 20)
+      samples.push(ms)
+  }
+  samples.sort((a, b) => a - b)
+  const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!.toFixed(2)
+  return `p50 ${at(0.5)} ms, p99 ${at(0.99)} ms`
 }
-samples.sort((a, b) => a - b)
-const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!.toFixed(2)
-console.log(`letter.getMyTimeLetters, ${CAPSULES} capsules among ${OTHER_LETTERS} letters: p50 ${at(0.5)} ms, p99 ${at(0.99)} ms (budget p99 10 ms)`)
+
+const steady = await time(false)
+const changed = await time(true)
+console.log(`letter.getMyTimeLetters, ${CAPSULES} capsules among ${OTHER_LETTERS} letters: ${steady} (budget p99 10 ms); each call after a capsule is opened: ${changed}`)
 await app.close()

@@ -78,6 +78,35 @@ describe('the capsule lists', () => {
     expect(body.data[0].preview).toBe('写给一年后的自己')
   })
 
+  // The first read keeps the list; every change it shows must come through in the very next one.
+  type Shown = Record<string, unknown> & { id: number }
+  const setName = (column: string, value: string) => () => void app.db.run(`UPDATE users SET ${column} = ? WHERE id = ?`, value, friend.id)
+  const stamp = (list: Shown[], id: number) => (list.find(r => r.id === id)!.usedStamps as Array<{ stampName: string }>)[0]!.stampName
+  it.each<[string, (c: { woken: number, sealed: number }) => unknown, (list: Shown[], c: { woken: number, sealed: number, soon: number, added: number }) => unknown, unknown, string?]>([
+    ['a new capsule', () => capsule(friend, me, DAY), (list, c) => ids(list).includes(c.added), true],
+    ['an opening', c => app.db.run('UPDATE letters SET read_at = ? WHERE id = ?', Date.now(), c.woken), (list, c) => list.find(r => r.id === c.woken)?.status, 3],
+    ['a deletion on the caller\'s side', c => app.db.run('UPDATE letters SET receiver_deleted_at = ? WHERE id = ?', Date.now(), c.woken), (list, c) => ids(list).includes(c.woken), false],
+    ['a recall', c => app.db.run('UPDATE letters SET recalled_at = ? WHERE id = ?', Date.now(), c.sealed), (list, c) => ids(list).includes(c.sealed), false],
+    ['the writer\'s pen name', setName('pen_name', '远方'), (list, c) => list.find(r => r.id === c.woken)?.senderName, '远方'],
+    ['the writer\'s avatar', setName('avatar', 'https://cdn.example/a.png'), (list, c) => list.find(r => r.id === c.sealed)?.senderProfilePhoto, 'https://cdn.example/a.png'],
+    ['the writer\'s number', setName('quillo_id', '10000009'), (list, c) => list.find(r => r.id === c.woken)?.senderQuilloId, '10000009'],
+    ['another language', () => undefined, (list, c) => stamp(list, c.woken) !== '', true, 'en'],
+    ['the day of a sealed capsule', () => new Promise(resolve => setTimeout(resolve, 450)), (list, c) => list.find(r => r.id === c.soon)?.preview, '写给一年后的自己'],
+  ])('shows %s in the next read of the list', async (_case, edit, look, expected, lang) => {
+    const woken = capsule(friend, me, -DAY)
+    const sealed = capsule(friend, me, 5 * DAY)
+    const soon = capsule(friend, me, 400)
+    const first = (await post(LIST, me, { userId: me.id })).body.data as Shown[]
+    const added = await edit({ woken, sealed })
+    const next = (await post(LIST, me, { userId: me.id }, lang)).body.data as Shown[]
+    const c = { woken, sealed, soon, added: typeof added === 'number' ? added : -1 }
+    expect(look(next, c)).toEqual(expected)
+    if (lang)
+      expect(stamp(next, woken)).not.toBe(stamp(first, woken))
+    else
+      expect(look(first, c)).not.toEqual(expected)
+  })
+
   it.each([LIST, UNLOCKED])('refuses a user id that is not the caller\'s (%s)', async (url) => {
     expect((await post(url, me, { userId: friend.id })).status).toBe(403)
   })

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
-import type { LetterRecord, LetterRow } from './letters'
-import { isSealedFor } from './letters'
+import type { LetterRecord, LetterRow, RecordContext } from './letters'
+import { Buffer } from 'node:buffer'
+import { buildLetterRecords, isSealedFor } from './letters'
 
 /**
  * Time capsules (letters of type 4) on their owners' side: the writer and the receiver each hold
@@ -122,4 +123,55 @@ export function capsuleListRecord(record: LetterRecord) {
     stampImage: record.stampImage,
     preview: record.preview,
   }
+}
+
+/* ---------- the kept list ---------- */
+
+interface KeptList { version: number, catalogue: number, until: number, bytes: Buffer }
+/** At most this much of kept lists per database, the list asked for longest ago dropped first. */
+const KEPT_BYTES_MAX = 16 * 1024 * 1024
+const keptLists = new WeakMap<Db, { lists: Map<string, KeptList>, bytes: number }>()
+
+/**
+ * The JSON of the user's capsule list (as `capsuleRows` through `capsuleListRecord`), kept until
+ * the user's capsule list version moves, the catalogue grows or the day of one of its capsules
+ * comes (which changes its status and opens its preview).
+ */
+export function capsuleListJson(db: Db, userId: number, ctx: RecordContext): Buffer {
+  let store = keptLists.get(db)
+  if (!store) {
+    store = { lists: new Map(), bytes: 0 }
+    keptLists.set(db, store)
+  }
+  const key = `${userId}|${ctx.lang}|${ctx.publicUrl}`
+  const [version, catalogue] = db.rows<[number | null, number]>(
+    'SELECT (SELECT version FROM capsule_list_changes WHERE user_id = ?), (SELECT count(*) FROM catalogue_items)',
+    userId,
+  )[0]!
+  const seen = version ?? 0
+  const kept = store.lists.get(key)
+  if (kept) {
+    store.lists.delete(key)
+    if (kept.version === seen && kept.catalogue === catalogue && ctx.now < kept.until) {
+      store.lists.set(key, kept)
+      return kept.bytes
+    }
+    store.bytes -= kept.bytes.length
+  }
+  const rows = capsuleRows(db, userId)
+  let until = Number.POSITIVE_INFINITY
+  for (const row of rows) {
+    if (row.arrives_at > ctx.now && row.arrives_at < until)
+      until = row.arrives_at
+  }
+  const bytes = Buffer.from(JSON.stringify(buildLetterRecords(db, rows, { ...ctx, viewerId: userId, withoutContent: true }).map(capsuleListRecord)))
+  store.lists.set(key, { version: seen, catalogue, until, bytes })
+  store.bytes += bytes.length
+  for (const [oldest, list] of store.lists) {
+    if (store.bytes <= KEPT_BYTES_MAX || oldest === key)
+      break
+    store.lists.delete(oldest)
+    store.bytes -= list.bytes.length
+  }
+  return bytes
 }

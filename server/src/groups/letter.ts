@@ -5,7 +5,7 @@ import { ensureDemoDrift } from '../dev/demoDrift'
 import { runPostman } from '../dev/demoMail'
 import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { sentTotals } from '../domain/achievements'
-import { capsuleListRecord, capsuleRows, openCapsule, unlockedCapsuleRows } from '../domain/capsules'
+import { capsuleListJson, capsuleListRecord, openCapsule, unlockedCapsuleRows } from '../domain/capsules'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
 import { BATCH_DELETE_MAX, conversations, correspondencePage, deleteOwnLetters, recallLetter } from '../domain/correspondence'
 import { draftRecord } from '../domain/drafts'
@@ -16,7 +16,7 @@ import { deleteOwnPublicLetters, driftingBatchRows, ownPublicLetterRecords, ownP
 import { assertNoServices, sendLetter, SendRefused, STRANGER_RECEIVER } from '../domain/sending'
 import { requireUser } from '../http/auth'
 import { sendDrawnFile } from '../http/drawnFile'
-import { langOf, ok, okJson, Refusal, say } from '../http/envelope'
+import { langOf, ok, okJsonData, Refusal, say } from '../http/envelope'
 import { badInput, wholeNumber as idNumber, refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -110,8 +110,8 @@ const letter: Group = (app) => {
   route(app, ep.getMyTimeLetters, { selfFields: ['userId'] }, async (req, reply) => {
     const { id } = requireUser(req)
     const now = Date.now()
-    const records = buildLetterRecords(db, capsuleRows(db, id), { ...context(req, id, now), withoutContent: true }).map(capsuleListRecord)
-    return reply.type('application/json; charset=utf-8').send(okJson(records))
+    // Kept as JSON bytes until one of its capsules or names changes or a capsule's day comes.
+    return reply.type('application/json; charset=utf-8').send(okJsonData(capsuleListJson(db, id, context(req, id, now))))
   })
 
   route(app, ep.getTimeCapsulesUnlocked, { selfFields: ['userId'] }, async (req) => {

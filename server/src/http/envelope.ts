@@ -43,12 +43,11 @@ export function okJsonList(items: readonly Buffer[], message = 'success'): Buffe
   return Buffer.concat(parts)
 }
 
-/**
- * The bytes of `ok(data, message)`, for a large answer: encoded once here, where the serialiser
- * would measure the text and then encode it again on the way out.
- */
-export function okJson<T>(data: T, message = 'success'): Buffer {
-  return Buffer.from(JSON.stringify(ok(data, message)))
+const OK_DATA_HEAD = Buffer.from('{"code":200,"success":true,"data":')
+
+/** The bytes of `ok(data, message)` for data that is UTF-8 JSON already (a kept answer). */
+export function okJsonData(data: Buffer, message = 'success'): Buffer {
+  return Buffer.concat([OK_DATA_HEAD, data, Buffer.from(`,"message":${JSON.stringify(message)}}`)])
 }
 
 export function refuse<T = null>(code: number, message: string, data?: T): RefusalEnvelope<T | null> {
