@@ -124,8 +124,7 @@ export function toPcm16(frames: Float32Array): Int16Array {
 const BATCH_SAMPLES = FRAME_SAMPLES * 4
 
 /** Feeds the encoder whole mp3 frames as samples arrive and keeps the encoded bytes. */
-/** Exported for the encoder bench, which times it on its own. */
-export class Mp3Stream {
+class Mp3Stream {
   private pending = new Int16Array(BATCH_SAMPLES * 2)
   private pendingLength = 0
   private chunks: Uint8Array[] = []

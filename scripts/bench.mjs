@@ -661,7 +661,7 @@ const encoderChunks = readdirSync(`${outDir}/assets`).filter(name => /lamejs|rec
 const encoderGz = encoderChunks.reduce((n, name) => n + gz(`${outDir}/assets/${name}`), 0)
 const encoderEarly = encoderChunks.filter(name => firstScreenScripts.has(`/assets/${name}`) || signedInScripts.has(`/assets/${name}`))
 
-const encoderRun = spawnSync('node', ['--import', 'tsx', 'scripts/encoderBench.mjs'], { stdio: 'inherit' })
+const encoderRun = spawnSync('node', ['scripts/encoderBench.mjs'], { stdio: 'inherit' })
 if (encoderRun.status !== 0)
   process.exit(encoderRun.status ?? 1)
 
