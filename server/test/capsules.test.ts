@@ -91,11 +91,11 @@ describe('the capsule lists', () => {
     ['the writer\'s avatar', setName('avatar', 'https://cdn.example/a.png'), (list, c) => list.find(r => r.id === c.sealed)?.senderProfilePhoto, 'https://cdn.example/a.png'],
     ['the writer\'s number', setName('quillo_id', '10000009'), (list, c) => list.find(r => r.id === c.woken)?.senderQuilloId, '10000009'],
     ['another language', () => undefined, (list, c) => stamp(list, c.woken) !== '', true, 'en'],
-    ['the day of a sealed capsule', () => new Promise(resolve => setTimeout(resolve, 450)), (list, c) => list.find(r => r.id === c.soon)?.preview, '写给一年后的自己'],
+    ['the day of a sealed capsule', () => new Promise(resolve => setTimeout(resolve, 650)), (list, c) => list.find(r => r.id === c.soon)?.preview, '写给一年后的自己'],
   ])('shows %s in the next read of the list', async (_case, edit, look, expected, lang) => {
     const woken = capsule(friend, me, -DAY)
     const sealed = capsule(friend, me, 5 * DAY)
-    const soon = capsule(friend, me, 400)
+    const soon = capsule(friend, me, 600)
     const first = (await post(LIST, me, { userId: me.id })).body.data as Shown[]
     const added = await edit({ woken, sealed })
     const next = (await post(LIST, me, { userId: me.id }, lang)).body.data as Shown[]

@@ -128,7 +128,7 @@ describe('home.smartMatch', () => {
     ['the other\'s tags', (_a, b) => void profile(b, { tags: ['阅读', '旅行', '手账'] }), 'b', 85],
     ['the other\'s introduction', (_a, b) => void profile(b, { intro: '你好', tags: ['阅读', '旅行'] }), 'b', 75],
     ['the other\'s country', (_a, b) => void profile(b, { country: 'CN', tags: ['阅读'] }), 'b', 65],
-    ['the best one\'s tags dropped', a => void profile(a, {}), 'a', 40],
+    ['the best one\'s tags widened', a => void profile(a, { tags: ['阅读', '旅行'] }), 'a', 70],
     ['the best one deleted', a => void app.db.run('UPDATE users SET deleted_at = ? WHERE id = ?', Date.now(), a.id), 'b', 40],
     ['the best one\'s row removed', a => void app.db.run('DELETE FROM users WHERE id = ?', a.id), 'b', 40],
     ['the best one back in registration', a => void profile(a, { tags: ['阅读'], step: 2 }), 'b', 40],
