@@ -5,6 +5,7 @@ import { HOUSE_PAPER_ID } from '../domain/catalogue'
 import { insertLetter } from '../domain/letters'
 import { isBlockedEitherWay, requestPenPal, respondPenPal } from '../domain/penpals'
 import { seedDemoCapsules } from './demoCapsules'
+import { seedDemoFootprints } from './demoFootprints'
 import { seedCorrespondentShowcase } from './demoHoldings'
 
 /**
@@ -115,11 +116,13 @@ const LONG_LETTER = [
 /**
  * The demo box: two unread (a long letter with paper, font, music, two photos and three stamps;
  * a postcard with a cover, a drawing and one stamp twice), five read, two on their way (20 min
- * and 3 h), two of the account's own and two capsules to itself (one woken, one asleep). Every
+ * and 3 h), two of the account's own, two capsules to itself (one woken, one asleep) and a week of
+ * footprints both ways. Every
  * time is relative to `now`.
  */
 export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void {
-  const [shancha, lea, haiyan, tom] = ensureCorrespondents(db, now) as [number, number, number, number]
+  const correspondents = ensureCorrespondents(db, now)
+  const [shancha, lea, haiyan, tom] = correspondents as [number, number, number, number]
   db.transaction(() => {
     insertLetter(db, {
       type: 1,
@@ -158,6 +161,7 @@ export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void 
     }
     requestPenPal(db, tom, userId, now)
     seedDemoCapsules(db, userId, now)
+    seedDemoFootprints(db, userId, correspondents, now)
     db.run('INSERT OR IGNORE INTO demo_mailboxes (user_id) VALUES (?)', userId)
   })
 }

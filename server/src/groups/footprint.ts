@@ -1,6 +1,38 @@
+import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import { FOOTPRINT_LIMIT_DEFAULT, FOOTPRINT_LIMIT_MAX, viewedBy, viewersOf } from '../domain/footprints'
+import { requireUser } from '../http/auth'
+import { ok } from '../http/envelope'
+import { badInput, bodyOf, isBlank, wholeNumber } from '../http/input'
+import { route } from '../http/route'
+import { apiEndpoints } from '../shared'
 
-/** Footprints: who viewed whose homepage. Until a route is added here, its endpoints get the "not available yet" refusal. */
-const footprint: Group = () => {}
+const ep = apiEndpoints.footprint
+
+/** The body's `limit`: 1 to 50, the default when absent. */
+function limitOf(req: FastifyRequest): number {
+  const raw = bodyOf(req).limit
+  if (isBlank(raw))
+    return FOOTPRINT_LIMIT_DEFAULT
+  const limit = wholeNumber(raw)
+  if (limit === null || limit < 1 || limit > FOOTPRINT_LIMIT_MAX)
+    throw badInput(req, `参数不正确：limit 须为 1 到 ${FOOTPRINT_LIMIT_MAX} 的整数`, `limit must be a whole number from 1 to ${FOOTPRINT_LIMIT_MAX}`)
+  return limit
+}
+
+/** Footprints: who viewed the caller's homepage, and whose the caller viewed; the caller's own lists only. */
+const footprint: Group = (app) => {
+  const { db } = app
+
+  route(app, ep.getMyViewers, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    return ok({ list: viewersOf(db, id, limitOf(req)) })
+  })
+
+  route(app, ep.getMyViewed, { selfFields: ['userId'] }, async (req) => {
+    const { id } = requireUser(req)
+    return ok({ list: viewedBy(db, id, limitOf(req)) })
+  })
+}
 
 export default footprint

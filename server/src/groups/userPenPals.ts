@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { recordFootprint } from '../domain/footprints'
 import { highQualityUser } from '../domain/matching'
 import { penPalIds, removePenPal, userRecordFor, userRecordsFor } from '../domain/penpals'
 import { replyFeatures } from '../domain/replyFeatures'
@@ -32,6 +33,8 @@ export function registerPenPalRoutes(app: FastifyInstance): void {
     const record = userRecordFor(db, target, id)
     if (!record)
       throw refusal(req, 404, '用户不存在', 'User not found')
+    if (hasPenPalId)
+      recordFootprint(db, id, target)
     // Following is not offered, so nobody is followed.
     return ok({ ...record, features: replyFeatures(db, target, record.habit), followed: false })
   })
