@@ -1,16 +1,32 @@
 import { kit } from '@kit'
 import { apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/utils/logger'
-import { field, readList, toCount, toText } from '@/utils/records'
+import { field, isRecord, readList, toCount, toText } from '@/utils/records'
 import { sessionValue } from '@/utils/session'
 
 const HERE = 'utils/footprintUtils'
 /** Only the newest visits are looked at, so the unseen count is at most this. */
 const UNREAD_WINDOW = 20
 
-/** Where the newest seen visit is kept. Per user, so another account on the device does not inherit it. */
-export function footprintKey(): string {
-  return `lastViewedFootprintTime:${sessionValue('userId') || 'guest'}`
+/** One key for the device, holding the newest seen visit of each account: {[userId]: ms}. */
+const SEEN_KEY = 'lastViewedFootprintTime'
+
+/** The signed-in account's key in the stored map; "guest" when nobody is signed in. */
+function accountKey(): string {
+  return sessionValue('userId') || 'guest'
+}
+
+/** The stored map of seen marks; anything else stored there (an old bare number) reads as none. */
+function seenMarks(): Record<string, number> {
+  const stored = kit.storage.get<unknown>(SEEN_KEY)
+  if (!isRecord(stored))
+    return {}
+  const marks: Record<string, number> = {}
+  for (const [user, value] of Object.entries(stored)) {
+    if (typeof value === 'number' && Number.isFinite(value))
+      marks[user] = value
+  }
+  return marks
 }
 
 /** A visit time as milliseconds: numbers and digit texts as they are, date texts parsed; NaN when unreadable. */
@@ -26,28 +42,28 @@ export function visitInstant(value: unknown): number {
   return Number.isFinite(direct) ? direct : Date.parse(text.replace(/-/g, '/'))
 }
 
-/** Stores the newest visit the user has seen; an instant of 0 or one that is no number is ignored. */
+/** Stores the newest visit the signed-in user has seen; an instant of 0 or one that is no number is ignored. */
 export function markFootprintsViewed(time: unknown): void {
   const ms = typeof time === 'number' ? time : toCount(time, Number.NaN)
   if (!Number.isFinite(ms) || ms === 0)
     return
-  kit.storage.set(footprintKey(), ms)
+  kit.storage.set(SEEN_KEY, { ...seenMarks(), [accountKey()]: ms })
 }
 
 /**
  * How many visitors came after the newest one the user has seen, among the 20 newest; 0 without
- * a signed-in user with an e-mail, on any refusal or failure, and the first time ever (then every
- * existing visit counts as seen). Never rejects.
+ * a signed-in user (token and id: phone accounts have no e-mail), on any refusal or failure, and
+ * the first time for this account (then every existing visit counts as seen). Never rejects.
  */
 export async function checkFootprintUnread(): Promise<number> {
   try {
-    if (sessionValue('token') === '' || sessionValue('userEmail') === '')
+    if (sessionValue('token') === '' || sessionValue('userId') === '')
       return 0
     const answer = await apiServices.footprint.getMyViewers({ limit: UNREAD_WINDOW })
     const visits = isOk(answer) ? readList(field(answer, 'data'), 'list') : []
     if (visits.length === 0)
       return 0
-    const stored = toCount(kit.storage.get<unknown>(footprintKey()), 0)
+    const stored = seenMarks()[accountKey()] ?? 0
     if (stored === 0) {
       markFootprintsViewed(visitInstant(field(visits[0], 'viewTime')))
       return 0

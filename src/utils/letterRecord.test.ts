@@ -1,5 +1,5 @@
 import { createTestKit, currentTestKit } from '@kit/testing'
-import { draftAttachmentAddresses, draftCardOf, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
+import { draftAttachmentAddresses, draftCardOf, hasProfileContent, hasRegion, isUnfinishedRegistration, isWithinLastWeek, letterStatusOf, letterTypeOf, markFootprintsViewed, readOwnUserInfo, readStoredUserInfo, usedStampPictures } from './letterRecord'
 
 let testKit: ReturnType<typeof createTestKit>
 beforeEach(() => {
@@ -35,6 +35,12 @@ describe('letter records', () => {
 })
 
 describe('user records', () => {
+  it('marks footprints seen in the one stored map that the unread count reads', () => {
+    testKit.storage.set('userId', '7')
+    markFootprintsViewed(1_700_000_000_000)
+    expect(testKit.storage.get('lastViewedFootprintTime')).toEqual({ 7: 1_700_000_000_000 })
+  })
+
   it.each([
     [{ introduction: '  hi ' }, true],
     [{ symbol: ['阅读'] }, true],

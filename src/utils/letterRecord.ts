@@ -218,6 +218,9 @@ export function isWithinLastWeek(value: unknown, now = Date.now()): boolean {
   return ms <= now && now - ms <= WEEK_MS
 }
 
+/** The footprints page's seen mark, offered here with the other user-record helpers; one implementation. */
+export { markFootprintsViewed } from '@/utils/footprintUtils'
+
 /* ---------- drafts ---------- */
 
 /** What the drafts box shows of a draft. */

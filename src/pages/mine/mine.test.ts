@@ -152,8 +152,8 @@ describe('the collection strip and the footprints dot', () => {
     [[3000, 2000, 500], true],
     [[900], false],
   ])('with visits at %j shows the red dot: %s', async (times, dot) => {
-    testKit.storage.set('userEmail', 'a@b.c')
-    testKit.storage.set('lastViewedFootprintTime:7', 1000)
+    // A phone account: no e-mail stored, the token and the id are enough.
+    testKit.storage.set('lastViewedFootprintTime', { 7: 1000 })
     testKit.http.respond(VIEWERS, ok({ list: times.map(viewTime => ({ viewTime })) }))
     await openTab()
     expect(byId('mine-footprints-dot') !== null).toBe(dot)
