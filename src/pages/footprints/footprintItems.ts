@@ -66,6 +66,11 @@ export function groupByDay(items: readonly FootprintItem[]): FootprintDay[] {
   return Array.from(days, ([dateKey, dayItems]) => ({ dateKey, items: dayItems }))
 }
 
+/** The unseen count as the badge shows it: the number, "99+" above 99. */
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : String(count)
+}
+
 /** The id whose homepage a row opens: the user's `id`, else `userId`; null when there is none. */
 export function footprintUserId(item: FootprintItem): number | null {
   return item.user ? readId(item.user, 'id', 'userId') : null
