@@ -541,6 +541,11 @@ const userSearch = spawnSync('node', ['--import', 'tsx', 'scripts/searchBench.ts
 if (userSearch.status !== 0)
   process.exit(userSearch.status ?? 1)
 
+// Who visited a homepage, over 100,000 footprints.
+const footprints = spawnSync('node', ['--import', 'tsx', 'scripts/footprintBench.ts'], { stdio: 'inherit' })
+if (footprints.status !== 0)
+  process.exit(footprints.status ?? 1)
+
 /* ---------- sending: the animation chunk and the tap to the success view ---------- */
 
 // The vector-animation player is its own chunk, fetched only by the sending pages.
