@@ -3,8 +3,8 @@
 // rest spread over other pairs. p50 and p99 of 300 calls of 50 visits through the whole route.
 import { buildApp } from '../server/src/app'
 import { migrate } from '../server/src/db'
-import { localDay } from '../server/src/domain/time'
 import { blockUser } from '../server/src/domain/penpals'
+import { localDay } from '../server/src/domain/time'
 import { issueTokens } from '../server/src/domain/tokens'
 import { testSettings } from '../server/src/settings'
 
