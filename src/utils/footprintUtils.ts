@@ -1,33 +1,14 @@
-import { kit } from '@kit'
 import { apiServices, isOk } from '@/services/apiServices'
+import { markFootprintsViewed, seenFootprintMark } from '@/utils/footprintSeen'
 import { log } from '@/utils/logger'
-import { field, isRecord, readList, toCount, toText } from '@/utils/records'
+import { field, readList, toText } from '@/utils/records'
 import { sessionValue } from '@/utils/session'
+
+export { markFootprintsViewed }
 
 const HERE = 'utils/footprintUtils'
 /** Only the newest visits are looked at, so the unseen count is at most this. */
 const UNREAD_WINDOW = 20
-
-/** One key for the device, holding the newest seen visit of each account: {[userId]: ms}. */
-const SEEN_KEY = 'lastViewedFootprintTime'
-
-/** The signed-in account's key in the stored map; "guest" when nobody is signed in. */
-function accountKey(): string {
-  return sessionValue('userId') || 'guest'
-}
-
-/** The stored map of seen marks; anything else stored there (an old bare number) reads as none. */
-function seenMarks(): Record<string, number> {
-  const stored = kit.storage.get<unknown>(SEEN_KEY)
-  if (!isRecord(stored))
-    return {}
-  const marks: Record<string, number> = {}
-  for (const [user, value] of Object.entries(stored)) {
-    if (typeof value === 'number' && Number.isFinite(value))
-      marks[user] = value
-  }
-  return marks
-}
 
 /** A visit time as milliseconds: numbers and digit texts as they are, date texts parsed; NaN when unreadable. */
 export function visitInstant(value: unknown): number {
@@ -40,14 +21,6 @@ export function visitInstant(value: unknown): number {
     return Number(text)
   const direct = Date.parse(text)
   return Number.isFinite(direct) ? direct : Date.parse(text.replace(/-/g, '/'))
-}
-
-/** Stores the newest visit the signed-in user has seen; an instant of 0 or one that is no number is ignored. */
-export function markFootprintsViewed(time: unknown): void {
-  const ms = typeof time === 'number' ? time : toCount(time, Number.NaN)
-  if (!Number.isFinite(ms) || ms === 0)
-    return
-  kit.storage.set(SEEN_KEY, { ...seenMarks(), [accountKey()]: ms })
 }
 
 /**
@@ -63,7 +36,7 @@ export async function checkFootprintUnread(): Promise<number> {
     const visits = isOk(answer) ? readList(field(answer, 'data'), 'list') : []
     if (visits.length === 0)
       return 0
-    const stored = seenMarks()[accountKey()] ?? 0
+    const stored = seenFootprintMark()
     if (stored === 0) {
       markFootprintsViewed(visitInstant(field(visits[0], 'viewTime')))
       return 0

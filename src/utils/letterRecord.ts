@@ -219,7 +219,7 @@ export function isWithinLastWeek(value: unknown, now = Date.now()): boolean {
 }
 
 /** The footprints page's seen mark, offered here with the other user-record helpers; one implementation. */
-export { markFootprintsViewed } from '@/utils/footprintUtils'
+export { markFootprintsViewed } from '@/utils/footprintSeen'
 
 /* ---------- drafts ---------- */
 
