@@ -117,8 +117,7 @@ const LONG_LETTER = [
  * The demo box: two unread (a long letter with paper, font, music, two photos and three stamps;
  * a postcard with a cover, a drawing and one stamp twice), five read, two on their way (20 min
  * and 3 h), two of the account's own, two capsules to itself (one woken, one asleep) and a week of
- * footprints both ways. Every
- * time is relative to `now`.
+ * footprints both ways. Every time is relative to `now`.
  */
 export function seedDemoMailbox(db: Db, userId: number, now = Date.now()): void {
   const correspondents = ensureCorrespondents(db, now)
