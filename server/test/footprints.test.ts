@@ -124,3 +124,15 @@ describe('the two lists', () => {
     expect(anonymous.statusCode).toBe(401)
   })
 })
+
+describe('the demo', () => {
+  it('gives a seeded dev account visitors over the week and two viewed profiles; an unseeded one none', async () => {
+    const seeded = (await app.inject({ method: 'POST', url: '/dev/accounts', payload: {} })).json().data
+    const bare = (await app.inject({ method: 'POST', url: '/dev/accounts', payload: { seeded: false } })).json().data
+    const as = (account: { token: string }) => ({ id: 0, token: account.token, refreshToken: '', headers: { authorization: `Bearer ${account.token}` } })
+    const visitors = (await viewers(as(seeded))).body.data.list
+    expect(visitors.map((f: { viewer: { penName: string } }) => f.viewer.penName)).toEqual(['山茶', 'Tom', 'Léa', '海盐&汽水', '7号灯塔'])
+    expect((await viewed(as(seeded))).body.data.list.map((f: { viewed: { penName: string } }) => f.viewed.penName)).toEqual(['山茶', 'Léa'])
+    expect((await viewers(as(bare))).body.data.list).toEqual([])
+  })
+})
