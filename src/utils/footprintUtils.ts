@@ -1,5 +1,5 @@
 import { apiServices, isOk } from '@/services/apiServices'
-import { markFootprintsViewed, seenFootprintMark } from '@/utils/footprintSeen'
+import { markFootprintsViewed, seenFootprintMark } from '@/utils/letterRecord'
 import { log } from '@/utils/logger'
 import { field, readList, toText } from '@/utils/records'
 import { sessionValue } from '@/utils/session'

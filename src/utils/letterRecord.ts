@@ -218,8 +218,35 @@ export function isWithinLastWeek(value: unknown, now = Date.now()): boolean {
   return ms <= now && now - ms <= WEEK_MS
 }
 
-/** The footprints page's seen mark, offered here with the other user-record helpers; one implementation. */
-export { markFootprintsViewed } from '@/utils/footprintSeen'
+/* ---------- footprints seen ---------- */
+
+// The seen mark of the footprints lives here, where the first screen has it at no extra chunk;
+// footprintUtils offers the same functions beside the unread count.
+
+/** One key for the device, holding the newest seen visit of each account: {[userId]: ms}. */
+const SEEN_KEY = 'lastViewedFootprintTime'
+
+/** The stored map; anything else stored there (an old bare number) reads as none. */
+function seenMarks(): Record<string, unknown> {
+  const stored = kit.storage.get<unknown>(SEEN_KEY)
+  return isRecord(stored) ? stored : {}
+}
+
+/** The signed-in account's entry in the map; "guest" when nobody is signed in. */
+const account = (): string => sessionValue('userId') || 'guest'
+
+/** The newest visit the signed-in account has seen, in ms; 0 when it has none yet. */
+export function seenFootprintMark(): number {
+  const mark = seenMarks()[account()]
+  return typeof mark === 'number' && Number.isFinite(mark) ? mark : 0
+}
+
+/** Stores the newest visit the signed-in user has seen; an instant of 0 or one that is no number is ignored. */
+export function markFootprintsViewed(time: unknown): void {
+  const ms = typeof time === 'number' ? time : toCount(time, Number.NaN)
+  if (Number.isFinite(ms) && ms !== 0)
+    kit.storage.set(SEEN_KEY, { ...seenMarks(), [account()]: ms })
+}
 
 /* ---------- drafts ---------- */
 
