@@ -92,6 +92,12 @@ export default defineConfig(({ command, mode }) => {
       // Our drawings are served as files, never inlined: a picture adds nothing to the JavaScript
       // of the page that shows it (the tab bar's and the dialogs' icons included).
       assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      // The kit's views are re-exported by its index, which the entry loads; a compiled component
+      // counts as having side effects, so each would ride in the entry even when only a lazy page
+      // draws it. They have none: include one only where it is used.
+      rollupOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !/[\\/]kit[\\/]views[\\/][^/\\?]+\.vue$/.test(id) },
+      },
       // Each page, each locale's catalogue (src/locales/<locale>.catalogue.ts) and each lazily
       // used library is its own chunk through its dynamic import; nothing needs grouping by hand.
     },
