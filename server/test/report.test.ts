@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
+import { insertMoment } from '../src/domain/moments'
 import { REPORTS_PER_HOUR } from '../src/groups/report'
 import { makeApp, signedInUser } from './helpers'
 
@@ -94,16 +95,17 @@ describe('report submit', () => {
   })
 
   it.each([
-    // No moment store yet: the author stays unknown rather than taken from the body.
-    ['a moment, ids as numbers', { reportType: 2, targetId: 77, reportReason: 2, reportContent: 'Inappropriate Content' }, { report_type: 2, target_id: '77', target_user_id: null, reason: 2 }],
+    // The author comes from the moment, never from the body's targetUserId.
+    ['a moment, ids as numbers', { reportType: 2, targetId: 'MOMENT', targetUserId: 'ME', reportReason: 2, reportContent: 'Inappropriate Content' }, { report_type: 2, target_id: 'MOMENT', target_user_id: 'OTHER', reason: 2 }],
     ['a user, both ids naming them', { reportType: 5, targetId: 'OTHER', targetUserId: 'OTHER', reportReason: 3, reportContent: '骚扰' }, { report_type: 5, reason: 3, content: '骚扰' }],
     ['a letter without a user id in the body', { userId: undefined }, { report_type: 1 }],
     ['a text of exactly 200 code units', { reportReason: 4, reportContent: `${'x'.repeat(198)}😀` }, { reason: 4 }],
   ])('accepts %s', async (_case, fields, expected) => {
-    const body = JSON.parse(JSON.stringify(letterReport(fields)).replaceAll('"OTHER"', String(other.id)))
+    const moment = insertMoment(app.db, other.id, { content: 'x', pictures: [], sentAt: Date.now(), status: 1 })
+    const body = JSON.parse(JSON.stringify(letterReport(fields)).replaceAll('"OTHER"', String(other.id)).replaceAll('"MOMENT"', String(moment)).replaceAll('"ME"', String(me.id)))
     const res = await submit(body)
     expect(res.json()).toMatchObject({ code: 200, success: true })
-    expect(stored()[0]).toMatchObject({ reporter_id: me.id, ...expected })
+    expect(stored()[0]).toMatchObject({ reporter_id: me.id, ...JSON.parse(JSON.stringify(expected).replaceAll('"OTHER"', String(other.id)).replaceAll('MOMENT', String(moment))) })
   })
 
   it('refuses a body user id naming someone else with 403, and stores nothing', async () => {

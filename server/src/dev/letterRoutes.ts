@@ -4,6 +4,7 @@ import { findUserByContact, newQuilloId, normaliseEmail, startSession } from '..
 import { REVIEW_REMARK_MAX, reviewSubmission } from '../domain/campaign'
 import { CAPSULE_MOOD_LABELS } from '../domain/capsuleMoods'
 import { buildLetterRecords, ownLetter } from '../domain/letters'
+import { reviewMoment } from '../domain/moments'
 import { hashPassword } from '../domain/passwords'
 import { isBlockedEitherWay } from '../domain/penpals'
 import { reviewPublicLetter } from '../domain/publicLetters'
@@ -12,6 +13,7 @@ import { langOf, ok, Refusal, say } from '../http/envelope'
 import { demoCapsule, demoRecording } from './demoCapsules'
 import { seedDemoHoldings } from './demoHoldings'
 import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
+import { seedDemoMoments } from './demoMoments'
 
 /**
  * Demo only (registered only with the demo setting): accounts and letters for journeys and for
@@ -86,6 +88,7 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
       if (seeded) {
         seedDemoMailbox(db, id, now)
         seedDemoHoldings(db, id, now)
+        seedDemoMoments(db, id, now)
       }
       return startSession(db, id, now)
     })
@@ -138,26 +141,32 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     return ok(record)
   })
 
-  // Settles a review of the caller's own: a public letter {kind "publicLetter", id, approve | reject}
-  // or the campaign submission {kind "submission", approve | reject, reviewRemark}.
+  // Settles a review of the caller's own: a public letter or a moment {kind "publicLetter" | "moment",
+  // id, approve | reject}, or the campaign submission {kind "submission", approve | reject, reviewRemark}.
   app.post('/dev/review', async (req) => {
     const { id: userId } = requireUser(req)
     const body = bodyOf(req)
-    if (body.kind !== 'publicLetter' && body.kind !== 'submission')
-      throw refusal(req, 'kind 须为 publicLetter 或 submission', 'kind must be publicLetter or submission')
+    if (body.kind !== 'publicLetter' && body.kind !== 'moment' && body.kind !== 'submission')
+      throw refusal(req, 'kind 须为 publicLetter、moment 或 submission', 'kind must be publicLetter, moment or submission')
     const decision = body.decision ?? (body.approve === true ? 'approve' : body.reject === true ? 'reject' : body.action)
     if (decision !== 'approve' && decision !== 'reject')
       throw refusal(req, '请指定 approve 或 reject', 'Say approve or reject')
+    const approve = decision === 'approve'
     if (body.kind === 'submission') {
       const remark = text(body.reviewRemark, REVIEW_REMARK_MAX)
-      if (!reviewSubmission(db, userId, decision === 'approve', remark, Date.now()))
+      if (!reviewSubmission(db, userId, approve, remark, Date.now()))
         throw new Refusal(404, say(req, '没有待审核的投稿', 'No submission of yours is under review'))
-      return ok({ status: decision === 'approve' ? 2 : 0, reviewRemark: remark })
+      return ok({ status: approve ? 2 : 0, reviewRemark: remark })
     }
-    const letterId = typeof body.id === 'number' ? body.id : /^\d{1,15}$/.test(String(body.id ?? '')) ? Number(body.id) : Number.NaN
-    if (!Number.isSafeInteger(letterId) || !reviewPublicLetter(db, userId, letterId, decision === 'approve', Date.now()))
+    const id = typeof body.id === 'number' ? body.id : /^\d{1,15}$/.test(String(body.id ?? '')) ? Number(body.id) : Number.NaN
+    if (body.kind === 'moment') {
+      if (!Number.isSafeInteger(id) || !reviewMoment(db, userId, id, approve))
+        throw new Refusal(404, say(req, '没有待审核的动态', 'No moment of yours is under review with this id'))
+      return ok({ id, status: approve ? 1 : 2 })
+    }
+    if (!Number.isSafeInteger(id) || !reviewPublicLetter(db, userId, id, approve, Date.now()))
       throw new Refusal(404, say(req, '没有待审核的漂流信', 'No public letter of yours is under review with this id'))
-    return ok({ id: letterId, auditStatus: decision === 'approve' ? 1 : 2 })
+    return ok({ id, auditStatus: approve ? 1 : 2 })
   })
 
   app.post<{ Params: { id: string } }>('/dev/letters/:id/arrive', async (req) => {

@@ -1,18 +1,17 @@
 import type { Db } from '../db'
 import { findUser } from './accounts'
 import { letterAuthorFor } from './letters'
+import { momentFor } from './moments'
 
 /** 1 a letter or postcard, 2 a moment, 5 a user. */
 export type ReportType = 1 | 2 | 5
 export const REPORT_TYPES: readonly ReportType[] = [1, 2, 5]
 
-/**
- * Who wrote moment `momentId`, when `viewerId` may see it. There is no moment store yet, so a
- * moment cannot be looked up: it is taken as seen, with its author unknown (null) for the
- * moderators to find from the moment's id. Undefined will mean "cannot see" once moments exist.
- */
-export function visibleMomentAuthor(_db: Db, _momentId: string, _viewerId: number): { authorId: number | null } | undefined {
-  return { authorId: null }
+/** Who wrote moment `momentId`, when `viewerId` may see it; undefined for a moment they cannot see. */
+export function visibleMomentAuthor(db: Db, momentId: string, viewerId: number): { authorId: number } | undefined {
+  const id = /^\d{1,15}$/.test(momentId) ? Number(momentId) : null
+  const moment = id === null ? undefined : momentFor(db, id, viewerId)
+  return moment && { authorId: moment.sender_id }
 }
 
 export type ReportTarget
