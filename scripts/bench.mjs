@@ -353,6 +353,11 @@ const drift = spawnSync('node', ['--import', 'tsx', 'scripts/publicLettersBench.
 if (drift.status !== 0)
   process.exit(drift.status ?? 1)
 
+// A moment's first comment page, over 5,000 comments and 20,000 replies (fails over 10 ms at p99).
+const momentComments = spawnSync('node', ['--import', 'tsx', 'scripts/momentsBench.ts'], { stdio: 'inherit' })
+if (momentComments.status !== 0)
+  process.exit(momentComments.status ?? 1)
+
 /* ---------- avatar builder and location picker, on a test build ---------- */
 
 const testDir = '.bench/test-dist'
