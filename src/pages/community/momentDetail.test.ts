@@ -1,5 +1,5 @@
 import type { TestKit } from '@kit/testing'
-import { kit } from '@kit'
+import { kit, KitScrollArea } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
@@ -10,6 +10,7 @@ const ME = '5'
 
 let testKit: TestKit
 let element: HTMLElement
+let scrollArea: () => void
 
 const ok = (data: unknown) => ({ data: { code: 200, success: true, data } })
 
@@ -51,6 +52,7 @@ async function open(query: Record<string, string> = { id: '7', senderId: '9' }, 
     testKit.http.respond('/api/comment/listCommentByMomentId', ok(options.comments))
   const mounted = await testKit.mountPage(MomentDetail, { path: DETAIL, query })
   element = mounted.element!
+  scrollArea = () => mounted.wrapper.findComponent(KitScrollArea).vm.$emit('scrolltolower')
   await flushPromises()
   await vi.advanceTimersByTimeAsync(10)
 }
@@ -222,6 +224,26 @@ describe('the comments of a moment', () => {
     if (message)
       expect(toast()).toBe(message)
     expect(calls('/api/comment/commentToMoment')).toHaveLength(sent)
+  })
+
+  it('pages at the end of the comments tab while more may come, never on the likes tab', async () => {
+    const page = Array.from({ length: 10 }, (_, index) => comment(100 - index, 8))
+    await open(undefined, { comments: page })
+    expect(byId('comments-foot')!.textContent!.trim()).toBe('上拉加载更多')
+    await tap(byId('tab-likes'))
+    scrollArea()
+    await flushPromises()
+    expect(calls('/api/comment/listCommentByMomentId')).toHaveLength(1)
+    await tap(byId('tab-comments'))
+    testKit.http.respond('/api/comment/listCommentByMomentId', ok([comment(1, 8)]))
+    scrollArea()
+    await flushPromises()
+    expect(calls('/api/comment/listCommentByMomentId').map(call => (call.data as { pageNum: number }).pageNum)).toEqual([1, 2])
+    expect(all('comment')).toHaveLength(11)
+    expect(byId('comments-foot')!.textContent!.trim()).toBe('没有更多评论了')
+    scrollArea()
+    await flushPromises()
+    expect(calls('/api/comment/listCommentByMomentId')).toHaveLength(2)
   })
 
   it('keeps the text after a refused comment', async () => {
