@@ -1,0 +1,72 @@
+import type { HttpCall } from '@kit/testing'
+import { kit } from '@kit'
+import { createTestKit, stubRoutes } from '@kit/testing'
+import { flushPromises } from '@vue/test-utils'
+import { i18n, loadCatalogue } from '@/locales'
+import CorrespondenceDetail from './correspondenceDetail.vue'
+
+const PAGE = 'pages/letterBox/correspondenceDetail'
+let testKit: ReturnType<typeof createTestKit>
+let root: HTMLElement
+
+beforeAll(async () => {
+  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
+})
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  i18n.global.locale.value = 'zh-CN'
+  testKit = createTestKit({ routes: stubRoutes(['pages/test/page', PAGE]) })
+  kit.storage.set('token', 't')
+  kit.storage.set('userId', '42')
+  kit.storage.set('correspondenceDetail_immersiveGuide_v1', 1)
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+const penPal = { id: 8, userId: 8, penName: 'Léa', quilloId: '90000002', country: 'FR', region: 'Île-de-France-Paris', isPenPal: true }
+
+function script(block: unknown) {
+  const { http } = testKit
+  http.respond('/api/letter/listCorrespondence', { data: { code: 200, data: { list: [], total: 0 } } })
+  http.respond('/api/user/getUserInfoById', { data: { code: 200, data: penPal } })
+  http.respond('/api/penpal/check', { data: { code: 200, data: null } })
+  http.respond('/api/block/check', { data: { code: 200, data: false } })
+  http.respond('/api/user/deletePenPal', { data: { code: 200, data: true } })
+  http.respond('/api/block/add', { data: block })
+}
+
+const find = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const sent = (path: string): HttpCall[] => testKit.http.calls.filter(call => call.path.endsWith(path))
+const toastText = () => root.querySelector('[data-testid="toast-text"]')?.textContent?.trim() ?? ''
+
+async function blockFromTheMenu() {
+  const mounted = await testKit.mountPage(CorrespondenceDetail, { path: PAGE, query: { userId: '8', name: 'L%C3%A9a' } })
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(0)
+  await flushPromises()
+  root = mounted.element!
+  find('thread-more')!.click()
+  await flushPromises()
+  root.ownerDocument.querySelector<HTMLElement>('[data-testid="action-item-block"]')!.click()
+  await flushPromises()
+  await vi.advanceTimersByTimeAsync(400)
+  const confirm = [...root.ownerDocument.querySelectorAll<HTMLElement>('[data-testid="custom-modal"]')]
+    .find(modal => modal.textContent?.includes('屏蔽用户'))!
+    .querySelector<HTMLElement>('[data-testid="modal-confirm"]')!
+  confirm.click()
+  await flushPromises()
+}
+
+describe('blocking a pen pal from the thread', () => {
+  it.each([
+    ['accepted', { code: 200, data: true }, '已屏蔽该用户'],
+    ['refused', { code: 404, message: '用户不存在' }, '用户不存在'],
+  ])('sends the block alone, never removing the relation first (%s)', async (_case, block, toast) => {
+    script(block)
+    await blockFromTheMenu()
+    expect(sent('/api/user/deletePenPal')).toHaveLength(0)
+    expect(sent('/api/block/add').map(call => call.data)).toEqual([{ blockerId: 42, blockedUserId: 8 }])
+    expect(toastText()).toContain(toast)
+  })
+})
