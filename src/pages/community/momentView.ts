@@ -1,4 +1,5 @@
 import type { MomentComment } from '@/utils/momentRecord'
+import { isWebAddress } from '@/utils/versionUtils'
 
 /** How the moment page lays out what it shows. */
 
@@ -20,16 +21,14 @@ export function pictureGrid(count: number): PictureGrid {
   return { columns: 3, height: 85 }
 }
 
-const WEB_ADDRESS = /^https?:\/\//i
-
 /** A moment offers a preview only when its first picture is a web address. */
 export function canPreview(pictures: readonly string[]): boolean {
-  return WEB_ADDRESS.test(pictures[0] ?? '')
+  return isWebAddress(pictures[0] ?? '')
 }
 
 /** What the full-screen preview shows: the web addresses only, at the tapped one. */
 export function previewOf(pictures: readonly string[], index: number): { urls: string[], current: number } {
-  const urls = pictures.filter(address => WEB_ADDRESS.test(address))
+  const urls = pictures.filter(isWebAddress)
   const tapped = pictures[index]
   return { urls, current: Math.max(0, tapped === undefined ? 0 : urls.indexOf(tapped)) }
 }

@@ -1,5 +1,5 @@
 import { routePath } from '@/config/routes'
-import { field, isRecord, parseJson, readText, toText } from '@/utils/records'
+import { field, isRecord, parseJson, readText } from '@/utils/records'
 
 /** What the public-letter reader derives from its query and from the server's letter. */
 
@@ -28,15 +28,7 @@ export function hasReceiver(letter: unknown): boolean {
 }
 
 /** A query value decoded once; one that cannot be decoded stays as it came. */
-export function decodeOnce(value: unknown): string {
-  const text = typeof value === 'string' ? value : toText(value)
-  try {
-    return decodeURIComponent(text)
-  }
-  catch {
-    return text
-  }
-}
+export { safeDecode as decodeOnce } from '@/utils/launchHandler'
 
 export interface ReplyTarget {
   senderId: string

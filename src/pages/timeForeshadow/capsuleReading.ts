@@ -1,5 +1,6 @@
 import type { ForeshadowDetail } from '@/utils/foreshadowRecord'
 import { parseYmdDate } from '@/composables/useSealingSheet'
+import { isWebAddress } from '@/utils/versionUtils'
 
 /** What the capsule reader works out from the detail it shows. */
 
@@ -105,5 +106,5 @@ export function capsulePhotos(detail: Pick<ForeshadowDetail, 'photoPaths' | 'pho
 /** A recording plays only from a web address. */
 export function playableRecording(path: string): string {
   const text = path.trim()
-  return /^https?:\/\//i.test(text) ? text : ''
+  return isWebAddress(text) ? text : ''
 }

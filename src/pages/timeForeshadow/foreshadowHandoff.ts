@@ -73,15 +73,3 @@ export function paperToolText(label: string, paper: PaperOption | null): string 
   const name = paper && !paper.isNoSelect ? (paper.name ?? '').trim() : ''
   return name ? `${label}（${name}）` : label
 }
-
-/** A query value as written in the address, decoded when it can be. */
-export function decodeQueryValue(value: unknown): string {
-  if (typeof value !== 'string')
-    return ''
-  try {
-    return decodeURIComponent(value)
-  }
-  catch {
-    return value
-  }
-}
