@@ -212,7 +212,7 @@ test.describe('writing a time capsule', () => {
     target.setFullYear(target.getFullYear() + 1)
     const send = (photos: string[]) => {
       const attachment = { photos }
-      const content = { letterInfo: { senderId: me.userId, receiverId: me.userId, letterType: 4, requiredTokens: 20 }, text: { content: '给未来' }, attachment }
+      const content = { letterInfo: { senderId: me.userId, receiverId: me.userId, letterType: 4, requiredTokens: 20 }, text: { content: '给未来' }, stamps: [{ stampId: 9, stampCount: 1 }], attachment }
       return api(page, me, 'POST', '/api/letter/send', { content: JSON.stringify(content), senderId: me.userId, letterType: 4, receiverId: me.userId, targetArrivalTime: target.getTime(), usedStamps: [{ stampId: 9, stampCount: 1 }], letterPaperId: null, attachment, isPublic: 0 })
     }
     const before = await balance(page, me)

@@ -130,7 +130,7 @@ test.describe('packing and sending a letter', () => {
     // The one stamp 8 goes on another letter meanwhile.
     const quote = await api(page, me, 'POST', '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, wordCount: 2 })
     const elsewhere = await api(page, me, 'POST', '/api/letter/send', {
-      content: JSON.stringify({ letterInfo: { requiredTokens: Math.round(quote.data.totalPostage) }, text: { content: '你好' } }),
+      content: JSON.stringify({ letterInfo: { requiredTokens: Math.round(quote.data.totalPostage) }, text: { content: '你好' }, stamps: [{ stampId: 8, stampCount: 1 }] }),
       senderId: me.userId,
       letterType: 1,
       receiverId: friend.userId,

@@ -100,8 +100,8 @@ test.describe('pen pals', () => {
     await expect(card.getByTestId('say-hi-panel')).toBeHidden()
     expect(await balance(page, account)).toBe(before)
 
-    const content = JSON.stringify({ letterInfo: { requiredTokens: 0 }, text: { content: '你好', fontFamily: 'default' } })
     const stampId = (await api(page, account, 'GET', `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)).data.find((item: { availableCount: number }) => item.availableCount > 0).assetId
+    const content = JSON.stringify({ letterInfo: { requiredTokens: 0 }, text: { content: '你好', fontFamily: 'default' }, stamps: [{ stampId, stampCount: 1 }] })
     const refused = await api(page, account, 'POST', '/api/letter/send', { senderId: account.userId, receiverId: other.userId, letterType: 1, content, usedStamps: [{ stampId, stampCount: 1 }], letterPaperId: 1 })
     expect(refused.code).not.toBe(200)
   })

@@ -82,6 +82,7 @@ describe('a capsule\'s attachment', () => {
     const content = {
       letterInfo: { senderId: me.id, receiverId: me.id, letterType: 4, requiredTokens: 20, estimatedDeliveryTime: '' },
       text: { content: '给一年后的自己', wordCount: 7, color: '#000000', fontFamily: 'default', fontSize: '16px' },
+      stamps: [{ stampId: 9, stampCount: 1 }],
       attachment: documentAttachment,
     }
     return { content: JSON.stringify(content), senderId: me.id, letterType: 4, receiverId: me.id, targetArrivalTime: oneYearOn(), usedStamps: [{ stampId: 9, stampCount: 1 }], letterPaperId: null, attachment, isPublic: 0, ...overrides }

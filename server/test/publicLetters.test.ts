@@ -175,7 +175,7 @@ describe('reading and answering a public letter', () => {
   async function answer(as: SignedInUser, letterId: number, to = me) {
     const quote = (await call('POST', '/api/letter/distance-postage/calculate', as, { senderId: as.id, receiverId: to.id, letterType: 1, wordCount: 4 })).json()
     const price = Math.round(quote.data.totalPostage)
-    const content = { letterInfo: { requiredTokens: price }, text: { content: '收到你的信', fontFamily: 'default' } }
+    const content = { letterInfo: { requiredTokens: price }, text: { content: '收到你的信', fontFamily: 'default' }, stamps: [{ stampId: 1, stampCount: 1 }] }
     return call('POST', '/api/letter/send', as, { content: JSON.stringify(content), senderId: as.id, letterType: 1, receiverId: to.id, usedStamps: [{ stampId: 1, stampCount: 1 }], isPublic: 1, replyToLetterId: letterId }).then(r => r.json())
   }
 

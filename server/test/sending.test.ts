@@ -31,10 +31,12 @@ async function quote(payload: Record<string, unknown> = {}, lang = 'zh-CN') {
 
 /** A send body as the packing page builds it; `price` is the requiredTokens of its document. */
 function letterBody(price: number, overrides: Record<string, unknown> = {}, text = '见字如面，今天下雨了。') {
+  // The document lists the same stamps as the body, as the builders make them.
+  const usedStamps = overrides.usedStamps ?? [{ stampId: 1, stampCount: 2 }]
   const content = {
     letterInfo: { senderId: me.id, receiverId: friend.id, letterType: 1, from: '杭州', to: '巴黎', estimatedDeliveryTime: '', requiredTokens: price, sendTime: new Date().toISOString() },
     text: { content: text, wordCount: text.length, color: '#000000', fontFamily: 'default', fontSize: '16px' },
-    stamps: [{ stampId: 1, stampCount: 2 }],
+    stamps: Array.isArray(usedStamps) ? usedStamps : [],
     paper: { paperId: 1, textColor: '#000000', textFontFamily: 'default' },
     backgroundMusic: { id: null, name: '', artist: '', url: '' },
     valueAddedServices: { fastDelivery: 0, photoService: 0 },
@@ -45,7 +47,7 @@ function letterBody(price: number, overrides: Record<string, unknown> = {}, text
     senderId: me.id,
     letterType: 1,
     receiverId: friend.id,
-    usedStamps: [{ stampId: 1, stampCount: 2 }],
+    usedStamps,
     letterPaperId: null,
     attachment: '{}',
     backgroundMusic: '',
@@ -211,6 +213,58 @@ describe('letter.sendLetter', () => {
     expect(featherBalance(app.db, me.id)).toBe(100)
   })
 
+  /** The body's own stamps [{1, 2}] with the document listing `listed`. */
+  function documentListing(listed: unknown) {
+    const body = letterBody(price)
+    const content = JSON.parse(body.content)
+    content.stamps = listed
+    if (listed === undefined)
+      delete content.stamps
+    return { ...body, content: JSON.stringify(content) }
+  }
+
+  it.each([
+    ['another stamp', [{ stampId: 3, stampCount: 1 }]],
+    ['another count', [{ stampId: 1, stampCount: 1 }]],
+    ['one stamp more', [{ stampId: 1, stampCount: 2 }, { stampId: 3, stampCount: 1 }]],
+    ['an empty list', []],
+    ['no list at all', undefined],
+    ['an unreadable entry', [{ stampId: 'x', stampCount: 2 }]],
+  ])('refuses a document whose stamps disagree with the spent ones (%s), in either language, and spends nothing', async (_name, listed) => {
+    const zh = (await send(documentListing(listed))).json()
+    expect(zh).toMatchObject({ success: false, code: 400, message: '邮票与信件内容不一致，请重新封装' })
+    const en = (await post('/api/letter/send', documentListing(listed), me, 'en')).json()
+    expect(en).toMatchObject({ success: false, code: 400, message: 'The stamps do not match the letter, please pack it again' })
+    expect(letters()).toHaveLength(0)
+    expect(units(1, 1)).toBe(3)
+    expect(units(1, 3)).toBe(1)
+    expect(featherBalance(app.db, me.id)).toBe(100)
+  })
+
+  it('takes a document listing the same stamps in another order or grouping', async () => {
+    const body = letterBody(price, { usedStamps: [{ stampId: 1, stampCount: 1 }, { stampId: 3, stampCount: 1 }] })
+    const content = JSON.parse(body.content)
+    content.stamps = [{ stampId: 3, stampCount: 1 }, { stampId: 1, count: 1 }]
+    expect((await send({ ...body, content: JSON.stringify(content) })).json().code).toBe(200)
+    expect(units(1, 1)).toBe(2)
+    expect(units(1, 3)).toBe(0)
+  })
+
+  it('sends a text of 20000 characters and refuses one of 20001 as a draft is refused, spending nothing', async () => {
+    const longest = '字'.repeat(20_000)
+    const price20k = Math.round((await quote({ wordCount: 20_000 })).data.totalPostage)
+    const price20k1 = Math.round((await quote({ wordCount: 20_001 })).data.totalPostage)
+    const refused = (await send(letterBody(price20k1, {}, `${longest}字`))).json()
+    expect(refused).toMatchObject({ success: false, code: 400, message: '信件内容不能超过 20000 字' })
+    const draft = (await post('/api/letter/draft/save', { letterType: 1, content: `${longest}字` })).json()
+    expect(draft.message).toBe(refused.message)
+    const en = (await post('/api/letter/send', letterBody(price20k1, {}, `${longest}字`), me, 'en')).json()
+    expect(en).toMatchObject({ success: false, message: 'A letter holds at most 20000 characters' })
+    expect(letters()).toHaveLength(0)
+    expect(featherBalance(app.db, me.id)).toBe(100)
+    expect((await send(letterBody(price20k, {}, longest))).json().code).toBe(200)
+  })
+
   it('refuses a price other than the server\'s own, and a balance short of it', async () => {
     const cheap = (await send(letterBody(price - 1))).json()
     expect(cheap).toMatchObject({ code: 409, message: '价格已更新，请重新封装' })
@@ -257,6 +311,7 @@ describe('sending a postcard', () => {
     const content = JSON.parse(base.content)
     content.letterInfo.letterType = 3
     content.attachment = { photos }
+    content.stamps = overrides.usedStamps ?? base.usedStamps
     return { ...base, content: JSON.stringify(content), ...overrides }
   }
 
@@ -311,6 +366,7 @@ describe('sealing a time capsule', () => {
     const content = {
       letterInfo: { senderId: me.id, receiverId: me.id, letterType: 4, requiredTokens: price, estimatedDeliveryTime: '2030-01-01' },
       text: { content: '给一年后的自己', wordCount: 7, color: '#000000', fontFamily: 'default', fontSize: '16px' },
+      stamps: overrides.usedStamps ?? [{ stampId: 9, stampCount: 1 }],
       attachment: { mood: 'calm' },
     }
     return { content: JSON.stringify(content), senderId: me.id, letterType: 4, receiverId: me.id, targetArrivalTime: target, usedStamps: [{ stampId: 9, stampCount: 1 }], letterPaperId: null, attachment: { mood: 'calm' }, isPublic: 0, ...overrides }

@@ -82,8 +82,6 @@ export function draftFromLetter(db: Db, letter: LetterRow, now: number): DraftRo
   return ownDraft(db, letter.sender_id, id)!
 }
 
-/** The longest draft text, in UTF-16 units as the app counts. */
-export const DRAFT_TEXT_MAX = 20_000
 /** The most photos a letter draft keeps, as a letter may carry. */
 export const DRAFT_PHOTOS_MAX = 9
 

@@ -18,6 +18,13 @@ export const DAY_MS = 24 * 60 * 60 * 1000
 
 export type LetterType = 1 | 2 | 3 | 4
 
+/** The longest letter text in UTF-16 units, as the app counts: drafts and sends alike. */
+export const LETTER_TEXT_MAX = 20_000
+export const LETTER_TOO_LONG = {
+  zh: `信件内容不能超过 ${LETTER_TEXT_MAX} 字`,
+  en: `A letter holds at most ${LETTER_TEXT_MAX} characters`,
+}
+
 export interface LetterRow {
   id: number
   type: LetterType

@@ -3,7 +3,7 @@ import type { Lang } from './lang'
 import type { MediaRef, StampUse } from './letters'
 import { isMoodKey } from '../shared'
 import { catalogueIndex, catalogueUrl, HOUSE_PAPER_ID } from './catalogue'
-import { insertLetter } from './letters'
+import { insertLetter, LETTER_TEXT_MAX, LETTER_TOO_LONG } from './letters'
 import { greetableProposal, markGreeted } from './matching'
 import { arePenPals, isBlockedEitherWay } from './penpals'
 import { distanceKm, earliestSealingTarget, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
@@ -44,6 +44,7 @@ export const PRICE_CHANGED = { zh: '价格已更新，请重新封装', en: 'The
 export const DRIFT_LIMIT = { zh: '漂流信最多只能写两封，将已有漂流信删除后再写', en: 'You can write up to 2 drift letters. Delete one to write another.' }
 export const ALREADY_PICKED = { zh: '该漂流信已被他人拾起', en: 'This public letter has been replied.' }
 export const NO_STRANGER = { zh: '暂时没有可以收信的陌生人', en: 'No stranger can receive a letter right now' }
+export const STAMPS_DISAGREE = { zh: '邮票与信件内容不一致，请重新封装', en: 'The stamps do not match the letter, please pack it again' }
 
 /** A letter to someone (`letter.sendLetter`) or a public letter set drifting (`letter.sendPublicLetter`). */
 export type SendKind = 'letter' | 'public'
@@ -90,24 +91,36 @@ function absent(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-/** The stamps as sent, one entry per stamp id in the order of first appearance. */
-function readStamps(value: unknown): StampUse[] {
-  if (!Array.isArray(value))
-    refuse(400, '请选择邮票', 'Please select stamps')
+/** A stamp list grouped by stamp id in the order of first appearance; null when an entry is unreadable. */
+function groupStamps(value: readonly unknown[]): Map<number, number> | null {
   const merged = new Map<number, number>()
   for (const entry of value) {
     const stampId = integer(isObject(entry) ? entry.stampId : undefined)
     const count = integer(isObject(entry) ? (entry.stampCount ?? entry.count) : undefined)
     if (stampId === null || stampId <= 0 || count === null || count <= 0)
-      refuse(400, '邮票信息不正确', 'The stamps are not readable')
+      return null
     merged.set(stampId, (merged.get(stampId) ?? 0) + count)
   }
+  return merged
+}
+
+/** The stamps as sent, one entry per stamp id in the order of first appearance. */
+function readStamps(value: unknown): StampUse[] {
+  if (!Array.isArray(value))
+    refuse(400, '请选择邮票', 'Please select stamps')
+  const merged = groupStamps(value) ?? refuse(400, '邮票信息不正确', 'The stamps are not readable')
   const total = [...merged.values()].reduce((sum, n) => sum + n, 0)
   if (total === 0)
     refuse(400, '请选择邮票', 'Please select stamps')
   if (total > MAX_STAMP_UNITS)
     refuse(400, `每封信最多贴 ${MAX_STAMP_UNITS} 张邮票`, `A letter carries at most ${MAX_STAMP_UNITS} stamps`)
   return Array.from(merged, ([stampId, count]) => ({ stampId, count }))
+}
+
+/** Whether the document's own stamp list (what readers show) names the same stamps as the ones spent. */
+function stampsAgree(documentStamps: unknown, spent: readonly StampUse[]): boolean {
+  const listed = Array.isArray(documentStamps) ? groupStamps(documentStamps) : null
+  return listed !== null && listed.size === spent.length && spent.every(stamp => listed.get(stamp.stampId) === stamp.count)
 }
 
 /** An address of one of the sender's own uploads on this server (of `type` when given), as its record id. */
@@ -217,6 +230,8 @@ interface LetterDocument {
   requiredTokens: number | null
   /** The document's own `attachment` (readers show it), undefined when it has none. */
   attachment: unknown
+  /** The document's own `stamps`, as sent. */
+  stamps: unknown
 }
 
 /** The letter's document; a postcard's has no words (its back is the drawing). */
@@ -232,6 +247,7 @@ function readDocument(content: unknown, wordless = false): LetterDocument {
     fontFamily: typeof text.fontFamily === 'string' && text.fontFamily.trim() ? text.fontFamily.trim().slice(0, 64) : 'default',
     requiredTokens: Number.isFinite(tokens) ? tokens : null,
     attachment: isObject(document) ? document.attachment : undefined,
+    stamps: isObject(document) ? document.stamps : undefined,
   }
 }
 
@@ -342,6 +358,9 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       if (length > PUBLIC_TEXT_MAX)
         refuse(400, `漂流信最多${PUBLIC_TEXT_MAX}字`, `A public letter has at most ${PUBLIC_TEXT_MAX} characters`)
     }
+    // The same limit as a draft's, so whatever a draft keeps can be sent.
+    if (document.text.length > LETTER_TEXT_MAX)
+      refuse(400, LETTER_TOO_LONG.zh, LETTER_TOO_LONG.en)
     // A letter that asks for no postage is the greeting after a match when the sender's latest
     // proposal allows one; otherwise it meets the price rule below like any other.
     const ordinary = letterType === 1 && !drifting && !stranger && !answersPublic && receiverId !== null
@@ -373,6 +392,9 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
     // A capsule's readers show its document's attachment, so that one must be the checked one.
     if (capsule && canonical(readJson(document.attachment) ?? {}) !== canonical(absent(body.attachment) ? {} : readJson(body.attachment)))
       refuse(400, '附件与信件内容不一致，请重新封装', 'The attachment does not match the letter, please pack it again')
+    // Readers show the document's stamps, so they must be the ones spent.
+    if (!stampsAgree(document.stamps, stamps))
+      refuse(400, STAMPS_DISAGREE.zh, STAMPS_DISAGREE.en)
     const music = musicId(db, ctx, body.backgroundMusic)
     if (drifting && (paperId !== null || music !== null || attachment.photos.length > 0))
       refuse(400, '漂流信不使用信纸、音乐或图片', 'A public letter has no paper, music or pictures')

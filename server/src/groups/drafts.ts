@@ -2,7 +2,8 @@ import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { DraftInput, DraftRow } from '../domain/drafts'
 import type { MediaRef } from '../domain/letters'
-import { deleteOwnDraft, DRAFT_PHOTOS_MAX, DRAFT_TEXT_MAX, draftRecord, draftRecords, draftsPage, insertDraft, ownDraft, photoRefOf, updateOwnDraft } from '../domain/drafts'
+import { deleteOwnDraft, DRAFT_PHOTOS_MAX, draftRecord, draftRecords, draftsPage, insertDraft, ownDraft, photoRefOf, updateOwnDraft } from '../domain/drafts'
+import { LETTER_TEXT_MAX, LETTER_TOO_LONG } from '../domain/letters'
 import { ASSET_TYPES, availableUnits } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
@@ -39,8 +40,8 @@ const drafts: Group = (app) => {
     const content = body.content ?? ''
     if (typeof content !== 'string')
       throw badInput(req, '信件内容须为文本', 'content must be text')
-    if (content.length > DRAFT_TEXT_MAX)
-      throw badInput(req, `信件内容不能超过 ${DRAFT_TEXT_MAX} 字`, `content may hold at most ${DRAFT_TEXT_MAX} characters`)
+    if (content.length > LETTER_TEXT_MAX)
+      throw badInput(req, LETTER_TOO_LONG.zh, LETTER_TOO_LONG.en)
 
     let receiverId: number | null = null
     if (!isBlank(body.receiverId)) {
