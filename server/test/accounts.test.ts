@@ -327,6 +327,32 @@ describe('setting and changing the password', () => {
     expect((await login('demo@quillo.test', 'quillo123')).body.code).toBe(200)
   })
 
+  it.each([
+    ['just after the sign-in that began the registration', 60_000, 200],
+    ['30 minutes after it', 30 * 60_000, 200],
+    ['30 minutes and a second after it', 30 * 60_000 + 1000, 403],
+    ['a week after it, in a later session', 7 * 24 * 3600_000, 403],
+  ])('sets an unfinished registration\'s password again with the session alone only within 30 minutes: %s', async (_case, after, code) => {
+    const first = await smsAccount('13800138000')
+    expect((await post('/api/user/editPassword', { id: first.id, password: encrypt('first secret') }, bearer(first.token))).body.code).toBe(200)
+    later(after)
+    const here = after > 30 * 60_000 ? await smsAccount('13800138000') : first
+    const again = await post('/api/user/editPassword', { id: here.id, password: encrypt('second secret') }, bearer(here.token))
+    expect(again.body.code).toBe(code)
+    app.db.run('UPDATE users SET email = ? WHERE id = ?', 'window@quillo.test', first.id)
+    expect((await login('window@quillo.test', code === 200 ? 'second secret' : 'first secret')).body.code).toBe(200)
+    if (code === 403)
+      expect(again.body.msg).toBe('To change your password, use a code sent to your email')
+  })
+
+  it('sets a first password with the session alone however long ago the registration began', async () => {
+    const account = await smsAccount('13800138000')
+    later(3 * 24 * 3600_000)
+    const here = await smsAccount('13800138000')
+    expect((await post('/api/user/editPassword', { id: here.id, password: encrypt('late secret') }, bearer(here.token))).body.code).toBe(200)
+    expect(here.id).toBe(account.id)
+  })
+
   it('refuses to set the password for another user id', async () => {
     const me = signedInUser(app)
     const other = signedInUser(app)

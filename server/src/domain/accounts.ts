@@ -113,6 +113,17 @@ export function advanceRegistration(db: Db, userId: number, step: number): void 
   )
 }
 
+/** How long after the sign-in that began a registration its password may be set again with the session alone. */
+export const REGISTRATION_PASSWORD_WINDOW_MS = 30 * 60 * 1000
+
+/**
+ * Whether an account that has a password may replace it without the old one or a code: only while
+ * its registration is unfinished and within the window after the sign-in that created it.
+ */
+export function mayResetPasswordInRegistration(row: Pick<UserRow, 'registration_step' | 'created_at'>, now: number): boolean {
+  return row.registration_step !== null && now - row.created_at <= REGISTRATION_PASSWORD_WINDOW_MS
+}
+
 /** Marks the registration finished (the first complete profile submit does this); true when it was unfinished until now. */
 export function completeRegistration(db: Db, userId: number): boolean {
   return db.run('UPDATE users SET registration_step = NULL WHERE id = ? AND registration_step IS NOT NULL', userId).changes === 1

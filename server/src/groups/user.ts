@@ -11,6 +11,7 @@ import {
   advanceRegistration,
   findUser,
   findUserByContact,
+  mayResetPasswordInRegistration,
   normaliseEmail,
   normalisePhone,
   ownUserRecord,
@@ -320,9 +321,10 @@ const user: Group = (app) => {
     const account = findUser(db, id)
     if (!account)
       throw refusal(req, 404, '账号不存在', 'Account not found')
-    // Setting a password without the old one is for the registration (or an account that never
-    // had one); otherwise a borrowed session could take the account over.
-    if (account.password_hash && account.registration_step === null)
+    // Setting a password without the old one is for an account that never had one, or for going
+    // back to the password step soon after the sign-in that began the registration; otherwise a
+    // borrowed session could take the account over.
+    if (account.password_hash && !mayResetPasswordInRegistration(account, Date.now()))
       throw refusal(req, 403, '请通过邮箱验证码修改密码', 'To change your password, use a code sent to your email')
     const passwordHash = await hashPassword(password)
     db.transaction(() => {
