@@ -370,8 +370,64 @@ export function requestDeletion(db: Db, userId: number, now: number): void {
 }
 
 /**
- * Removes an account for good: its files, sessions, codes and push bindings go, and the row keeps
- * only its id (so letters and reports that point to it stay valid) without anything personal.
+ * What an account removal deletes: every row that belongs to the user alone, one statement per
+ * table, each given the user id for every `?`. Rows that others hold stay: letters they sent or
+ * received and keep, fax chains others joined or were dealt, comments on others' moments, others'
+ * blocks, drafts and proposals naming the user, reports to the operators; they point to the
+ * anonymised row, so the author shows as nobody.
+ */
+export const REMOVED_WITH_ACCOUNT: ReadonlyArray<{ table: string, sql: string }> = [
+  { table: 'auth_tokens', sql: 'DELETE FROM auth_tokens WHERE user_id = ?' },
+  { table: 'push_bindings', sql: 'DELETE FROM push_bindings WHERE user_id = ?' },
+  { table: 'mailing_addresses', sql: 'DELETE FROM mailing_addresses WHERE user_id = ?' },
+  // The campaign submission holds a name, a phone and a postal address.
+  { table: 'activity_submissions', sql: 'DELETE FROM activity_submissions WHERE user_id = ?' },
+  { table: 'postcard_templates', sql: 'DELETE FROM postcard_templates WHERE user_id = ?' },
+  { table: 'drafts', sql: 'DELETE FROM drafts WHERE user_id = ?' },
+  { table: 'essays', sql: 'DELETE FROM essays WHERE user_id = ?' },
+  { table: 'footprints', sql: 'DELETE FROM footprints WHERE viewer_id = ? OR viewed_id = ?' },
+  { table: 'blocks', sql: 'DELETE FROM blocks WHERE blocker_id = ?' },
+  { table: 'pen_pals', sql: 'DELETE FROM pen_pals WHERE user1_id = ? OR user2_id = ?' },
+  { table: 'match_proposals', sql: 'DELETE FROM match_proposals WHERE user_id = ?' },
+  { table: 'checkins', sql: 'DELETE FROM checkins WHERE user_id = ?' },
+  { table: 'daily_grants', sql: 'DELETE FROM daily_grants WHERE user_id = ?' },
+  { table: 'demo_mailboxes', sql: 'DELETE FROM demo_mailboxes WHERE user_id = ?' },
+  { table: 'user_achievements', sql: 'DELETE FROM user_achievements WHERE user_id = ?' },
+  { table: 'stamp_albums', sql: 'DELETE FROM stamp_albums WHERE user_id = ?' },
+  { table: 'user_assets', sql: 'DELETE FROM user_assets WHERE user_id = ?' },
+  { table: 'feather_balances', sql: 'DELETE FROM feather_balances WHERE user_id = ?' },
+  { table: 'wallet_ledger', sql: 'DELETE FROM wallet_ledger WHERE user_id = ?' },
+  { table: 'shop_orders', sql: 'DELETE FROM shop_orders WHERE user_id = ?' },
+  { table: 'fax_likes', sql: 'DELETE FROM fax_likes WHERE user_id = ?' },
+  { table: 'fax_hidden', sql: 'DELETE FROM fax_hidden WHERE user_id = ?' },
+  { table: 'fax_deals', sql: 'DELETE FROM fax_deals WHERE user_id = ?' },
+  // A fax nobody else wrote in or was dealt is the user's alone (its entries go with it).
+  {
+    table: 'faxes',
+    sql: `DELETE FROM faxes WHERE creator_id = ?
+      AND NOT EXISTS (SELECT 1 FROM fax_entries e WHERE e.fax_id = faxes.id AND e.user_id <> ?)
+      AND NOT EXISTS (SELECT 1 FROM fax_deals d WHERE d.fax_id = faxes.id AND d.user_id <> ?)`,
+  },
+  { table: 'moment_likes', sql: 'DELETE FROM moment_likes WHERE user_id = ?' },
+  { table: 'comment_likes', sql: 'DELETE FROM comment_likes WHERE user_id = ?' },
+  // The user's moments go with the comments on them; demo moments made for the user as well.
+  { table: 'moments', sql: 'DELETE FROM moments WHERE sender_id = ? OR seeded_for = ?' },
+  // A letter stays while another party still holds it: its sender, or a receiver it reached.
+  {
+    table: 'letters',
+    sql: `DELETE FROM letters WHERE (sender_id = ? OR receiver_id = ?)
+      AND NOT (sender_id <> ? AND sender_deleted_at IS NULL)
+      AND NOT (receiver_id IS NOT NULL AND receiver_id <> ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL)
+      AND id NOT IN (SELECT greeting_letter_id FROM match_proposals WHERE greeting_letter_id IS NOT NULL)`,
+  },
+  // Feedback stays with the operators, without its sender or a way to reach them.
+  { table: 'feedback', sql: 'UPDATE feedback SET user_id = NULL, contact = NULL WHERE user_id = ?' },
+]
+
+/**
+ * Removes an account for good: its files and everything that belongs to it alone go
+ * (`REMOVED_WITH_ACCOUNT`), as do the codes and sign-in failures of its contacts, and the row
+ * keeps only its id (so what others hold still points to it) without anything personal.
  */
 export async function anonymiseAccount(db: Db, settings: Pick<ServerSettings, 'uploadsDir'>, userId: number, now: number): Promise<void> {
   const row = db.get<UserRow>('SELECT * FROM users WHERE id = ?', userId)
@@ -379,25 +435,21 @@ export async function anonymiseAccount(db: Db, settings: Pick<ServerSettings, 'u
     return
   await removeUserUploads(db, settings, userId)
   db.transaction(() => {
-    revokeUserTokens(db, userId, now)
     for (const target of [row.phone, row.email]) {
       if (target) {
         db.run('DELETE FROM verification_codes WHERE target = ?', target)
         db.run('DELETE FROM login_failures WHERE target = ?', target)
       }
     }
-    if (hasTable(db, 'push_bindings'))
-      db.run('DELETE FROM push_bindings WHERE user_id = ?', userId)
-    if (hasTable(db, 'postcard_templates'))
-      db.run('DELETE FROM postcard_templates WHERE user_id = ?', userId)
-    // The campaign submission holds a name, a phone and a postal address.
-    if (hasTable(db, 'activity_submissions'))
-      db.run('DELETE FROM activity_submissions WHERE user_id = ?', userId)
+    for (const { table, sql } of REMOVED_WITH_ACCOUNT) {
+      if (hasTable(db, table))
+        db.run(sql, ...Array.from({ length: sql.split('?').length - 1 }, () => userId))
+    }
     db.run(
       `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, pen_name = '', avatar = '',
-        quillo_id = NULL, gender = '', birthday = '', country = '', region = '', intro = '', tags = '[]',
-        habit = 1, reject_remind = 0, settings = '{}', registration_step = NULL,
-        deletion_requested_at = NULL, deleted_at = ? WHERE id = ?`,
+        quillo_id = NULL, gender = '', birthday = '', country = '', region = '', region_changed_at = NULL,
+        intro = '', tags = '[]', habit = 1, reject_remind = 0, settings = '{}', registration_step = NULL,
+        last_login_at = NULL, deletion_requested_at = NULL, deleted_at = ? WHERE id = ?`,
       now,
       userId,
     )
