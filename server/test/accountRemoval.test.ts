@@ -73,7 +73,7 @@ function userColumns(): string[] {
   return tables.flatMap(({ name }) => {
     const keyed = new Set(app.db.all<{ from: string, table: string }>('SELECT "from", "table" FROM pragma_foreign_key_list(?)', name).filter(key => key.table === 'users').map(key => key.from))
     const named = app.db.all<{ name: string }>('SELECT name FROM pragma_table_info(?)', name).map(column => column.name).filter(column => /(?:^|_)user_id$/.test(column))
-    return [...new Set([...keyed, ...named])].map(column => `${name}.${column}`)
+    return Array.from(new Set([...keyed, ...named]), column => `${name}.${column}`)
   }).sort()
 }
 
@@ -82,7 +82,7 @@ function insert(table: string, row: Record<string, SqlParam>): number {
   return app.db.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, ...Object.values(row)).lastInsertRowid
 }
 
-const count = (column: string, id = gone) => {
+function count(column: string, id = gone) {
   const [table, name] = column.split('.')
   return app.db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${name} = ?`, id)!.n
 }

@@ -443,7 +443,7 @@ export async function anonymiseAccount(db: Db, settings: Pick<ServerSettings, 'u
     }
     for (const { table, sql } of REMOVED_WITH_ACCOUNT) {
       if (hasTable(db, table))
-        db.run(sql, ...Array.from({ length: sql.split('?').length - 1 }, () => userId))
+        db.run(sql, ...Array.from<number>({ length: sql.split('?').length - 1 }).fill(userId))
     }
     db.run(
       `UPDATE users SET phone = NULL, email = NULL, password_hash = NULL, pen_name = '', avatar = '',
