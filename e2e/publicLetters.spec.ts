@@ -57,7 +57,7 @@ const LETTER = '今天的风很温柔，想把这份心情写给一个陌生人�
 async function sendPublic(page: Page, account: DevAccount): Promise<number> {
   const units = await api(page, account, 'GET', `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)
   const stampId = (units.data as Array<{ assetId: number, availableCount: number }>).find(item => item.availableCount > 0)!.assetId
-  const content = { letterInfo: { requiredTokens: 0 }, text: { content: LETTER, fontFamily: 'default' } }
+  const content = { letterInfo: { requiredTokens: 0 }, text: { content: LETTER, fontFamily: 'default' }, stamps: [{ stampId, stampCount: 1 }] }
   const body = await api(page, account, 'POST', '/api/letter/sendPublic', { content: JSON.stringify(content), senderId: account.userId, letterType: 1, usedStamps: [{ stampId, stampCount: 1 }], isPublic: 1 })
   expect(body.code).toBe(200)
   return body.data.id
