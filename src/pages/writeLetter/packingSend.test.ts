@@ -56,6 +56,24 @@ describe('sending a packed letter', () => {
     expect(bodies()).toHaveLength(1)
   })
 
+  it('deletes the letter\'s own draft after a successful send, and keeps it after a refusal', async () => {
+    const deletes = () => currentTestKit().http.calls.filter(call => call.path.endsWith('/api/letter/draft/delete')).map(call => `${call.path} ${String(call.body ?? '')}`)
+    currentTestKit().http.respond(SEND, { data: { code: 409, message: '价格已更新，请重新封装' } })
+    const refused = setup(() => state({ draftId: 'd-77' }))
+    refused.send.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(refused.send.status.value).toBe('error')
+    expect(deletes()).toEqual([])
+
+    currentTestKit().http.respond(SEND, { data: { code: 200 } })
+    const sent = setup(() => state({ draftId: 'd-77' }))
+    sent.send.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sent.send.status.value).toBe('success')
+    expect(deletes()).toHaveLength(1)
+    expect(deletes()[0]).toContain('d-77')
+  })
+
   it('builds the letter body: grouped stamps, paper 1 in the document with no letter paper, the empty attachment as text, its send id', async () => {
     currentTestKit().http.respond(SEND, { data: { code: 200 } })
     const { send } = setup(() => state())
@@ -162,6 +180,20 @@ describe('sending a postcard', () => {
     expect(gone.send.status.value).toBe('error')
     expect(gone.send.errorMessage.value).toBe('图片上传失败，请重试')
     expect(bodies()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refusal without a message', () => currentTestKit().http.respond(SEND, { data: { code: 500, message: '' } })],
+    ['a lost connection', () => currentTestKit().http.fail(SEND, 'request:fail network error')],
+  ])('falls back to the catalogue\'s send failure on %s', async (_name, script) => {
+    currentTestKit().http.respond(UPLOAD, { data: { code: 200, data: { fileUrl: 'https://host/uploads/back.png' } } })
+    script()
+    const { send } = setup(() => state(postcard({ coverType: 'theme', postcardCover: THEME })))
+    send.tap()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(send.status.value).toBe('error')
+    expect(send.errorMessage.value).toBe('writeLetter.packaging.sendFailed')
   })
 
   it.each([

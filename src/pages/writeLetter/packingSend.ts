@@ -222,6 +222,9 @@ export function usePackingSend(deps: PackingSendDeps) {
     const stampsData = groupStamps(state.stamps)
     const text = letterText(state.letter)
     const photoCount = state.capsule ? (Array.isArray(state.letter?.photoPaths) ? state.letter.photoPaths.length : 0) : state.photos.length
+    // The postcard's fallbacks are catalogue texts; the letter and capsule keep their fixed ones.
+    const refusedText = state.postcard ? deps.t('writeLetter.packaging.sendFailed') : '寄出失败'
+    const failedText = state.postcard ? deps.t('writeLetter.packaging.sendFailed') : '寄出失败，请重试'
     try {
       const body = state.postcard
         ? await postcardBody(state, deps.t, stampsData)
@@ -229,7 +232,7 @@ export function usePackingSend(deps: PackingSendDeps) {
       body.clientSendId = state.clientSendId
       const answer = await apiServices.letter.sendLetter(body)
       if (!isOk(answer))
-        throw new SendFailure(answerMessage(answer) || '寄出失败')
+        throw new SendFailure(answerMessage(answer) || refusedText)
       deps.track('send_letter_success', {
         page_type: 'packing_electronic_letter',
         content_length: text.length,
@@ -251,10 +254,10 @@ export function usePackingSend(deps: PackingSendDeps) {
     }
     catch (error) {
       const own = error instanceof SendFailure ? error.message : ''
-      deps.trackError('send_letter_error', { page_type: 'packing_electronic_letter', error_message: own || '寄出失败', content_length: text.length, has_photos: photoCount > 0, photo_count: photoCount })
+      deps.trackError('send_letter_error', { page_type: 'packing_electronic_letter', error_message: own || refusedText, content_length: text.length, has_photos: photoCount > 0, photo_count: photoCount })
       log('error', HERE, '寄出信件失败:', error)
       await waitUntil(start)
-      errorMessage.value = own || '寄出失败，请重试'
+      errorMessage.value = own || failedText
       status.value = 'error'
     }
   }
