@@ -88,7 +88,7 @@ describe('the template list', () => {
     expect(calls('update')).toEqual([])
   })
 
-  it('renames on code 200 and says "已更新名称"; a refusal says "重命名失败" and keeps the old name', async () => {
+  it('renames on code 200 and says "已更新名称"; a refusal shows its reason, else "重命名失败", and keeps the old name', async () => {
     await open()
     testKit.http.respond(`POST ${API}/update`, ok(1), { times: 1 })
     testKit.ui.answerModal({ confirm: true, content: ' 夏天 ' })
@@ -98,7 +98,14 @@ describe('the template list', () => {
     expect(all('template-name')[0]!.textContent?.trim()).toBe('夏天')
     expect(lastToast()).toBe('已更新名称')
 
-    testKit.http.respond(`POST ${API}/update`, { data: { code: 404, success: false, message: '模版不存在' } })
+    testKit.http.respond(`POST ${API}/update`, { data: { code: 400, success: false, message: '模版名称不能超过 50 个字' } }, { times: 1 })
+    testKit.ui.answerModal({ confirm: true, content: '秋天' })
+    byId('template-rename')!.click()
+    await flushPromises()
+    expect(all('template-name')[0]!.textContent?.trim()).toBe('夏天')
+    expect(lastToast()).toBe('模版名称不能超过 50 个字')
+
+    testKit.http.respond(`POST ${API}/update`, { data: { code: 500, success: false } })
     testKit.ui.answerModal({ confirm: true, content: '秋天' })
     byId('template-rename')!.click()
     await flushPromises()
@@ -116,14 +123,14 @@ describe('the template list', () => {
     expect(testKit.ui.modals[0]).toMatchObject({ content: '', placeholderText: '请输入模版名称' })
   })
 
-  it('deletes on code 200 with "已删除"; a refusal or a failed request says "删除失败" and keeps the card', async () => {
+  it('deletes on code 200 with "已删除"; a refusal shows its reason, a failed request says "删除失败", and the card stays', async () => {
     await open(ok(RECORDS.slice(0, 2)))
     testKit.http.respond(`POST ${API}/delete`, { data: { code: 404, success: false, message: '模版不存在' } }, { times: 1 })
     testKit.ui.answerModal({ confirm: true })
     byId('template-delete')!.click()
     await flushPromises()
     expect(testKit.ui.modals[0]).toMatchObject({ title: '删除模版', content: '确定要删除这个模版吗？' })
-    expect(lastToast()).toBe('删除失败')
+    expect(lastToast()).toBe('模版不存在')
     expect(all('template-card')).toHaveLength(2)
 
     testKit.http.fail(`POST ${API}/delete`, 'request:fail network error', { times: 1 })
