@@ -70,3 +70,56 @@ describe('blocking a pen pal from the thread', () => {
     expect(toastText()).toContain(toast)
   })
 })
+
+describe('deleting letters of the thread', () => {
+  const LETTERS = [
+    { id: 501, letterType: 1, senderId: 8, receiverId: 42, status: 3, sendTime: '2026-04-01 08:00:00', receivedTime: '2026-04-01 20:00:00', preview: '第一封' },
+    { id: 502, letterType: 1, senderId: 42, receiverId: 8, status: 3, sendTime: '2026-04-02 08:00:00', receivedTime: '2026-04-02 20:00:00', preview: '第二封' },
+  ]
+
+  async function selectAndDelete(): Promise<void> {
+    find('manage-delete')!.click()
+    await flushPromises()
+    const confirm = [...root.ownerDocument.querySelectorAll<HTMLElement>('[data-testid="custom-modal"]')]
+      .find(modal => modal.textContent?.includes('删除信件'))!
+      .querySelector<HTMLElement>('[data-testid="modal-confirm"]')!
+    confirm.click()
+    await flushPromises()
+  }
+
+  const selectedCards = () => [...root.querySelectorAll<HTMLElement>('.journal-card--selected')].map(card => card.dataset.entryId)
+
+  it('keeps manage mode and the selection when the deletion is refused or fails, and leaves it once it is done', async () => {
+    script({ code: 200, data: true })
+    testKit.http.respond('/api/letter/listCorrespondence', { data: { code: 200, data: { list: LETTERS, total: 2 } } })
+    const mounted = await testKit.mountPage(CorrespondenceDetail, { path: PAGE, query: { userId: '8', name: 'L%C3%A9a' } })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
+    root = mounted.element!
+    find('thread-more')!.click()
+    await flushPromises()
+    root.ownerDocument.querySelector<HTMLElement>('[data-testid="action-item-manage"]')!.click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(400)
+    root.querySelector<HTMLElement>('[data-entry-id="502"]')!.click()
+    await flushPromises()
+    expect(selectedCards()).toEqual(['502'])
+
+    testKit.http.respond('/api/letter/batchDelete', { data: { code: 403, message: '不能删除这封信' } }, { times: 1 })
+    await selectAndDelete()
+    expect(toastText()).toContain('不能删除这封信')
+    expect(find('manage-bar')).not.toBeNull()
+    expect(selectedCards()).toEqual(['502'])
+
+    testKit.http.fail('/api/letter/batchDelete', 'request:fail network error', { times: 1 })
+    await selectAndDelete()
+    expect(find('manage-bar')).not.toBeNull()
+    expect(selectedCards()).toEqual(['502'])
+
+    testKit.http.respond('/api/letter/batchDelete', { data: { code: 200, data: true } })
+    await selectAndDelete()
+    expect(sent('/api/letter/batchDelete').map(call => call.data)).toEqual(Array.from({ length: 3 }, () => ({ userId: 42, ids: ['502'], isPublic: 0 })))
+    expect(find('manage-bar')).toBeNull()
+  })
+})
