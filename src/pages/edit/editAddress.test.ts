@@ -58,14 +58,27 @@ function sent(matcher: string): unknown[] {
 }
 
 describe('loading', () => {
-  it('opens a complete address read-only, one without postal code in the filled form', async () => {
+  it('opens a saved address read-only, with its postal code when the server has one', async () => {
     testKit.http.respond(LOAD, { data: { code: 200, data: FULL } }, { times: 1 })
     const full = await open()
     expect(full.find('edit-address-view-postal-code')!.textContent).toBe('310000')
-    testKit.http.respond(LOAD, { data: { code: 200, data: { ...FULL, postCode: undefined } } })
+    // The form never asks for a postal code: an address saved through it has none.
+    testKit.http.respond(LOAD, { data: { code: 200, data: { ...FULL, postCode: '' } } }, { times: 1 })
+    const saved = await open()
+    expect(saved.find('edit-address-view-address')!.textContent).toBe('西湖区1号')
+    expect(saved.find('edit-address-view-postal-code')).toBeNull()
+    expect(saved.find('edit-address-form')).toBeNull()
+  })
+
+  it.each([
+    ['no name', { realName: '' }],
+    ['no phone', { phoneNumber: undefined }],
+    ['no address', { address: '' }],
+  ])('opens an address with %s in the filled form', async (_case, gap) => {
+    testKit.http.respond(LOAD, { data: { code: 200, data: { ...FULL, ...gap } } })
     const partial = await open()
     expect(partial.find('edit-address-view')).toBeNull()
-    expect(partial.find<HTMLInputElement>('edit-address-phone')!.value).toBe('13812345678')
+    expect(partial.find<HTMLInputElement>('edit-address-address')!.value).toBe(gap.address ?? '西湖区1号')
   })
 
   it('falls back to a complete local copy when the server cannot be reached', async () => {
