@@ -104,11 +104,42 @@ describe('pen name', () => {
     expect(page.toast()).toBe('保存成功')
   })
 
+  it('stops typing at 8 characters, counting a character outside the basic plane as one', async () => {
+    const page = await open({ field: 'nickname', value: encodeURIComponent('一二三四五六七') })
+    const input = page.find<HTMLInputElement>('edit-field-input')!
+    await page.type('一二三四五六七🌙')
+    expect(page.find('edit-field-counter')!.textContent).toBe('8/8')
+    await page.type('一二三四五六七🌙九')
+    expect(input.value).toBe('一二三四五六七🌙')
+    expect(page.find('edit-field-counter')!.textContent).toBe('8/8')
+    await page.type('')
+    await page.type('abcdefghijk')
+    expect(input.value).toBe('abcdefgh')
+  })
+
+  it('leaves an input method\'s unfinished word alone and cuts the word it ends with', async () => {
+    const page = await open({ field: 'nickname', value: encodeURIComponent('一二三四五六七') })
+    const input = page.find<HTMLInputElement>('edit-field-input')!
+    input.dispatchEvent(new Event('compositionstart'))
+    await page.type('一二三四五六七bai')
+    expect(input.value).toBe('一二三四五六七bai')
+    input.value = '一二三四五六七白云'
+    input.dispatchEvent(new Event('compositionend'))
+    await nextTick()
+    expect(input.value).toBe('一二三四五六七白')
+    expect(page.find('edit-field-counter')!.textContent).toBe('8/8')
+  })
+
   it('refuses a long name from the query until shortened', async () => {
     const page = await open({ field: 'nickname', value: encodeURIComponent('一二三四五六七八九') })
     await page.save()
     expect(page.toast()).toBe('笔名不能超过8个字')
     expect(sent(EDIT)).toEqual([])
+    // Typing may shorten it but never lengthen it.
+    await page.type('一二三四五六七八九十')
+    expect(page.find<HTMLInputElement>('edit-field-input')!.value).toBe('一二三四五六七八九')
+    await page.type('一二三四五六七八')
+    expect(page.find('edit-field-counter')!.textContent).toBe('8/8')
   })
 })
 
