@@ -118,7 +118,7 @@ describe('measuring a recording', () => {
   it.each([
     ['4.2 as seconds', 4.2, 4200, '00:04'],
     ['1500 as ms', 1500, 1500, '00:02'],
-    ['300 as ms', 300, 300, '00:01'],
+    ['4 as seconds', 4, 4000, '00:04'],
     ['nothing as 0, still attached', Number.NaN, 0, '00:00'],
   ])('gives up on the probe at 1500 ms and reads the reported %s', async (_name, reported, ms, label) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -20,7 +20,9 @@ describe('a duration the recorder reports', () => {
   it.each([
     ['a fraction below 1000 as seconds', 4.2, 4200],
     ['a whole number as ms', 1500, 1500],
-    ['a short whole number as ms, never as minutes', 300, 300],
+    ['a whole number below 1000 as seconds', 4, 4000],
+    ['999 as seconds', 999, 999_000],
+    ['1000 as ms', 1000, 1000],
     ['a fraction above 1000 as ms', 1500.4, 1500],
     ['nothing usable as 0', Number.NaN, 0],
     ['a negative as 0', -2, 0],

@@ -12,15 +12,10 @@ export function formatDurationLabel(ms: unknown): string {
   return hours > 0 ? `${pad(hours)}:${pad(minutes)}:${pad(seconds)}` : `${pad(minutes)}:${pad(seconds)}`
 }
 
-/**
- * A duration the recorder reported, in ms: whole numbers are milliseconds; a fraction below 1000
- * is seconds (4.2 → 4200), since a whole number of ms is never fractional. 0 when unusable.
- */
+/** A duration the recorder reported, in ms: 1000 or more is milliseconds, anything smaller seconds. 0 when unusable. */
 export function reportedDurationMs(value: unknown): number {
   const number = typeof value === 'number' ? value : Number.NaN
   if (!Number.isFinite(number) || number <= 0)
     return 0
-  if (!Number.isInteger(number) && number < 1000)
-    return Math.round(number * 1000)
-  return Math.round(number)
+  return Math.round(number < 1000 ? number * 1000 : number)
 }
