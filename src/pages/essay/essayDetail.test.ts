@@ -92,14 +92,18 @@ describe('the essay detail page', () => {
   it.each([
     ['not in the list', page([{ id: 1, content: 'other' }])],
     ['a refused search', { data: { code: 500, success: false, data: null, message: 'down' } }],
-  ])('refuses to save over an essay %s and sends nothing', async (_name, answer) => {
+  ])('shows an essay %s as not found, with no editor and no menu, and sends nothing', async (_name, answer) => {
     testKit.http.respond('/api/essay/list', answer)
     await open({ id: '31' })
     expect(toast()).toBe('内容不存在')
-    await type('typed over')
-    await done()
+    expect(byId('detail-missing')?.textContent?.trim()).toBe('内容不存在')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(byId('detail-missing')).not.toBeNull()
+    for (const gone of ['detail-text', 'detail-more', 'detail-undo', 'detail-count'])
+      expect(byId(gone)).toBeNull()
+    expect(element.ownerDocument.querySelector('[data-testid="action-item-delete"]')).toBeNull()
     expect(calls('/api/essay/edit')).toHaveLength(0)
-    expect(toast()).toBe('内容不存在')
+    expect(calls('/api/essay/delete')).toHaveLength(0)
   })
 
   it('keeps what was typed when the search answers late', async () => {
