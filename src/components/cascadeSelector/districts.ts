@@ -213,3 +213,20 @@ export function forgetDistricts(code: string): void {
   state.error.delete(code)
   state.loading.delete(code)
 }
+
+/**
+ * Whether the district service lists this region of the country with no places under it, so
+ * country and region alone are a complete location. A failed load answers false.
+ */
+export async function regionWithoutPlaces(country: string, region: string): Promise<boolean> {
+  const code = lookupCode(country)
+  const name = region.trim()
+  if (!code || !name)
+    return false
+  await loadDistricts(code)
+  const detail = districtState().details.get(code)
+  if (!detail || !('regions' in detail))
+    return false
+  const entry = detail.regions.find(item => displayName(item.name) === name)
+  return entry !== undefined && entry.children.every(child => displayName(child.name) === '')
+}

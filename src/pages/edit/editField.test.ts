@@ -28,6 +28,7 @@ beforeEach(() => {
   kit.storage.set('token', 'tok')
   kit.storage.set('userId', '7')
   kit.storage.set('userInfo', JSON.stringify({ id: 7, penName: '晚风' }))
+  delete globalThis.__cascadeSelectorDistrictState
 })
 
 afterEach(() => {
@@ -158,6 +159,43 @@ describe('region', () => {
     expect(page.find('edit-field-region-tip')!.textContent!.trim()).toBe('7天内只可修改一次')
     await page.save()
     expect(page.toast()).toBe('请选择完整的地区信息')
+  })
+
+  describe('a region without places', () => {
+    const CHINA = { code: 200, data: [{ name: '浙江省', children: [{ name: '杭州市' }] }, { name: '澳门特别行政区', children: [] }] }
+    beforeEach(() => {
+      testKit.http.respond(({ method, path, query }) => method === 'GET' && path.endsWith('/api/system/district/subdistricts') && query.keywords === 'CN', { data: CHINA })
+      testKit.http.respond(EDIT, { data: { code: 200 } })
+      testKit.http.respond(OWN, { data: { code: 200, data: { id: 7 } } })
+    })
+
+    it.each([
+      ['Macao, which has none, saves with country and region alone', '澳门特别行政区', { country: 'CN', region: '澳门特别行政区' }],
+      ['Macao under its own code is looked up under China', '澳门特别行政区', { country: 'MO', region: '澳门特别行政区' }],
+    ])('%s', async (_case, region, body) => {
+      const page = await open({ field: 'region', value: encodeURIComponent(region), country: body.country })
+      await page.save()
+      expect(page.toast()).toBe('保存成功')
+      expect(sent(EDIT)).toEqual([{ id: '7', isFirstTime: false, ...body }])
+    })
+
+    it.each([
+      ['a region with places still needs one', '浙江省'],
+      ['a region the country does not list', '火星'],
+    ])('%s', async (_case, region) => {
+      const page = await open({ field: 'region', value: encodeURIComponent(region), country: 'CN' })
+      await page.save()
+      expect(page.toast()).toBe('请选择完整的地区信息')
+      expect(sent(EDIT)).toEqual([])
+    })
+
+    it('refuses when the districts cannot be read', async () => {
+      testKit.http.respond(({ path }) => path.endsWith('/api/system/district/subdistricts'), { data: { code: 500, message: 'down' } })
+      const page = await open({ field: 'region', value: encodeURIComponent('澳门特别行政区'), country: 'CN' })
+      await page.save()
+      expect(page.toast()).toBe('请选择完整的地区信息')
+      expect(sent(EDIT)).toEqual([])
+    })
   })
 
   it('saves an unchanged complete region during the cooldown without restarting it', async () => {

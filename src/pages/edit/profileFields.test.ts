@@ -17,7 +17,7 @@ import {
 const DAY = 86_400_000
 const HOUR = 3_600_000
 const empty = { country: '', region: '', place: '' }
-const base = { field: 'nickname', text: '', gender: '0', tags: [], location: empty, atOpen: empty, daysLeft: 0, pickerConfirmed: false }
+const base = { field: 'nickname', text: '', gender: '0', tags: [], location: empty, atOpen: empty, daysLeft: 0, noPlaces: false }
 
 describe('overview rows', () => {
   it.each([
@@ -90,7 +90,7 @@ describe('checks before saving', () => {
     ['nickname', { text: '一二三四五六七八' }, null],
     ['birthday', { text: '' }, '请选择生日'],
     ['region', { location: { country: 'CN', region: '浙江-杭州', place: '' } }, '请选择完整的地区信息'],
-    ['region', { location: { country: 'CN', region: '澳门', place: '' }, pickerConfirmed: true }, null],
+    ['region', { location: { country: 'CN', region: '澳门', place: '' }, noPlaces: true }, null],
     ['region', { location: full, atOpen: full, daysLeft: 3 }, null],
     ['region', { location: { ...full, place: '宁波' }, atOpen: full, daysLeft: 3 }, '距离下次可修改还有{days}天'],
     ['bio', { text: '' }, null],
@@ -114,6 +114,8 @@ describe('checks before saving', () => {
     expect(changedFields({ ...base, text: ' 小羽 ' })).toEqual({ penName: ' 小羽 ' })
     expect(changedFields({ ...base, field: 'region', location: { country: ' CN ', region: ' 浙江 ', place: '杭州 ' } }))
       .toEqual({ country: 'CN', region: '浙江-杭州' })
+    expect(changedFields({ ...base, field: 'region', location: { country: 'CN', region: ' 澳门 ', place: ' ' }, noPlaces: true }))
+      .toEqual({ country: 'CN', region: '澳门' })
   })
 
   it('patches the region in its joined form when the refetch fails', () => {

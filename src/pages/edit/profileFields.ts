@@ -114,9 +114,10 @@ export function regionChanged(now: RegionParts, atOpen: RegionParts): boolean {
     || now.place.trim() !== atOpen.place.trim()
 }
 
-/** The saved region text: region and place, each trimmed, joined by "-". */
+/** The saved region text: region and place, each trimmed, joined by "-"; a region without a place stands alone. */
 export function savedRegion(parts: RegionParts): string {
-  return [parts.region.trim(), parts.place.trim()].join('-')
+  const place = parts.place.trim()
+  return place ? `${parts.region.trim()}-${place}` : parts.region.trim()
 }
 
 /** The date ten years before `today`, "YYYY-MM-DD"; a 29 February lands on 28 February. */
@@ -136,8 +137,8 @@ export interface EditInput {
   location: RegionParts
   atOpen: RegionParts
   daysLeft: number
-  /** A place left empty passes only when the picker confirmed the region in this visit. */
-  pickerConfirmed: boolean
+  /** A place left empty passes only for a region without places (the picker confirmed it, or the district list says so). */
+  noPlaces: boolean
 }
 
 export interface CheckFailure { key: string, days?: number }
@@ -157,7 +158,7 @@ export function firstFailure(input: EditInput): CheckFailure | null {
       return input.text ? null : { key: 'editField.validation.birthdayRequired' }
     case 'region': {
       const { country, region, place } = input.location
-      if (!country.trim() || !region.trim() || (!place.trim() && !input.pickerConfirmed))
+      if (!country.trim() || !region.trim() || (!place.trim() && !input.noPlaces))
         return { key: 'editField.validation.regionRequired' }
       if (input.daysLeft > 0 && regionChanged(input.location, input.atOpen))
         return { key: 'editField.regionModifiableTipToast', days: input.daysLeft }
