@@ -99,7 +99,7 @@ export const catalogueSections: Readonly<Record<string, readonly string[]>> = {
   'inbox.zero': ['relationshipTitle', 'relationshipText', 'weatherText', 'writeTo', 'inspirationTitle', 'useInspiration', 'memoryTitle', 'memoryText', 'reviewLetter', 'fallbackTitle', 'fallbackText', 'fallbackAction'],
   'inbox.notificationPrompt': ['title', 'content', 'confirm'],
   'inbox.errors': ['completeAddressFirst', 'getLetterBoxFailed', 'getRecentLettersFailed'],
-  'writeLetter': ['saveDraft', 'packageLetter', 'quoteEssay', 'recipient', 'selectRecipient', 'enterContent', 'wordCount', 'selectTheme', 'text', 'drawing', 'brush', 'selectSticker', 'submitFailed', 'brushColor', 'brushSize', 'thin', 'medium', 'thick', 'contentRequired', 'recipientRequired', 'draftSaved', 'saveFailed', 'loadingDraft', 'loadDraftFailed', 'saving', 'firstStep', 'latestState', 'maxImages', 'loading', 'calculatingPostage', 'loadingLetterData', 'loadingPostcardData'],
+  'writeLetter': ['saveDraft', 'packageLetter', 'quoteEssay', 'recipient', 'selectRecipient', 'enterContent', 'wordCount', 'selectTheme', 'text', 'drawing', 'brush', 'selectSticker', 'submitFailed', 'brushColor', 'brushSize', 'thin', 'medium', 'thick', 'contentRequired', 'contentTooLong', 'recipientRequired', 'draftSaved', 'saveFailed', 'loadingDraft', 'loadDraftFailed', 'saving', 'firstStep', 'latestState', 'maxImages', 'loading', 'calculatingPostage', 'loadingLetterData', 'loadingPostcardData'],
   'writeLetter.guide.electronic': ['recipient', 'content', 'tools', 'packageLetter'],
   'writeLetter.sealing': ['openAtPrefix', 'openAtSuffix', 'desc', 'selectDate', 'unsetLabel'],
   'writeLetter.postcard': ['packagePostcard', 'cover', 'composeTitle', 'selectCover', 'flipToWrite', 'flipToCover', 'clickToDraw', 'contentRequired'],

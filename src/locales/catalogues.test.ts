@@ -71,6 +71,7 @@ beforeAll(async () => {
 })
 
 describe('the key fixture', () => {
+  // The published lists, and one message added since: the letter's text limit ("writeLetter.contentTooLong").
   it('holds the published counts', () => {
     const depths = [2, 3, 4, 5].map(depth => listedKeys.filter(key => key.split('.').length === depth).length)
     expect({
@@ -78,7 +79,7 @@ describe('the key fixture', () => {
       topSections: new Set(listedKeys.map(key => key.split('.')[0])).size,
       sections: expectedSections.size,
       depths,
-    }).toEqual({ messages: 1191, topSections: 41, sections: 228, depths: [481, 500, 189, 21] })
+    }).toEqual({ messages: 1192, topSections: 41, sections: 228, depths: [482, 500, 189, 21] })
   })
 })
 

@@ -18,6 +18,7 @@ export default {
   medium: 'Medium',
   thick: 'Thick',
   contentRequired: 'Letter content cannot be empty',
+  contentTooLong: 'A letter can hold at most 20,000 characters',
   recipientRequired: 'Please select recipient',
   draftSaved: 'Draft saved',
   saveFailed: 'Save failed, please try again',

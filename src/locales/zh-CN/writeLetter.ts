@@ -18,6 +18,7 @@ export default {
   medium: '中',
   thick: '粗',
   contentRequired: '信件内容不能为空',
+  contentTooLong: '信件内容不能超过 20000 字',
   recipientRequired: '请选择收信人',
   draftSaved: '草稿已保存',
   saveFailed: '保存失败，请重试',

@@ -64,6 +64,10 @@ describe('counting and checks', () => {
     expect(packagingCheck(null, '')).toBe('no_recipient')
     expect(packagingCheck(recipient, ' \n\u3000')).toBe('empty_content')
     expect(packagingCheck(recipient, ' 你好 ')).toBeNull()
+    expect(packagingCheck(recipient, 'a'.repeat(20_000))).toBeNull()
+    // UTF-16 units, as the counter and the server count: 10,001 characters outside the basic plane are 20,002.
+    expect(packagingCheck(recipient, '🌙'.repeat(10_001))).toBe('content_too_long')
+    expect(packagingCheck(null, 'a'.repeat(20_001))).toBe('no_recipient')
   })
 })
 

@@ -10,6 +10,8 @@ import { sessionValue } from '@/utils/session'
 /** What the electronic-letter writing page decides without drawing anything. */
 
 export const MAX_PHOTOS = 9
+/** The longest letter text, in UTF-16 units as the counter shows it; the server keeps the same limit for drafts and sends. */
+export const LETTER_TEXT_MAX = 20_000
 /** Keys of the phone's own font: the editor gets no font family of its own. */
 export const SYSTEM_FONT_KEYS: readonly string[] = ['system', 'sans-serif']
 export const DEFAULT_ANONYMOUS_AVATAR = '/static/svg/cartoon-avatar.svg'
@@ -110,15 +112,29 @@ export function photoId(now = Date.now(), random: () => number = Math.random): s
   return `${now}${randomBase36(6, random)}`
 }
 
-export type PackagingCheck = 'no_recipient' | 'empty_content' | null
+export type PackagingCheck = 'no_recipient' | 'empty_content' | 'content_too_long' | null
 
-/** The first failing check of packaging: the recipient first, then the text without its blanks. */
+/** Whether the text is past what a letter may hold. */
+export function textTooLong(text: string): boolean {
+  return text.length > LETTER_TEXT_MAX
+}
+
+/** The first failing check of packaging: the recipient first, then the text without its blanks, then its length. */
 export function packagingCheck(recipient: Recipient | null, text: string): PackagingCheck {
   if (!recipient)
     return 'no_recipient'
   if (text.trim() === '')
     return 'empty_content'
+  if (textTooLong(text))
+    return 'content_too_long'
   return null
+}
+
+const CHECK_TOASTS = { no_recipient: 'writeLetter.recipientRequired', empty_content: 'writeLetter.contentRequired', content_too_long: 'writeLetter.contentTooLong' } as const
+
+/** The catalogue key of a failed check's toast. */
+export function checkToast(failure: Exclude<PackagingCheck, null>): string {
+  return CHECK_TOASTS[failure]
 }
 
 export function buildLetterHandoff(state: {

@@ -104,6 +104,30 @@ describe('packaging', () => {
     expect(handoffKeys()).toEqual([])
   })
 
+  it('shows the limit on the counter from 20000 characters and refuses packing and saving past it, keeping the text', async () => {
+    testKit.http.respond('POST /api/letter/draft/save', { data: { code: 200, data: { id: 61 } } })
+    const page = await open({ fromHomepage: 'true', receiverId: '42', receiverName: encodeURIComponent('山茶') })
+    await page.type('字'.repeat(19_999))
+    expect(page.count()).toBe('19999 字')
+    await page.type('字'.repeat(20_000))
+    expect(page.count()).toBe('20000/20000 字')
+    const over = `${'字'.repeat(20_000)}!`
+    await page.type(over)
+    expect(page.count()).toBe('20001/20000 字')
+    expect(page.find('write-word-count')!.classList.contains('write-count--over')).toBe(true)
+    await page.tap('write-package')
+    expect(page.toast()).toBe('信件内容不能超过 20000 字')
+    expect(handoffKeys()).toEqual([])
+    await page.tool('save')
+    expect(page.toast()).toBe('信件内容不能超过 20000 字')
+    expect(testKit.http.calls.filter(call => call.path.includes('/api/letter/draft/'))).toEqual([])
+    expect(page.editor()).toBe(over)
+
+    await page.type('字'.repeat(20_000))
+    await page.tap('write-package')
+    expect(kit.pages.getCurrentPages().at(-1)!.route).toBe(PACKING)
+  })
+
   it('stores the letter form under "temp_" and a fresh id and opens the packing page; a long reply id stays exact', async () => {
     const page = await open({ fromHomepage: 'true', receiverId: '42', receiverName: encodeURIComponent('山茶'), replyToLetterId: '12345678901234567890', isPublic: '1', draftId: '31' })
     await page.type('见字如面')
