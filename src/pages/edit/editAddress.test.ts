@@ -71,14 +71,14 @@ describe('loading', () => {
   })
 
   it.each([
-    ['no name', { realName: '' }],
-    ['no phone', { phoneNumber: undefined }],
-    ['no address', { address: '' }],
-  ])('opens an address with %s in the filled form', async (_case, gap) => {
+    ['no name', { realName: '' }, '西湖区1号'],
+    ['no phone', { phoneNumber: undefined }, '西湖区1号'],
+    ['no address', { address: '' }, ''],
+  ])('opens an address with %s in the filled form', async (_case, gap, address) => {
     testKit.http.respond(LOAD, { data: { code: 200, data: { ...FULL, ...gap } } })
     const partial = await open()
     expect(partial.find('edit-address-view')).toBeNull()
-    expect(partial.find<HTMLInputElement>('edit-address-address')!.value).toBe(gap.address ?? '西湖区1号')
+    expect(partial.find<HTMLInputElement>('edit-address-address')!.value).toBe(address)
   })
 
   it('falls back to a complete local copy when the server cannot be reached', async () => {

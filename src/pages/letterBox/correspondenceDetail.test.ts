@@ -87,7 +87,7 @@ describe('deleting letters of the thread', () => {
     await flushPromises()
   }
 
-  const selectedCards = () => [...root.querySelectorAll<HTMLElement>('.journal-card--selected')].map(card => card.dataset.entryId)
+  const selectedCards = () => Array.from(root.querySelectorAll<HTMLElement>('.journal-card--selected'), card => card.dataset.entryId)
 
   it('keeps manage mode and the selection when the deletion is refused or fails, and leaves it once it is done', async () => {
     script({ code: 200, data: true })
@@ -119,7 +119,7 @@ describe('deleting letters of the thread', () => {
 
     testKit.http.respond('/api/letter/batchDelete', { data: { code: 200, data: true } })
     await selectAndDelete()
-    expect(sent('/api/letter/batchDelete').map(call => call.data)).toEqual(Array.from({ length: 3 }, () => ({ userId: 42, ids: ['502'], isPublic: 0 })))
+    expect(sent('/api/letter/batchDelete').map(call => call.data)).toEqual(Array.from({ length: 3 }).fill({ userId: 42, ids: ['502'], isPublic: 0 }))
     expect(find('manage-bar')).toBeNull()
   })
 })
