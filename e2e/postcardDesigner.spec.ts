@@ -137,7 +137,7 @@ test.describe('postcard designer', () => {
     expect(await templates(page, me)).toEqual([])
   })
 
-  test('a rename refused by the server keeps the old name', async ({ page }) => {
+  test('a rename refused by the server keeps the old name and says why', async ({ page }) => {
     const me = await signInNewAccount(page)
     const created = await api(page, me, 'create', { name: '旧名字', config: design(), previewUrl: '' })
     await page.goto(launch(LIST))
@@ -149,7 +149,7 @@ test.describe('postcard designer', () => {
     await list.getByTestId('template-rename').click()
     await page.locator('[data-kit="modal-field"]').fill('新名字')
     await page.locator('[data-kit="modal-confirm"]').click()
-    await expect(toast(page)).toHaveText('重命名失败')
+    await expect(toast(page)).toHaveText('模版不存在')
     await expect(list.getByTestId('template-name')).toHaveText('旧名字')
   })
 })

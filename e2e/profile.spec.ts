@@ -55,7 +55,7 @@ test('a user renames on the profile page, changes the region and meets the weekl
   await expect(picker).toBeHidden()
 })
 
-test('the mailing address refuses a wrong number, saves a valid one and reopens in the filled form', async ({ page }, info) => {
+test('the mailing address refuses a wrong number, saves a valid one and reopens read-only, editable in the filled form', async ({ page }, info) => {
   await signInNewAccount(page, { seeded: false })
   await openApp(page, { account: true })
   await open(page, '/pages/edit/editAddress')
@@ -79,6 +79,9 @@ test('the mailing address refuses a wrong number, saves a valid one and reopens 
   await withKit(page, kit => kit.ui.closeSplashscreen())
   await open(page, '/pages/edit/editAddress')
   const again = page.getByTestId('edit-address-page')
+  await expect(again.getByTestId('edit-address-view-address')).toHaveText('浙江省杭州市西湖区一号')
+  await expect(again.getByTestId('edit-address-form')).toHaveCount(0)
+  await again.getByTestId('edit-address-edit').click()
   await expect(again.getByTestId('edit-address-form')).toBeVisible()
   await expect(again.getByTestId('edit-address-phone')).toHaveValue('13812345678')
   await expect(again.getByTestId('edit-address-name')).toHaveValue('晚风')
