@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { createCipheriv } from 'node:crypto'
 import { expect, test } from '@playwright/test'
@@ -158,3 +158,20 @@ export async function openApp(page: Page, { path = '/', signedIn = true, account
 }
 
 export { expect, test }
+
+/**
+ * Where the text lines of a sheet on a catalogue paper fall against the paper's rules: the
+ * papers are drawn 750 wide, ruled every 56 from 140 down, and the picture spans the sheet's
+ * width. Gives the line height and the first line's bottom against the rule spacing and the
+ * first rule, in px.
+ */
+export async function linesAgainstRules(sheet: Locator, text: Locator): Promise<{ line: number, spacing: number, firstBottom: number, firstRule: number }> {
+  const box = await sheet.evaluate(element => element.getBoundingClientRect().toJSON() as DOMRect)
+  const measured = await text.evaluate((element) => {
+    const style = getComputedStyle(element)
+    const rect = element.getBoundingClientRect()
+    return { line: Number.parseFloat(style.lineHeight), top: rect.top + Number.parseFloat(style.paddingTop) - element.scrollTop }
+  })
+  const scale = box.width / 750
+  return { line: measured.line, spacing: 56 * scale, firstBottom: measured.top + measured.line - box.top, firstRule: 140 * scale }
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLetter, expect, openApp, signInNewAccount, test, visiblePage, waitForApp, withKit } from './fixtures'
+import { devLetter, expect, linesAgainstRules, openApp, signInNewAccount, test, visiblePage, waitForApp, withKit } from './fixtures'
 
 /** Marks a reading page's first-visit guide as seen, so a journey about something else is not covered by it. */
 async function skipReadingGuides(page: Page): Promise<void> {
@@ -35,6 +35,10 @@ test.describe('reading letters', () => {
     // Its paper's picture and its font (a family of the font list, made usable on the page).
     await expect(sheets.first()).toHaveCSS('background-image', /catalogue\/paper\/2\.svg/)
     await expect(sheets.first()).toHaveCSS('font-family', /Long Cang/)
+    // The words sit on the paper's rules: one line per rule, the first ending on the first rule.
+    const ruled = await linesAgainstRules(sheets.first(), sheets.first().locator('.sheet__text'))
+    expect(ruled.line).toBeCloseTo(ruled.spacing, 0)
+    expect(ruled.firstBottom).toBeCloseTo(ruled.firstRule, 0)
     await expect(letterPage.getByTestId('letter-footer')).toContainText('山茶')
     await expect(letterPage.getByTestId('letter-footer')).toHaveCount(1)
     await expect(sheets.last().getByTestId('letter-footer')).toBeVisible()

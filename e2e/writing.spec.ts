@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { deflateSync } from 'node:zlib'
-import { APP_START_MS, expect, openApp, signInDemo, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, expect, linesAgainstRules, openApp, signInDemo, signInNewAccount, test, visiblePage, withKit } from './fixtures'
 
 const WRITE_ROUTE = 'pages/writeLetter/writeElectronicLetter'
 
@@ -111,6 +111,9 @@ test.describe('writing an electronic letter', () => {
     await page.getByTestId('paper-confirm').click()
     await expect(page.getByTestId('paper-selector')).toBeHidden()
     await expect(writer.getByTestId('write-sheet')).toHaveAttribute('style', /background-image: url\(/)
+    const ruled = await linesAgainstRules(writer.getByTestId('write-sheet'), editor)
+    expect(ruled.line).toBeCloseTo(ruled.spacing, 0)
+    expect(ruled.firstBottom).toBeCloseTo(ruled.firstRule, 0)
 
     // A traditional-script font converts the text, one character for one.
     await openTool(page, 'font')

@@ -33,6 +33,13 @@ describe('kitDatePicker', () => {
     expect(showPicker).toHaveBeenCalledTimes(1)
   })
 
+  it('leaves the field to the keyboard and to assistive technology, named by its label', () => {
+    const input = mountPicker({ label: '选择生日' }).get('[data-kit="date-picker-input"]')
+    expect(input.attributes('tabindex')).toBeUndefined()
+    expect(input.attributes('aria-hidden')).toBeUndefined()
+    expect(input.attributes('aria-label')).toBe('选择生日')
+  })
+
   it('opens nothing while disabled', async () => {
     const showPicker = vi.fn()
     HTMLInputElement.prototype.showPicker = showPicker

@@ -97,6 +97,24 @@ describe('goods details', () => {
     expect(picture.headers['content-type']).toContain('image/svg+xml')
   })
 
+  // The app sets a paper's text lines 56 / 750 of the picture's width apart, the first ending on
+  // the rule 140 / 750 down; a paper ruled otherwise would put the words across its lines.
+  it('draws every paper it sells 750 wide, ruled every 56 from 140 down', async () => {
+    const papers = (await get('/api/column/content/list/7')).data
+    expect(papers).toHaveLength(8)
+    for (const entry of papers) {
+      const detail = (await get(`/api/shop/product/${entry.contentId}`)).data
+      const svg = (await app.inject({ method: 'GET', url: new URL(detail.detailImages[0]).pathname })).body
+      expect(svg).toContain('viewBox="0 0 750 1334"')
+      const rules = Array.from(svg.matchAll(/<line x1="\d+" y1="(\d+)" x2="\d+" y2="(\d+)"/g), m => [Number(m[1]), Number(m[2])])
+      expect(rules.length).toBeGreaterThan(10)
+      rules.forEach(([y1, y2], i) => {
+        expect(y1).toBe(y2)
+        expect(y1).toBe(140 + 56 * i)
+      })
+    }
+  })
+
   it('sells a series for less than its products cost one by one', async () => {
     const series = (await get('/api/product/series/5003')).data
     const products = (await get('/api/shop/products/series/5003')).data

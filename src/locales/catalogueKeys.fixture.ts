@@ -215,7 +215,7 @@ export const catalogueSections: Readonly<Record<string, readonly string[]>> = {
 }
 
 /** Held by both catalogues although the key lists leave it out: a shared page reads it. */
-export const extraCatalogueKeys: readonly string[] = ['common.noDescription', 'order.allOrders', 'order.shippingAddress', 'order.refundAfterSale', 'order.customerServiceInDevelopment']
+export const extraCatalogueKeys: readonly string[] = ['common.noDescription', 'common.write', 'writeLetter.tools', 'order.allOrders', 'order.shippingAddress', 'order.refundAfterSale', 'order.customerServiceInDevelopment']
 
 /** The four line lists: key -> number of lines and the 0-based positions of the blank lines. */
 export const lineLists: Readonly<Record<string, { lines: number, blanks: readonly number[] }>> = {

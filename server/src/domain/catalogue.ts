@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import { Buffer } from 'node:buffer'
+import { PAPER_RULING } from '../shared'
 
 /**
  * The catalogue the stand-in draws itself: stamps, letter papers, postcard themes, music and the
@@ -213,11 +214,12 @@ export function stampSvg(stamp: StampEntry): string {
 }
 
 export function paperSvg(paper: PaperEntry): string {
+  const { width, height, firstRule, spacing } = PAPER_RULING
   const lines: string[] = []
-  for (let y = 140; y < 1300; y += 56)
+  for (let y = firstRule; y < 1300; y += spacing)
     lines.push(`<line x1="60" y1="${y}" x2="690" y2="${y}" stroke="${paper.line}" stroke-width="2"/>`)
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 1334" width="750" height="1334">`
-    + `<rect width="750" height="1334" fill="${paper.tint}"/>${lines.join('')}`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">`
+    + `<rect width="${width}" height="${height}" fill="${paper.tint}"/>${lines.join('')}`
     + `<circle cx="690" cy="70" r="28" fill="${paper.accent}" opacity="0.5"/>`
     + `<path d="M40 1290 q60 -40 120 0 t120 0" stroke="${paper.accent}" stroke-width="4" fill="none" opacity="0.6"/>`
     + `<rect x="20" y="20" width="710" height="1294" fill="none" stroke="${paper.line}" stroke-width="3" rx="16"/></svg>`

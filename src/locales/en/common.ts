@@ -30,6 +30,7 @@ export default {
   loadFailed: 'Load failed, please try again',
   newUser: 'New Friend',
   reload: 'Reload',
+  write: 'Write',
   later: 'Later',
   goSet: 'Set now',
   gotIt: 'Claim',

@@ -1,6 +1,7 @@
 export default {
   saveDraft: 'Save Draft',
   packageLetter: 'Package Letter',
+  tools: 'Writing tools',
   quoteEssay: 'Insert from Essays',
   recipient: 'Recipient',
   selectRecipient: 'Please select recipient',

@@ -30,6 +30,7 @@ export default {
   loadFailed: '加载失败，请重试',
   newUser: '新朋友',
   reload: '重新加载',
+  write: '写信',
   later: '稍后',
   goSet: '去设置',
   gotIt: '领取',

@@ -1,6 +1,7 @@
 export default {
   saveDraft: '保存草稿',
   packageLetter: '封装信件',
+  tools: '写信工具',
   quoteEssay: '引用随笔',
   recipient: '收信人',
   selectRecipient: '请选择收信人',

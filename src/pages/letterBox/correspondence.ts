@@ -234,6 +234,13 @@ export function toJournalEntry(record: unknown, ownId: number, now = Date.now())
   }
 }
 
+/** The time a card shows: an own letter is labelled as sent, so it shows its send time; others show their date. */
+export function cardTime(entry: Pick<JournalEntry, 'isMine' | 'sendTime' | 'date'>): unknown {
+  if (entry.isMine && entry.sendTime !== '' && entry.sendTime !== null && entry.sendTime !== undefined)
+    return entry.sendTime
+  return entry.date
+}
+
 /** Newest first; equal dates keep their order, and dates that do not read go last. */
 export function sortEntries(entries: readonly JournalEntry[]): JournalEntry[] {
   return entries.map((entry, i) => ({ entry, i, t: timeValue(entry.date) }))
