@@ -6,6 +6,7 @@ import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import { openDatabase } from './db'
+import { demoPlugin } from './dev'
 import { registerGroups } from './groups'
 import { authRoutes, useAuth } from './http/auth'
 import { ok } from './http/envelope'
@@ -72,6 +73,8 @@ export function buildApp(settings: ServerSettings, options: BuildOptions = {}): 
       api.get('/api/health', { config: { auth: false } }, async () => ok({ status: 'ok' }))
       await api.register(authRoutes)
       await api.register(avatarRelay)
+      if (settings.demo)
+        await api.register(demoPlugin)
       await registerGroups(api, options.extraGroups)
     })
   })

@@ -1,9 +1,8 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { buildApp } from './app'
-import { migrate, seed } from './db'
 import { loadSettings } from './settings'
-import { startNotes } from './startup'
+import { prepareDatabase, startNotes } from './startup'
 
 async function main(): Promise<void> {
   const settings = loadSettings(process.env)
@@ -13,10 +12,9 @@ async function main(): Promise<void> {
     mkdirSync(dirname(settings.dbFile), { recursive: true })
 
   const app = buildApp(settings)
-  const applied = migrate(app.db)
+  const applied = await prepareDatabase(app.db, settings)
   if (applied.length)
     app.log.info({ applied }, 'database migrated')
-  await seed(app.db, settings)
 
   let closing = false
   const stop = (signal: string) => {

@@ -1,7 +1,11 @@
+import type { Db } from './db'
 import type { ServerSettings } from './settings'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { BUILD_MANIFEST_FILE } from '../../quillo.config'
+import { migrate } from './db'
+import { seedDemo } from './dev/seed'
+import { seed } from './seed'
 import { flagValue, isLoopbackHost, readTrustProxy } from './settings'
 
 type Env = Record<string, string | undefined>
@@ -74,4 +78,16 @@ export function startNotes(settings: ServerSettings, env: Env): StartNotes {
     notes.warnings.push(`QUILLO_CAMPAIGN_DEADLINE=${env.QUILLO_CAMPAIGN_DEADLINE.trim()} is not a local time "YYYY-MM-DD HH:mm:ss": the campaign has no deadline and stays open`)
   buildNotes(settings, notes)
   return notes
+}
+
+/**
+ * The database as a start finds it ready: migrated, seeded with content, and in demo mode with the
+ * demo's people and account. Answers the migrations it applied.
+ */
+export async function prepareDatabase(db: Db, settings: ServerSettings): Promise<string[]> {
+  const applied = migrate(db)
+  await seed(db, settings)
+  if (settings.demo)
+    await seedDemo(db)
+  return applied
 }

@@ -3,7 +3,7 @@ import type { UserRow } from '../src/domain/accounts'
 import { Buffer } from 'node:buffer'
 import { createCipheriv } from 'node:crypto'
 import { createAccount, normaliseEmail, normalisePhone, ownUserRecord, publicUserRecord, tagsOf, visibleBirthday } from '../src/domain/accounts'
-import { outboxPage } from '../src/domain/outbox'
+import { outboxPage } from '../src/dev/outbox'
 import { decryptPassword, hashPassword, passwordKeyBytes, verifyPassword } from '../src/domain/passwords'
 import { makeApp } from './helpers'
 

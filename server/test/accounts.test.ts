@@ -5,10 +5,12 @@ import { createCipheriv, randomBytes } from 'node:crypto'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from '../src/app'
-import { migrate, seed } from '../src/db'
-import { completeRegistration, DELETION_GRACE_MS, purgeDueDeletions, seedDemoAccount } from '../src/domain/accounts'
+import { migrate } from '../src/db'
+import { seedDemoAccount } from '../src/dev/demoAccount'
+import { completeRegistration, DELETION_GRACE_MS, purgeDueDeletions } from '../src/domain/accounts'
 import { detectMedia, storeUpload } from '../src/domain/uploads'
 import { testSettings } from '../src/settings'
+import { prepareDatabase } from '../src/startup'
 import { apiEndpoints } from '../src/shared'
 import { makeApp, signedInUser } from './helpers'
 
@@ -217,7 +219,7 @@ describe('signing in with e-mail and password', () => {
   })
 
   it('signs the demo user in to a finished profile, and seeds it once', async () => {
-    await seed(app.db, app.settings)
+    await prepareDatabase(app.db, app.settings)
     expect(app.db.get('SELECT COUNT(*) AS n FROM users WHERE email = ?', 'demo@quillo.test')).toEqual({ n: 1 })
     const { body } = await login(' Demo@Quillo.test', 'quillo123')
     expect(body.data).toMatchObject({ newUser: false, email: 'demo@quillo.test', userInfo: { penName: '晚风', isNewUser: false, step: null } })
@@ -530,7 +532,7 @@ describe('the demo surface', () => {
 
   it('seeds no demo user without the demo setting', async () => {
     const plain = await makeApp({ settings: { demo: false } })
-    await seed(plain.db, plain.settings)
+    await prepareDatabase(plain.db, plain.settings)
     expect(plain.db.get('SELECT COUNT(*) AS n FROM users WHERE email = ?', 'demo@quillo.test')).toEqual({ n: 0 })
     await plain.close()
   })

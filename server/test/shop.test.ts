@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
-import { seedDemoFeathers, seedShop } from '../src/domain/shop'
+import { seedDemoFeathers } from '../src/dev/demoHoldings'
+import { seedShop } from '../src/domain/shop'
 import { credit, featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 

@@ -106,4 +106,3 @@ export function hasTable(db: Db, name: string): boolean {
 }
 
 export { migrate, migrationsDir } from './migrate'
-export { seed } from './seed'

@@ -70,3 +70,12 @@ export function seedDemoHoldings(db: Db, userId: number, now = Date.now()): bool
     return true
   })
 }
+
+/** The demo account starts with this many feathers, credited once. */
+export const DEMO_FEATHERS = 2000
+
+export function seedDemoFeathers(db: Db, userId: number, now = Date.now()): void {
+  if (db.get('SELECT 1 FROM wallet_ledger WHERE user_id = ? AND reason = ?', userId, 'demo_start'))
+    return
+  credit(db, userId, [{ assetType: FEATHERS, quantity: DEMO_FEATHERS }], { reason: 'demo_start', now })
+}

@@ -1,11 +1,14 @@
 import type { Db } from '../db'
 import type { ServerSettings } from '../settings'
+import type { CodeContext, CodePurpose } from './codes'
 import { randomInt } from 'node:crypto'
 import { hasTable } from '../db'
-import { hashPassword } from './passwords'
+import { codeRefusal, consumeCode, isCodeFormat } from './codes'
+import { clearLoginFailures, decryptPassword, loginLock, passwordProblem, recordLoginFailure, verifyPassword } from './passwords'
+import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
-import { issueTokens, revokeUserTokens } from './tokens'
-import { removeUserUploads } from './uploads'
+import { issueTokens, revokeOtherSessions, revokeUserTokens } from './tokens'
+import { removeUserUploads, uploadPathOf } from './uploads'
 
 /* ---------- contacts ---------- */
 
@@ -33,6 +36,56 @@ export function normaliseEmail(value: unknown): string | null {
     return null
   const email = value.trim().toLowerCase()
   return email.length <= EMAIL_MAX && EMAIL.test(email) && !EMAIL_FORBIDDEN.test(email) ? email : null
+}
+
+/** The phone of a request, or the refusal that asks for a valid one. */
+export function requirePhone(value: unknown): string {
+  const phone = normalisePhone(value)
+  if (!phone)
+    throw new DomainRefusal(400, 'accounts.phoneInvalid')
+  return phone
+}
+
+export function requireEmail(value: unknown): string {
+  const email = normaliseEmail(value)
+  if (!email)
+    throw new DomainRefusal(400, 'accounts.emailInvalid')
+  return email
+}
+
+/** A code as the app sends it (digits, or a number that lost its leading zeros). */
+export function requireCode(value: unknown): string {
+  const code = typeof value === 'number' ? String(value).padStart(6, '0') : typeof value === 'string' ? value.trim() : ''
+  if (!isCodeFormat(code))
+    throw new DomainRefusal(400, 'accounts.codeFormat')
+  return code
+}
+
+/* ---------- passwords ---------- */
+
+/** The plain password of a request, or the refusal for a text that is not our ciphertext. */
+export function readPassword(value: unknown, key: string): string {
+  if (value === undefined || value === null || value === '')
+    throw new DomainRefusal(400, 'accounts.passwordMissing')
+  const result = decryptPassword(value, key)
+  if (!result.ok)
+    throw new DomainRefusal(400, 'accounts.passwordUnreadable')
+  return result.password
+}
+
+/** A password to set: readable and within the rules. */
+export function readNewPassword(value: unknown, key: string): string {
+  const password = readPassword(value, key)
+  switch (passwordProblem(password)) {
+    case 'blank':
+      throw new DomainRefusal(400, 'accounts.passwordBlank')
+    case 'short':
+      throw new DomainRefusal(400, 'accounts.passwordShort')
+    case 'long':
+      throw new DomainRefusal(400, 'accounts.passwordLong')
+    case null:
+      return password
+  }
 }
 
 /* ---------- rows ---------- */
@@ -350,6 +403,145 @@ export function accountForContact(db: Db, kind: 'phone' | 'email', value: string
     ?? createAccount(db, kind === 'phone' ? { phone: value } : { email: value }, now))
 }
 
+/** The purpose of a sign-in code sent to a phone or an e-mail address. */
+function signInPurpose(kind: 'phone' | 'email'): CodePurpose {
+  return kind === 'phone' ? 'sms_sign_in' : 'mail_sign_in'
+}
+
+/** Spends the code and signs in (creating the account) in one transaction; a failed check still counts. */
+export function signInWithCode(ctx: CodeContext, kind: 'phone' | 'email', target: string, code: string): SignInResult {
+  const { db, now } = ctx
+  const outcome = db.transaction(() => {
+    const check = consumeCode(ctx, signInPurpose(kind), target, code)
+    if (check !== 'ok')
+      return { check } as const
+    return { check, result: startSession(db, accountForContact(db, kind, target, now).id, now) } as const
+  })
+  if (outcome.check !== 'ok')
+    throw codeRefusal(outcome.check)
+  return outcome.result
+}
+
+/**
+ * A sign-in with e-mail and password. The try is counted before the (slow) check, so tries sent
+ * side by side meet the lock too; a success clears the count.
+ */
+export async function signInWithPassword(db: Db, email: string, password: string, now: number): Promise<SignInResult> {
+  const lock = db.transaction(() => {
+    const state = loginLock(db, email, now)
+    if (!state.locked)
+      recordLoginFailure(db, email, now)
+    return state
+  })
+  if (lock.locked)
+    throw new DomainRefusal(429, 'accounts.loginLocked', { minutes: Math.max(1, Math.ceil((lock.until - now) / 60_000)) })
+  const account = findUserByContact(db, 'email', email)
+  const matches = await verifyPassword(password, account?.password_hash)
+  if (!account || !matches)
+    throw new DomainRefusal(400, 'accounts.badCredentials')
+  clearLoginFailures(db, email)
+  return startSession(db, account.id, Date.now())
+}
+
+/**
+ * A new password by a mailed code: the code is spent and the password set in one transaction.
+ * Every other session ends, so whoever knew the old password is signed out; the session that
+ * made the change (`keepToken`) stays, so the settings page is not thrown out.
+ */
+export function resetPasswordByCode(ctx: CodeContext, email: string, code: string, passwordHash: string, keepToken: string | null): void {
+  const { db, now } = ctx
+  const check = db.transaction(() => {
+    const result = consumeCode(ctx, 'mail_password', email, code)
+    if (result !== 'ok')
+      return result
+    const account = findUserByContact(db, 'email', email)
+    // A code for an address without an account is never delivered; it reads as no code.
+    if (!account)
+      return 'none'
+    db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, account.id)
+    advanceRegistration(db, account.id, 2)
+    clearLoginFailures(db, email)
+    revokeOtherSessions(db, account.id, keepToken, now)
+    return 'ok'
+  })
+  if (check !== 'ok')
+    throw codeRefusal(check)
+}
+
+/**
+ * A password set with the session alone: for an account that never had one, or for going back to
+ * the password step soon after the sign-in that began the registration; otherwise a borrowed
+ * session could take the account over. As after a reset, other sessions end.
+ */
+export function checkSessionPasswordChange(db: Db, userId: number, now: number): void {
+  const account = findUser(db, userId)
+  if (!account)
+    throw new DomainRefusal(404, 'accounts.accountNotFound')
+  if (account.password_hash && !mayResetPasswordInRegistration(account, now))
+    throw new DomainRefusal(403, 'accounts.passwordByMail')
+}
+
+export function setSessionPassword(db: Db, userId: number, passwordHash: string, keepToken: string | null, now: number): void {
+  db.transaction(() => {
+    db.run('UPDATE users SET password_hash = ? WHERE id = ?', passwordHash, userId)
+    advanceRegistration(db, userId, 2)
+    revokeOtherSessions(db, userId, keepToken, now)
+  })
+}
+
+/** The live account's row, or the refusal for one that is gone. */
+export function requireAccount(db: Db, userId: number): UserRow {
+  const account = findUser(db, userId)
+  if (!account)
+    throw new DomainRefusal(404, 'accounts.accountNotFound')
+  return account
+}
+
+/**
+ * Binds a contact to the account: that contact's sign-in code is spent and the contact set in one
+ * transaction. A wrong code counts a try (the transaction keeps it). A contact that another live
+ * account holds is refused; the unique index refuses one taken meanwhile.
+ */
+export function bindContact(ctx: CodeContext, userId: number, kind: 'phone' | 'email', target: string, code: string): UserRow {
+  const { db } = ctx
+  const outcome = db.transaction(() => {
+    const check = consumeCode(ctx, signInPurpose(kind), target, code)
+    if (check !== 'ok')
+      return check
+    const holder = findUserByContact(db, kind, target)
+    if (holder && holder.id !== userId)
+      return 'taken'
+    try {
+      db.run(kind === 'phone' ? 'UPDATE users SET phone = ? WHERE id = ?' : 'UPDATE users SET email = ? WHERE id = ?', target, userId)
+    }
+    catch (error) {
+      if (error instanceof Error && 'code' in error && String(error.code).startsWith('SQLITE_CONSTRAINT'))
+        return 'taken'
+      throw error
+    }
+    return 'ok'
+  })
+  if (outcome === 'taken')
+    throw new DomainRefusal(409, kind === 'phone' ? 'accounts.phoneTaken' : 'accounts.emailTaken')
+  if (outcome !== 'ok')
+    throw codeRefusal(outcome)
+  return requireAccount(db, userId)
+}
+
+/* ---------- profile photo ---------- */
+
+/** Only a picture this user uploaded as a profile photo: no outside address, nobody else's file. */
+export function isOwnProfilePhoto(db: Db, settings: Pick<ServerSettings, 'publicUrl'>, userId: number, address: string): boolean {
+  const path = uploadPathOf(settings, address)
+  return path !== null && path !== '' && db.get('SELECT 1 FROM uploads WHERE user_id = ? AND type = 2 AND path = ?', userId, path) !== undefined
+}
+
+export function setProfilePhoto(db: Db, settings: Pick<ServerSettings, 'publicUrl'>, userId: number, address: string): void {
+  if (!isOwnProfilePhoto(db, settings, userId, address))
+    throw new DomainRefusal(400, 'accounts.profilePhotoInvalid')
+  db.run('UPDATE users SET avatar = ? WHERE id = ?', address, userId)
+}
+
 /* ---------- leaving ---------- */
 
 /** Between the request and the removal, signing in again keeps the account (the app says 7 days). */
@@ -465,39 +657,4 @@ export async function purgeDueDeletions(db: Db, settings: Pick<ServerSettings, '
   for (const { id } of due)
     await anonymiseAccount(db, settings, id, now)
   return due.length
-}
-
-/* ---------- demo ---------- */
-
-export const DEMO_EMAIL = 'demo@quillo.test'
-export const DEMO_PASSWORD = 'quillo123'
-
-/** The demo account with a finished profile; left alone when it is there already. */
-export async function seedDemoAccount(db: Db, now = Date.now()): Promise<void> {
-  if (findUserByContact(db, 'email', DEMO_EMAIL))
-    return
-  const passwordHash = await hashPassword(DEMO_PASSWORD)
-  db.transaction(() => {
-    // Checked again inside the transaction: the hash took a while.
-    if (findUserByContact(db, 'email', DEMO_EMAIL))
-      return
-    db.run(
-      `INSERT INTO users (created_at, email, password_hash, pen_name, quillo_id, gender, birthday, country,
-        region, intro, tags, habit, settings, registration_step)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`,
-      now,
-      DEMO_EMAIL,
-      passwordHash,
-      '晚风',
-      newQuilloId(db),
-      '2',
-      '1996-04-12',
-      'CN',
-      '浙江省-杭州市',
-      '喜欢在雨天写信，也喜欢收到远方的明信片。',
-      JSON.stringify(['阅读', '旅行', '手账']),
-      3,
-      '{}',
-    )
-  })
 }

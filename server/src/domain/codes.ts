@@ -1,9 +1,26 @@
 import type { Db } from '../db'
 import { Buffer } from 'node:buffer'
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto'
+import { DomainRefusal } from './refusal'
 
 /** What a code proves: an SMS sign-in, an e-mail sign-in, a password change by e-mail. */
 export type CodePurpose = 'sms_sign_in' | 'mail_sign_in' | 'mail_password'
+
+/** A code on its way to the person who asked for it. */
+export interface SentCode {
+  channel: 'sms' | 'mail'
+  purpose: CodePurpose
+  target: string
+  code: string
+  /** ms since the epoch */
+  sentAt: number
+  expiresAt: number
+}
+
+/** What delivers codes (an SMS or mail service); the stand-in has none outside the demo. */
+export interface CodeCarrier {
+  add: (sent: SentCode) => void
+}
 
 export const CODE_TTL_MS = 5 * 60 * 1000
 /** Wrong tries after which a code is dead. */
@@ -87,6 +104,16 @@ export function issueCode(ctx: CodeContext, purpose: CodePurpose, target: string
   })
 }
 
+/** A fresh code for the target, or the refusal that says how long to wait. */
+export function issueCodeOrRefuse(ctx: CodeContext, purpose: CodePurpose, target: string): { code: string, expiresAt: number } {
+  const result = issueCode(ctx, purpose, target)
+  if (result.ok)
+    return result
+  if (result.reason === 'cooldown')
+    throw new DomainRefusal(429, 'accounts.codeCooldown', { seconds: result.retryAfterSec })
+  throw new DomainRefusal(429, 'accounts.codeDailyCap')
+}
+
 /** `none`: no live code (never sent, expired, used or replaced); `wrong`: a try used up; `dead`: too many tries. */
 export type CheckResult = 'ok' | 'none' | 'wrong' | 'dead'
 
@@ -125,4 +152,16 @@ export function consumeCode(ctx: CodeContext, purpose: CodePurpose, target: stri
     db.run('UPDATE verification_codes SET attempts = ? WHERE id = ?', attempts, row.id)
     return attempts >= CODE_MAX_ATTEMPTS ? 'dead' : 'wrong'
   })
+}
+
+/** The refusal for a code that did not check out. */
+export function codeRefusal(check: Exclude<CheckResult, 'ok'>): DomainRefusal {
+  switch (check) {
+    case 'none':
+      return new DomainRefusal(400, 'accounts.codeNone')
+    case 'wrong':
+      return new DomainRefusal(400, 'accounts.codeWrong')
+    case 'dead':
+      return new DomainRefusal(400, 'accounts.codeDead')
+  }
 }

@@ -1,8 +1,10 @@
 import type { Db } from '../db'
+import type { FixedRefusalKey } from '../refusals'
 import type { UserRow } from './accounts'
 import { countryRows, normalizeSymbolList } from '../shared'
 import { completeRegistration, findUser } from './accounts'
 import { grantWelcomeFeathers } from './grants'
+import { DomainRefusal } from './refusal'
 import { localDay } from './time'
 
 /**
@@ -43,6 +45,49 @@ export type ProfileProblem
     | { field: 'region', reason: 'cooldown', days: number }
     | { field: 'symbol', reason: 'many' | 'long' | 'invalid' }
     | { field: 'isFirstTime', reason: 'missing', missing: ProfileKey }
+
+/** What the profile page's toast reads for a field, so the user knows what to change. */
+const FIELD_NAMES: Record<ProfileKey, { zh: string, en: string }> = {
+  penName: { zh: '笔名', en: 'Pen name' },
+  profilePhoto: { zh: '头像', en: 'Profile photo' },
+  introduction: { zh: '个人简介', en: 'Introduction' },
+  gender: { zh: '性别', en: 'Gender' },
+  birthday: { zh: '生日', en: 'Birthday' },
+  symbol: { zh: '兴趣标签', en: 'Interest tags' },
+  country: { zh: '国家或地区', en: 'Country or region' },
+  region: { zh: '所在地区', en: 'Region' },
+}
+
+/** Each refusal names the field, so the page's toast tells the user what to change. */
+export function profileRefusal(problem: ProfileProblem): DomainRefusal {
+  const no = (key: FixedRefusalKey) => new DomainRefusal(400, key)
+  switch (problem.field) {
+    case 'penName':
+      if (problem.reason === 'blank' || problem.reason === 'type')
+        return no('accounts.penNameEmpty')
+      return no(problem.reason === 'long' ? 'accounts.penNameLong' : 'accounts.penNameReserved')
+    case 'introduction':
+      return no(problem.reason === 'long' ? 'accounts.introductionLong' : 'accounts.introductionType')
+    case 'gender':
+      return no('accounts.genderInvalid')
+    case 'birthday':
+      return no('accounts.birthdayInvalid')
+    case 'country':
+      return no('accounts.countryInvalid')
+    case 'region':
+      if (problem.reason === 'cooldown')
+        return new DomainRefusal(400, 'accounts.regionCooldown', { days: problem.days })
+      return no(problem.reason === 'long' ? 'accounts.regionLong' : 'accounts.regionInvalid')
+    case 'symbol':
+      if (problem.reason === 'many')
+        return no('accounts.tagsMany')
+      return no(problem.reason === 'long' ? 'accounts.tagLong' : 'accounts.tagsInvalid')
+    case 'profilePhoto':
+      return no('accounts.profilePhotoInvalid')
+    case 'isFirstTime':
+      return new DomainRefusal(400, 'accounts.profileFieldMissing', FIELD_NAMES[problem.missing])
+  }
+}
 
 /** The columns an edit writes, by key. */
 export interface ProfileChanges {

@@ -1,9 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { SendKind } from '../domain/sending'
-import { ensureDemoDrift } from '../dev/demoDrift'
-import { runPostman } from '../dev/demoMail'
-import { registerDevLetterRoutes } from '../dev/letterRoutes'
 import { sentTotals } from '../domain/achievements'
 import { capsuleListJson, capsuleListRecord, openCapsule, unlockedCapsuleRows } from '../domain/capsules'
 import { CATALOGUE_KINDS, catalogueFile } from '../domain/catalogue'
@@ -54,8 +51,6 @@ const letter: Group = (app) => {
   route(app, ep.getLetterBoxList, { selfFields: ['userId'] }, async (req) => {
     const { id } = requireUser(req)
     const now = Date.now()
-    if (settings.demo)
-      runPostman(db, id, now, settings.deliverySpeed)
     return ok(buildLetterRecords(db, letterBoxRows(db, id, now), context(req, id, now)))
   })
 
@@ -262,8 +257,6 @@ const letter: Group = (app) => {
   route(app, ep.getPublicLetters, { selfFields: ['userId'] }, async (req) => {
     const viewer = req.user?.id ?? null
     const now = Date.now()
-    if (settings.demo)
-      ensureDemoDrift(db, now)
     return ok(publicLetterCards(db, driftingBatchRows(db, viewer), context(req, viewer ?? 0, now)))
   })
 
@@ -288,9 +281,6 @@ const letter: Group = (app) => {
       return reply.callNotFound()
     return sendDrawnFile(reply, file.type, file.body)
   })
-
-  if (settings.demo)
-    registerDevLetterRoutes(app)
 }
 
 export default letter

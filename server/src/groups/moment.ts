@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { CommentRow, MomentPicture, MomentRow } from '../domain/moments'
-import { registerDevMomentRoutes } from '../dev/momentRoutes'
 import {
   COMMENT_PAGE_SIZE_MAX,
   COMMENT_TEXT_MAX,
@@ -232,9 +231,6 @@ const moment: Group = (app) => {
     const { comment } = seenComment(req)
     return ok(commentLikeState(db, comment.id, requireUser(req).id).isLiked)
   })
-
-  if (settings.demo)
-    registerDevMomentRoutes(app)
 }
 
 export default moment

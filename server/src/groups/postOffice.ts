@@ -1,6 +1,5 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
-import { registerDevShopRoutes } from '../dev/shopRoutes'
 import { itemSheetSvg, seriesCoverSvg } from '../domain/catalogue'
 import { findProduct, findSeries, productDetail, seriesDetail, seriesMembers, seriesProductList } from '../domain/shop'
 import { sendDrawnFile } from '../http/drawnFile'
@@ -59,9 +58,6 @@ const postOffice: Group = (app) => {
       return reply.callNotFound()
     return sendDrawnFile(reply, 'image/svg+xml', body)
   })
-
-  if (settings.demo)
-    registerDevShopRoutes(app)
 }
 
 export default postOffice

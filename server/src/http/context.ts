@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import type { CodeCarrier } from '../domain/codes'
 import type { ServerSettings } from '../settings'
 
 /** The signed-in user, taken from the bearer token alone. */
@@ -16,6 +17,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db
     settings: ServerSettings
+    /** What delivers sign-in codes; absent where nothing can (the demo decorates the dev outbox). */
+    codeCarrier?: CodeCarrier
   }
   interface FastifyRequest {
     user: AuthUser | null

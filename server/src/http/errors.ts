@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { Refusal, refuse, say } from './envelope'
+import { DomainRefusal } from '../domain/refusal'
+import { wordRefusal } from '../refusals'
+import { langOf, Refusal, refuse, say } from './envelope'
 import { isApiPath } from './paths'
 
 interface ValidationIssue {
@@ -63,11 +65,14 @@ export function serverErrorMessage(req: FastifyRequest): string {
 }
 
 /**
- * One place that turns every failure into the envelope: refusals as thrown, schema and other client
- * faults as HTTP 200 refusals (the page shows the text), 401/403/404/429 with their status, and
- * real faults as a bare 500 whose details go to the log only.
+ * One place that turns every failure into the envelope: refusals as thrown (a rule's refusal
+ * worded from its key), schema and other client faults as HTTP 200 refusals (the page shows the
+ * text), 401/403/404/429 with their status, and real faults as a bare 500 whose details go to
+ * the log only.
  */
-export function errorHandler(error: FastifyError | Refusal, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function errorHandler(error: FastifyError | Refusal | DomainRefusal, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof DomainRefusal)
+    return reply.status(200).send(refuse(error.code, wordRefusal(langOf(req), error.key, error.params)))
   if (error instanceof Refusal) {
     if (error.status === 401)
       void reply.header('www-authenticate', 'Bearer')

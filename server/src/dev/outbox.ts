@@ -1,16 +1,6 @@
-import type { CodePurpose } from './codes'
+import type { CodeCarrier, CodePurpose, SentCode } from '../domain/codes'
 
-export type Channel = 'sms' | 'mail'
-
-export interface OutboxEntry {
-  channel: Channel
-  purpose: CodePurpose
-  target: string
-  code: string
-  /** ms since the epoch */
-  sentAt: number
-  expiresAt: number
-}
+export type OutboxEntry = SentCode
 
 /** The newest entries kept; older ones fall off. */
 export const OUTBOX_SIZE = 100
@@ -19,7 +9,7 @@ export const OUTBOX_SIZE = 100
  * Where the demo "sends" its codes: a list in memory, newest first, so the codes are readable on
  * the dev outbox page while they never reach the database, a file or a log line.
  */
-export function createOutbox() {
+export function createOutbox(): CodeCarrier & { list: (target?: string) => OutboxEntry[] } {
   const entries: OutboxEntry[] = []
   return {
     add(entry: OutboxEntry): void {
