@@ -10,8 +10,8 @@ import { seedDemoAccount } from '../src/dev/demoAccount'
 import { completeRegistration, DELETION_GRACE_MS, purgeDueDeletions } from '../src/domain/accounts'
 import { detectMedia, storeUpload } from '../src/domain/uploads'
 import { testSettings } from '../src/settings'
-import { prepareDatabase } from '../src/startup'
 import { apiEndpoints } from '../src/shared'
+import { prepareDatabase } from '../src/startup'
 import { makeApp, signedInUser } from './helpers'
 
 const EN = { lang: 'en' }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
-import { seedCatalogue } from '../src/domain/catalogue'
 import { seedDemoFeathers } from '../src/dev/demoHoldings'
+import { seedCatalogue } from '../src/domain/catalogue'
 import { seedShop } from '../src/domain/shop'
 import { credit, featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'

@@ -1,10 +1,10 @@
 import type { Db } from '../db'
+import { findUserByContact } from '../domain/accounts'
 import { DEMO_EMAIL, seedDemoAccount } from './demoAccount'
 import { seedDemoFaxes } from './demoFax'
 import { seedDemoFeathers, seedDemoHoldings } from './demoHoldings'
 import { befriendDemoAccount, ensureCorrespondents, seedMailboxIfEmpty } from './demoMail'
 import { ensureResidents } from './demoPeople'
-import { findUserByContact } from '../domain/accounts'
 
 /**
  * The demo's people and the demo account's box, feathers and holdings, after the content seed.

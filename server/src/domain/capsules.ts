@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { LetterRecord, LetterRow, RecordContext } from './letters'
 import { Buffer } from 'node:buffer'
 import { buildLetterRecords, isSealedFor } from './letters'
+import { DomainRefusal } from './refusal'
 
 /**
  * Time capsules (letters of type 4) on their owners' side: the writer and the receiver each hold
@@ -79,26 +80,22 @@ export function unlockedCapsuleRows(db: Db, userId: number, now: number): Letter
   return db.rows(`${HELD_BY('AND arrives_at <= ?')} ORDER BY arrives_at DESC, id DESC`, userId, now, userId, now).map(rowOf)
 }
 
-export type CapsuleOpening
-  = | { ok: true, row: LetterRow }
-    | { ok: false, reason: 'not found' | 'sealed' }
-
 /**
  * One capsule of the user's for reading. Another's capsule, a letter of another kind and a
  * missing id are all "not found"; before its day it stays sealed; the receiver's first opening
  * afterwards marks it read.
  */
-export function openCapsule(db: Db, letterId: number, viewerId: number, now: number): CapsuleOpening {
+export function openCapsule(db: Db, letterId: number, viewerId: number, now: number): LetterRow {
   const row = db.get<LetterRow>(`SELECT * FROM letters WHERE id = ? AND ${HELD}`, letterId, viewerId, viewerId)
   if (!row)
-    return { ok: false, reason: 'not found' }
+    throw new DomainRefusal(404, 'letters.capsuleNotFound')
   if (isSealedFor(row, viewerId, now))
-    return { ok: false, reason: 'sealed' }
+    throw new DomainRefusal(425, 'letters.capsuleSealed')
   if (row.receiver_id === viewerId && row.read_at === null) {
     db.run('UPDATE letters SET read_at = ?, updated_at = ? WHERE id = ? AND read_at IS NULL', now, now, row.id)
-    return { ok: true, row: { ...row, read_at: now, updated_at: now } }
+    return { ...row, read_at: now, updated_at: now }
   }
-  return { ok: true, row }
+  return row
 }
 
 /** A capsule as the lists show it: who, when, its stamps and its preview, none of its words beyond that. */

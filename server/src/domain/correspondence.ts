@@ -3,6 +3,7 @@ import type { DraftRow } from './drafts'
 import type { LetterRow, StampUse } from './letters'
 import type { Grant } from './wallet'
 import { draftFromLetter, draftOfRecalledLetter } from './drafts'
+import { DomainRefusal } from './refusal'
 import { ASSET_TYPES, credit, FEATHERS } from './wallet'
 
 /**
@@ -118,44 +119,43 @@ function refund(db: Db, userId: number, letterId: number, spent: Spent, now: num
     credit(db, userId, grants, { reason: 'refund', reference: `recall:${letterId}`, now })
 }
 
-export type RecallOutcome
-  = | { ok: true, draft: DraftRow }
-    | { ok: false, reason: 'not found' | 'type' | 'arrived' | 'too late' }
-
 /**
  * The sender takes back a letter or postcard still on its way, within RECALL_WINDOW_MS of sending.
  * In one transaction it vanishes for both sides, becomes the sender's draft, and what the send
- * spent goes back. Recalling it again answers the same draft.
+ * spent goes back. Recalling it again answers the same draft; anything else is refused.
  */
-export function recallLetter(db: Db, userId: number, letterId: number, now: number): RecallOutcome {
-  return db.transaction((): RecallOutcome => {
+export function recallLetter(db: Db, userId: number, letterId: number, now: number): DraftRow {
+  return db.transaction((): DraftRow => {
     const row = db.get<LetterRow>('SELECT * FROM letters WHERE id = ? AND sender_id = ?', letterId, userId)
+    const notFound = new DomainRefusal(404, 'letters.notFound')
     if (!row)
-      return { ok: false, reason: 'not found' }
+      throw notFound
     if (row.recalled_at !== null) {
       const draft = draftOfRecalledLetter(db, userId, row.id)
-      return draft ? { ok: true, draft } : { ok: false, reason: 'not found' }
+      if (!draft)
+        throw notFound
+      return draft
     }
     if (row.sender_deleted_at !== null)
-      return { ok: false, reason: 'not found' }
+      throw notFound
     if (row.type !== 1 && row.type !== 3)
-      return { ok: false, reason: 'type' }
+      throw new DomainRefusal(400, 'letters.recallKind')
     if (now >= row.arrives_at || row.read_at !== null)
-      return { ok: false, reason: 'arrived' }
+      throw new DomainRefusal(400, 'letters.recallArrived')
     if (now - row.sent_at > RECALL_WINDOW_MS)
-      return { ok: false, reason: 'too late' }
+      throw new DomainRefusal(400, 'letters.recallTooLate')
     db.run('UPDATE letters SET recalled_at = ?, updated_at = ? WHERE id = ?', now, now, row.id)
     const draft = draftFromLetter(db, row, now)
     refund(db, userId, row.id, spentOn(row), now)
-    return { ok: true, draft }
+    return draft
   })
 }
 
 /**
  * Hides the letters on the user's side (the other side keeps its copies). Every id must be a
- * letter the user sent or received, else nothing changes and the ids that are not are answered.
+ * letter the user sent or received, else nothing changes and the deletion is refused.
  */
-export function deleteOwnLetters(db: Db, userId: number, ids: readonly number[], now: number): { ok: true, count: number } | { ok: false, missing: number[] } {
+export function deleteOwnLetters(db: Db, userId: number, ids: readonly number[], now: number): number {
   return db.transaction(() => {
     const unique = [...new Set(ids)]
     const found = new Set(db.all<{ id: number }>(
@@ -166,10 +166,10 @@ export function deleteOwnLetters(db: Db, userId: number, ids: readonly number[],
     ).map(row => row.id))
     const missing = unique.filter(id => !found.has(id))
     if (missing.length > 0)
-      return { ok: false as const, missing }
+      throw new DomainRefusal(404, 'letters.someNotFound')
     const list = JSON.stringify(unique)
     db.run('UPDATE letters SET sender_deleted_at = ? WHERE id IN (SELECT value FROM json_each(?)) AND sender_id = ? AND sender_deleted_at IS NULL', now, list, userId)
     db.run('UPDATE letters SET receiver_deleted_at = ? WHERE id IN (SELECT value FROM json_each(?)) AND receiver_id = ? AND receiver_deleted_at IS NULL', now, list, userId)
-    return { ok: true as const, count: unique.length }
+    return unique.length
   })
 }

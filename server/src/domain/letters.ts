@@ -4,6 +4,7 @@ import type { Lang } from './lang'
 import { capsuleMood } from './capsuleMoods'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { inspirationsFor } from './inspirations'
+import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
 import { uploadUrl } from './uploads'
 
@@ -20,11 +21,6 @@ export type LetterType = 1 | 2 | 3 | 4
 
 /** The longest letter text in UTF-16 units, as the app counts: drafts and sends alike. */
 export const LETTER_TEXT_MAX = 20_000
-export const LETTER_TOO_LONG = {
-  zh: `信件内容不能超过 ${LETTER_TEXT_MAX} 字`,
-  en: `A letter holds at most ${LETTER_TEXT_MAX} characters`,
-}
-
 export interface LetterRow {
   id: number
   type: LetterType
@@ -531,26 +527,22 @@ export function letterAuthorFor(db: Db, letterId: number, viewerId: number, now:
   return row?.sender_id ?? null
 }
 
-export type LetterOpening
-  = | { ok: true, row: LetterRow }
-    | { ok: false, reason: 'not found' | 'on its way' }
-
 /**
  * Opens one letter for reading: only its sender or its receiver finds it; the receiver of a
- * letter still travelling is told so and nothing changes; the receiver's first read after
+ * letter still travelling is refused and nothing changes; the receiver's first read after
  * arrival stamps the read time (status 3 from then on).
  */
-export function openLetter(db: Db, letterId: number, viewerId: number, now: number): LetterOpening {
+export function openLetter(db: Db, letterId: number, viewerId: number, now: number): LetterRow {
   const row = ownLetter(db, viewerId, letterId)
   if (!row)
-    return { ok: false, reason: 'not found' }
+    throw new DomainRefusal(404, 'letters.notFound')
   if (isSealedFor(row, viewerId, now))
-    return { ok: false, reason: 'on its way' }
+    throw new DomainRefusal(425, 'letters.onItsWay')
   if (row.receiver_id === viewerId && row.read_at === null) {
     db.run('UPDATE letters SET read_at = ?, updated_at = ? WHERE id = ? AND read_at IS NULL', now, now, row.id)
-    return { ok: true, row: { ...row, read_at: now, updated_at: now } }
+    return { ...row, read_at: now, updated_at: now }
   }
-  return { ok: true, row }
+  return row
 }
 
 /* ---------- the letter assistant ---------- */

@@ -1,5 +1,6 @@
 import type { Db } from '../db'
 import type { Lang } from './lang'
+import { DomainRefusal } from './refusal'
 
 /**
  * The one delivery and price rule: how far a letter travels between two users, how long it takes,
@@ -139,6 +140,13 @@ export interface Quote {
 
 function placeOf(db: Db, userId: number): Place {
   return db.get<Place>('SELECT country, region FROM users WHERE id = ?', userId) ?? { country: '', region: '' }
+}
+
+/** The receiver a postage quote is for: a live account, or the refusal that says it is not there. */
+export function requireLiveReceiver(db: Db, receiverId: number | null): number {
+  if (receiverId === null || !db.get('SELECT 1 FROM users WHERE id = ? AND deleted_at IS NULL', receiverId))
+    throw new DomainRefusal(404, 'letters.recipientNotFound')
+  return receiverId
 }
 
 /** The quote for a letter of `wordCount` words from one user to another. */

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { LetterRecord, LetterRow, RecordContext } from './letters'
 import { buildLetterRecords } from './letters'
+import { DomainRefusal } from './refusal'
 
 /**
  * Drifting public letters: letters written to nobody in particular. A new one waits under review;
@@ -174,15 +175,15 @@ export function reviewPublicLetter(db: Db, userId: number, letterId: number, app
  * Deletes public letters of the user's own (a picked-up letter stays with its picker). Every id
  * must be one, else nothing changes; a deletion frees the slot at once.
  */
-export function deleteOwnPublicLetters(db: Db, userId: number, ids: readonly number[], now: number): { ok: true, count: number } | { ok: false } {
+export function deleteOwnPublicLetters(db: Db, userId: number, ids: readonly number[], now: number): number {
   return db.transaction(() => {
     const unique = [...new Set(ids)]
     const list = JSON.stringify(unique)
     const found = db.get<{ n: number }>(`SELECT COUNT(*) AS n FROM letters WHERE id IN (SELECT value FROM json_each(?)) AND ${OWN}`, list, userId)?.n ?? 0
     if (found !== unique.length)
-      return { ok: false as const }
+      throw new DomainRefusal(404, 'letters.someNotFound')
     db.run(`UPDATE letters SET sender_deleted_at = ?, updated_at = ? WHERE id IN (SELECT value FROM json_each(?)) AND ${OWN}`, now, now, list, userId)
-    return { ok: true as const, count: unique.length }
+    return unique.length
   })
 }
 

@@ -3,31 +3,20 @@ import type { Lang } from './lang'
 import type { MediaRef, StampUse } from './letters'
 import { isMoodKey } from '../shared'
 import { catalogueIndex, catalogueUrl, HOUSE_PAPER_ID } from './catalogue'
-import { insertLetter, LETTER_TEXT_MAX, LETTER_TOO_LONG } from './letters'
+import { insertLetter, LETTER_TEXT_MAX } from './letters'
 import { greetableProposal, markGreeted } from './matching'
 import { arePenPals, isBlockedEitherWay } from './penpals'
 import { distanceKm, earliestSealingTarget, latestSealingTarget, postageFeathers, quoteLetter, sealingPricesFor } from './postage'
 import { countOwnPublicLetters, MAX_PUBLIC_LETTERS, pickTarget, pickUp, PUBLIC_TEXT_MAX, PUBLIC_TEXT_MIN, strangerFor } from './publicLetters'
+import { refused } from './refusal'
 import { uploadPathOf } from './uploads'
-import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS, ShortOfFunds } from './wallet'
+import { ASSET_TYPES, availableUnits, debit, featherBalance, FEATHERS } from './wallet'
 
 /**
  * The one send of a letter of any kind (`letter.sendLetter`): every check, the price and the
  * spending run in one transaction, so a refused send spends nothing and a repeated one (the same
  * client send id) answers the first letter without spending again. Later kinds add their case here.
  */
-
-/** A send the rules refuse; the group words it in the request's language. */
-export class SendRefused extends Error {
-  constructor(readonly code: number, readonly zh: string, readonly en: string) {
-    super(en)
-    this.name = 'SendRefused'
-  }
-}
-
-function refuse(code: number, zh: string, en: string): never {
-  throw new SendRefused(code, zh, en)
-}
 
 export const MAX_STAMP_UNITS = 3
 export const MAX_LETTER_PHOTOS = 9
@@ -40,11 +29,6 @@ const CAPSULE_ATTACHMENT_KEYS = new Set(['photos', 'audio', 'mood'])
 const CAPSULE_UPLOAD_TYPE = 4
 /** The receiver id that asks for a random stranger. */
 export const STRANGER_RECEIVER = -2
-export const PRICE_CHANGED = { zh: '价格已更新，请重新封装', en: 'The price has changed, please pack the letter again' }
-export const DRIFT_LIMIT = { zh: '漂流信最多只能写两封，将已有漂流信删除后再写', en: 'You can write up to 2 drift letters. Delete one to write another.' }
-export const ALREADY_PICKED = { zh: '该漂流信已被他人拾起', en: 'This public letter has been replied.' }
-export const NO_STRANGER = { zh: '暂时没有可以收信的陌生人', en: 'No stranger can receive a letter right now' }
-export const STAMPS_DISAGREE = { zh: '邮票与信件内容不一致，请重新封装', en: 'The stamps do not match the letter, please pack it again' }
 
 /** A letter to someone (`letter.sendLetter`) or a public letter set drifting (`letter.sendPublicLetter`). */
 export type SendKind = 'letter' | 'public'
@@ -107,13 +91,13 @@ function groupStamps(value: readonly unknown[]): Map<number, number> | null {
 /** The stamps as sent, one entry per stamp id in the order of first appearance. */
 function readStamps(value: unknown): StampUse[] {
   if (!Array.isArray(value))
-    refuse(400, '请选择邮票', 'Please select stamps')
-  const merged = groupStamps(value) ?? refuse(400, '邮票信息不正确', 'The stamps are not readable')
+    refused(400, 'sending.stampsMissing')
+  const merged = groupStamps(value) ?? refused(400, 'sending.stampsUnreadable')
   const total = [...merged.values()].reduce((sum, n) => sum + n, 0)
   if (total === 0)
-    refuse(400, '请选择邮票', 'Please select stamps')
+    refused(400, 'sending.stampsMissing')
   if (total > MAX_STAMP_UNITS)
-    refuse(400, `每封信最多贴 ${MAX_STAMP_UNITS} 张邮票`, `A letter carries at most ${MAX_STAMP_UNITS} stamps`)
+    refused(400, 'sending.tooManyStamps')
   return Array.from(merged, ([stampId, count]) => ({ stampId, count }))
 }
 
@@ -146,7 +130,7 @@ function readMood(value: unknown): string {
   const key = isObject(value) ? value.key : value
   const label = isObject(value) ? value.label : ''
   if (!isMoodKey(key) || typeof label !== 'string' || label.length > 16)
-    refuse(400, '心情无效，请重新选择', 'The mood is not one of the moods, please choose again')
+    refused(400, 'sending.moodInvalid')
   return key
 }
 
@@ -159,18 +143,18 @@ interface Attachment {
 function readAttachment(db: Db, ctx: SendContext, value: unknown, capsule: boolean): Attachment {
   const attachment = absent(value) ? {} : readJson(value)
   if (!isObject(attachment))
-    refuse(400, '附件格式不正确', 'The attachment is not readable')
+    refused(400, 'sending.attachmentUnreadable')
   const photos = attachment.photos === undefined ? [] : attachment.photos
   if (!Array.isArray(photos))
-    refuse(400, '附件格式不正确', 'The attachment is not readable')
+    refused(400, 'sending.attachmentUnreadable')
   const limit = capsule ? MAX_CAPSULE_PHOTOS : MAX_LETTER_PHOTOS
   if (photos.length > limit)
-    refuse(400, `最多添加 ${limit} 张图片`, `At most ${limit} pictures`)
+    refused(400, 'sending.tooManyPictures', { limit })
   if (capsule && Object.keys(attachment).some(key => !CAPSULE_ATTACHMENT_KEYS.has(key)))
-    refuse(400, '时光胶囊只能附带照片、录音和心情', 'A time capsule carries only photos, a recording and a mood')
+    refused(400, 'sending.capsuleAttachment')
   const refs = photos.map((address) => {
     const id = ownUpload(db, ctx, address, 'image', capsule ? CAPSULE_UPLOAD_TYPE : undefined)
-    return id === null ? refuse(400, '图片附件无效，请重新上传', 'A picture is not one of your uploads, please upload it again') : { upload: id }
+    return id === null ? refused(400, 'sending.pictureNotOwned') : { upload: id }
   })
   let audio: Attachment['audio'] = null
   let mood = ''
@@ -179,12 +163,12 @@ function readAttachment(db: Db, ctx: SendContext, value: unknown, capsule: boole
       const record = isObject(attachment.audio) ? attachment.audio : {}
       const id = ownUpload(db, ctx, record.url, 'audio', CAPSULE_UPLOAD_TYPE)
       if (id === null)
-        refuse(400, '录音无效，请重新上传', 'The recording is not one of your uploads, please upload it again')
+        refused(400, 'sending.recordingNotOwned')
       const durationMs = record.durationMs ?? 0
       if (typeof durationMs !== 'number' || !Number.isSafeInteger(durationMs) || durationMs < 0 || durationMs > MAX_CAPSULE_AUDIO_MS)
-        refuse(400, '录音时长不正确', 'The length of the recording is not readable')
+        refused(400, 'sending.recordingLength')
       if (record.durationLabel !== undefined && (typeof record.durationLabel !== 'string' || record.durationLabel.length > 16))
-        refuse(400, '录音时长不正确', 'The length of the recording is not readable')
+        refused(400, 'sending.recordingLength')
       audio = { upload: id, durationMs, durationLabel: typeof record.durationLabel === 'string' ? record.durationLabel : '' }
     }
     if (attachment.mood !== undefined && attachment.mood !== null)
@@ -209,7 +193,7 @@ function readPostcardSides(db: Db, ctx: SendContext, value: unknown): { cover: M
   const attachment = readJson(value)
   const photos = isObject(attachment) ? attachment.photos : undefined
   if (!Array.isArray(photos) || photos.length !== 2)
-    refuse(400, '附件格式不正确', 'The attachment is not readable')
+    refused(400, 'sending.attachmentUnreadable')
   const side = (address: unknown): MediaRef | null => {
     const upload = ownUpload(db, ctx, address, 'image')
     if (upload !== null)
@@ -220,7 +204,7 @@ function readPostcardSides(db: Db, ctx: SendContext, value: unknown): { cover: M
   const cover = photos[0] === '' ? null : side(photos[0])
   const back = side(photos[1])
   if ((photos[0] !== '' && cover === null) || back === null)
-    refuse(400, '图片附件无效，请重新上传', 'A picture is not one of your uploads, please upload it again')
+    refused(400, 'sending.pictureNotOwned')
   return { cover, back }
 }
 
@@ -239,7 +223,7 @@ function readDocument(content: unknown, wordless = false): LetterDocument {
   const document = readJson(content)
   const text = isObject(document) && isObject(document.text) ? document.text : null
   if (!text || typeof text.content !== 'string' || (wordless ? text.content !== '' : text.content === ''))
-    refuse(400, wordless ? '明信片没有文字内容' : '信件内容不能为空', wordless ? 'A postcard carries no text' : 'Letter content cannot be empty')
+    refused(400, wordless ? 'sending.postcardNoText' : 'sending.contentEmpty')
   const info = isObject(document) && isObject(document.letterInfo) ? document.letterInfo : {}
   const tokens = Number(info.requiredTokens ?? 0)
   return {
@@ -263,7 +247,7 @@ function musicId(db: Db, ctx: SendContext, value: unknown): number | null {
     if (row.kind === 'music' && catalogueUrl(ctx.publicUrl, 'music', row.id) === value)
       return row.id
   }
-  return refuse(400, '背景音乐不可用', 'This background music is not available')
+  return refused(400, 'sending.musicUnavailable')
 }
 
 /** Both services (speed-up and flowers) are not offered: anything but zeros is refused. */
@@ -273,7 +257,7 @@ export function assertNoServices(value: unknown): void {
   const services = readJson(value)
   const zero = (n: unknown) => absent(n) || Number(n) === 0
   if (!isObject(services) || !zero(services.speedup) || !zero(services.addFlower) || !zero(services.fastDelivery) || !zero(services.photoService))
-    refuse(400, '暂无可用的增值服务', 'No value-added services are available')
+    refused(400, 'sending.noServices')
 }
 
 /** The letter the sender answers: one they received and still hold. */
@@ -282,32 +266,32 @@ function replyTarget(db: Db, senderId: number, value: unknown): number | null {
     return null
   const id = integer(value)
   const found = id !== null && id > 0 && db.get('SELECT 1 FROM letters WHERE id = ? AND receiver_id = ? AND receiver_deleted_at IS NULL AND recalled_at IS NULL', id, senderId)
-  return found ? id : refuse(404, '回复的信件不存在', 'The letter you are answering was not found')
+  return found ? id : refused(404, 'sending.answeredLetterMissing')
 }
 
 /** The public letter an answer picks up: a drifting letter of someone else's, written by the receiver. */
 function publicReplyTarget(db: Db, senderId: number, receiverId: number, value: unknown): number {
   const id = integer(value)
   if (absent(value) || id === null || id <= 0)
-    refuse(400, '请指定要回复的漂流信', 'Name the public letter you are answering')
+    refused(400, 'sending.publicLetterMissing')
   const target = pickTarget(db, id, senderId)
   if (!target.ok) {
     if (target.reason === 'picked')
-      refuse(409, ALREADY_PICKED.zh, ALREADY_PICKED.en)
+      refused(409, 'sending.alreadyPicked')
     if (target.reason === 'own')
-      refuse(400, '不能回复自己的漂流信', 'You cannot answer your own public letter')
-    refuse(404, '漂流信不存在', 'The public letter was not found')
+      refused(400, 'sending.ownPublicLetter')
+    refused(404, 'sending.publicLetterNotFound')
   }
   if (target.authorId !== receiverId)
-    refuse(400, '回信须寄给漂流信的作者', 'The answer goes to the public letter\'s author')
+    refused(400, 'sending.answerToAuthor')
   return id
 }
 
-/** Sends one letter; see the module comment. Throws `SendRefused` for every refusal. */
+/** Sends one letter; see the module comment. Throws a `DomainRefusal` for every refusal. */
 export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind = 'letter'): SendOutcome {
   const clientSendId = absent(body.clientSendId) ? null : String(body.clientSendId).trim()
   if (clientSendId !== null && !CLIENT_SEND_ID.test(clientSendId))
-    refuse(400, 'clientSendId 格式不正确', 'clientSendId is not readable')
+    refused(400, 'sending.clientSendIdInvalid')
 
   return db.transaction(() => {
     if (clientSendId !== null) {
@@ -318,49 +302,49 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
 
     const letterType = integer(body.letterType)
     if (letterType !== 1 && letterType !== 3 && letterType !== 4)
-      refuse(400, '暂不支持该类型的信件', 'This kind of letter cannot be sent here')
+      refused(400, 'sending.kindUnsupported')
     const capsule = letterType === 4
     const postcard = letterType === 3
 
     const drifting = kind === 'public'
     if (drifting && letterType !== 1)
-      refuse(400, '漂流信只能是电子信', 'A public letter is an electronic letter')
+      refused(400, 'sending.publicElectronic')
     const asked = drifting ? null : integer(body.receiverId)
     if (drifting && !absent(body.receiverId))
-      refuse(400, '漂流信没有指定的收信人', 'A public letter has no recipient')
+      refused(400, 'sending.publicNoRecipient')
     if (!drifting && asked === null)
-      refuse(400, '请选择收信人', 'Please select recipient')
+      refused(400, 'sending.recipientMissing')
     const stranger = asked === STRANGER_RECEIVER
     if (stranger && letterType !== 1)
-      refuse(400, '寄给陌生人的只能是电子信', 'A letter to a stranger is an electronic letter')
+      refused(400, 'sending.strangerElectronic')
     // The stranger is drawn here, among the accounts the sender may write to.
-    const receiverId = stranger ? (strangerFor(db, ctx.senderId) ?? refuse(404, NO_STRANGER.zh, NO_STRANGER.en)) : asked
+    const receiverId = stranger ? (strangerFor(db, ctx.senderId) ?? refused(404, 'sending.noStranger')) : asked
     if (receiverId !== null) {
       if (!liveUser(db, receiverId))
-        refuse(404, '收信人不存在', 'The recipient was not found')
+        refused(404, 'sending.recipientNotFound')
       if (receiverId !== ctx.senderId && isBlockedEitherWay(db, ctx.senderId, receiverId))
-        refuse(403, '无法给该用户寄信', 'You cannot send letters to this user')
+        refused(403, 'sending.receiverRefuses')
       if (capsule && receiverId !== ctx.senderId && !arePenPals(db, ctx.senderId, receiverId))
-        refuse(400, '时光胶囊只能寄给自己或笔友', 'A time capsule goes to yourself or a pen pal')
+        refused(400, 'sending.capsuleReceiver')
     }
 
     const answersPublic = !drifting && Number(body.isPublic ?? 0) === 1
     if (answersPublic && (letterType !== 1 || stranger || receiverId === null))
-      refuse(400, '漂流信只能用电子信回复', 'A public letter is answered with an electronic letter')
+      refused(400, 'sending.publicAnswerElectronic')
     if (drifting && countOwnPublicLetters(db, ctx.senderId) >= MAX_PUBLIC_LETTERS)
-      refuse(400, DRIFT_LIMIT.zh, DRIFT_LIMIT.en)
+      refused(400, 'sending.driftLimit')
 
     const document = readDocument(body.content, postcard)
     if (drifting) {
       const length = document.text.trim().length
       if (length < PUBLIC_TEXT_MIN)
-        refuse(400, `漂流信字数最少${PUBLIC_TEXT_MIN}字哦`, `A public letter has at least ${PUBLIC_TEXT_MIN} characters`)
+        refused(400, 'sending.publicTooShort')
       if (length > PUBLIC_TEXT_MAX)
-        refuse(400, `漂流信最多${PUBLIC_TEXT_MAX}字`, `A public letter has at most ${PUBLIC_TEXT_MAX} characters`)
+        refused(400, 'sending.publicTooLong')
     }
     // The same limit as a draft's, so whatever a draft keeps can be sent.
     if (document.text.length > LETTER_TEXT_MAX)
-      refuse(400, LETTER_TOO_LONG.zh, LETTER_TOO_LONG.en)
+      refused(400, 'letters.tooLong')
     // A letter that asks for no postage is the greeting after a match when the sender's latest
     // proposal allows one; otherwise it meets the price rule below like any other.
     const ordinary = letterType === 1 && !drifting && !stranger && !answersPublic && receiverId !== null
@@ -371,10 +355,10 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
     for (const stamp of stamps) {
       const entry = catalogue.get(`stamp:${stamp.stampId}`)
       if (!entry || entry.stamp_type !== stampType) {
-        refuse(400, capsule ? '时光胶囊须贴时光邮票' : '这枚邮票不能用于寄信', capsule ? 'A time capsule is sealed with capsule stamps' : 'This stamp cannot be used on a letter')
+        refused(400, capsule ? 'sending.capsuleStampOnly' : 'sending.stampNotForLetters')
       }
       if (availableUnits(db, ctx.senderId, stampType, stamp.stampId) < stamp.count)
-        refuse(400, '邮票不足，请重新选择邮票', 'You do not have these stamps any more, please choose again')
+        refused(400, 'sending.stampsNotHeld')
     }
 
     let paperId: number | null = null
@@ -382,22 +366,22 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       paperId = integer(body.letterPaperId)
       const housePaper = greeting !== null && paperId === HOUSE_PAPER_ID
       if (paperId === null || paperId <= 0 || (!housePaper && availableUnits(db, ctx.senderId, ASSET_TYPES.letterPaper, paperId) <= 0))
-        refuse(400, '信纸不可用，请重新选择', 'This letter paper is not yours, please choose again')
+        refused(400, 'sending.paperNotOwned')
     }
 
     if (postcard && (!absent(body.printingId) || paperId !== null))
-      refuse(400, '明信片不使用信纸或印刷', 'A postcard has no paper or printing')
+      refused(400, 'sending.postcardNoPaper')
     const sides = postcard ? readPostcardSides(db, ctx, body.attachment) : null
     const attachment = postcard ? { photos: [], audio: null, mood: '' } : readAttachment(db, ctx, body.attachment, capsule)
     // A capsule's readers show its document's attachment, so that one must be the checked one.
     if (capsule && canonical(readJson(document.attachment) ?? {}) !== canonical(absent(body.attachment) ? {} : readJson(body.attachment)))
-      refuse(400, '附件与信件内容不一致，请重新封装', 'The attachment does not match the letter, please pack it again')
+      refused(400, 'sending.attachmentDisagrees')
     // Readers show the document's stamps, so they must be the ones spent.
     if (!stampsAgree(document.stamps, stamps))
-      refuse(400, STAMPS_DISAGREE.zh, STAMPS_DISAGREE.en)
+      refused(400, 'sending.stampsDisagree')
     const music = musicId(db, ctx, body.backgroundMusic)
     if (drifting && (paperId !== null || music !== null || attachment.photos.length > 0))
-      refuse(400, '漂流信不使用信纸、音乐或图片', 'A public letter has no paper, music or pictures')
+      refused(400, 'sending.publicNoExtras')
     assertNoServices(body.valueAddedServices)
     const replyTo = answersPublic
       ? publicReplyTarget(db, ctx.senderId, receiverId!, body.replyToLetterId)
@@ -409,13 +393,13 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
     if (capsule) {
       const target = integer(body.targetArrivalTime)
       if (target === null || target <= 0)
-        refuse(400, '请选择日期', 'Please choose a date')
+        refused(400, 'sending.dateMissing')
       if (target < earliestSealingTarget(ctx.now))
-        refuse(400, '不能早于今日', 'Cannot be earlier than today')
+        refused(400, 'sending.dateTooEarly')
       if (target > latestSealingTarget(ctx.now))
-        refuse(400, '不能超过五年', 'Cannot be more than five years')
+        refused(400, 'sending.dateTooLate')
       if (document.requiredTokens === null || !sealingPricesFor(target, ctx.now).has(document.requiredTokens))
-        refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
+        refused(409, 'sending.priceChanged')
       price = document.requiredTokens
       arrivesAt = Math.max(target, ctx.now)
       km = receiverId === null || receiverId === ctx.senderId ? 0 : distanceBetween(db, ctx.senderId, receiverId)
@@ -423,7 +407,7 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
     else if (receiverId === null) {
       // A public letter travels nowhere until someone answers it, and costs no postage.
       if (document.requiredTokens !== 0)
-        refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
+        refused(409, 'sending.priceChanged')
       price = 0
       arrivesAt = ctx.now
       km = 0
@@ -433,12 +417,12 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       // A letter to a stranger, and the greeting after a match, travel like any letter but carry no postage.
       price = stranger || greeting !== null ? 0 : postageFeathers(quote.postage)
       if (document.requiredTokens !== price)
-        refuse(409, PRICE_CHANGED.zh, PRICE_CHANGED.en)
+        refused(409, 'sending.priceChanged')
       arrivesAt = ctx.now + quote.durationMs
       km = quote.km
     }
     if (featherBalance(db, ctx.senderId) < price)
-      refuse(402, `羽毛不足，需要 ${price} 根羽毛`, `Not enough feathers: ${price} needed`)
+      refused(402, 'sending.notEnoughFeathers', { price })
 
     const letterId = insertLetter(db, {
       type: letterType,
@@ -465,20 +449,14 @@ export function sendLetter(db: Db, body: Body, ctx: SendContext, kind: SendKind 
       isPublic: drifting,
     })
     if (answersPublic && !pickUp(db, replyTo!, ctx.senderId, ctx.now))
-      refuse(409, ALREADY_PICKED.zh, ALREADY_PICKED.en)
-    try {
-      debit(db, ctx.senderId, [
-        ...stamps.map(stamp => ({ assetType: stampType, assetId: stamp.stampId, quantity: stamp.count })),
-        ...(price > 0 ? [{ assetType: FEATHERS, quantity: price } as const] : []),
-      ], { reason: 'send', reference: `letter:${letterId}`, now: ctx.now })
-    }
-    catch (error) {
-      if (error instanceof ShortOfFunds)
-        refuse(400, '邮票或羽毛不足，请重试', 'Not enough stamps or feathers, please try again')
-      throw error
-    }
+      refused(409, 'sending.alreadyPicked')
+    // Short of anything (a race with another send), the debit refuses and the transaction undoes the letter.
+    debit(db, ctx.senderId, [
+      ...stamps.map(stamp => ({ assetType: stampType, assetId: stamp.stampId, quantity: stamp.count })),
+      ...(price > 0 ? [{ assetType: FEATHERS, quantity: price } as const] : []),
+    ], { reason: 'send', reference: `letter:${letterId}`, now: ctx.now })
     if (greeting !== null && !markGreeted(db, greeting, letterId))
-      refuse(409, '这次匹配的问候已经寄出', 'The greeting for this match has been sent already')
+      refused(409, 'sending.greetingSent')
     return { letterId, repeated: false }
   })
 }

@@ -2,8 +2,9 @@ import type { Db } from '../db'
 import type { Grant, ItemType } from './wallet'
 import { randomBytes } from 'node:crypto'
 import { catalogueUrl, PAPERS, POSTCARD_THEMES, STAMPS } from './catalogue'
+import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
-import { ASSET_TYPES, credit, FEATHERS, spendFeathers } from './wallet'
+import { ASSET_TYPES, credit, spendFeathers } from './wallet'
 
 /**
  * The post office over the drawn catalogue: products (so many units of one item at a price),
@@ -389,16 +390,6 @@ export function hasColumn(db: Db, columnId: number): boolean {
 
 /* ---------- orders ---------- */
 
-/** Why the shop refused; the HTTP layer words it for the reader. */
-export type ShopRefusalReason = 'unknownProduct' | 'orderNotFound' | 'soldOut' | 'insufficientBalance' | 'orderLapsed' | 'notCancellable'
-
-export class ShopRefusal extends Error {
-  constructor(readonly reason: ShopRefusalReason, readonly contentId?: number) {
-    super(reason)
-    this.name = 'ShopRefusal'
-  }
-}
-
 export interface OrderLineInput {
   contentId: number
   quantity: number
@@ -444,7 +435,7 @@ export function createOrder(db: Db, userId: number, lines: readonly OrderLineInp
     const priced = lines.map((line) => {
       const row = line.isSeries ? findSeries(db, line.contentId) : findProduct(db, line.contentId)
       if (!row)
-        throw new ShopRefusal('unknownProduct', line.contentId)
+        throw new DomainRefusal(404, 'shop.unknownProduct')
       return { ...line, unitPrice: row.price, name: row.name }
     })
     const total = priced.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0)
@@ -499,35 +490,45 @@ export interface PaidOrder {
  * after a lost answer is harmless.
  */
 export function payOrder(db: Db, userId: number, orderNo: string, now: number): PaidOrder {
+  try {
+    return payPendingOrder(db, userId, orderNo, now)
+  }
+  catch (error) {
+    // The lapse is recorded outside the refused transaction.
+    if (error instanceof DomainRefusal && error.key === 'shop.orderLapsed')
+      lapseOrders(db, userId, now)
+    throw error
+  }
+}
+
+function payPendingOrder(db: Db, userId: number, orderNo: string, now: number): PaidOrder {
   return db.transaction(() => {
     const order = db.get<OrderRow>('SELECT * FROM shop_orders WHERE order_no = ? AND user_id = ?', orderNo, userId)
     if (!order)
-      throw new ShopRefusal('orderNotFound')
+      throw new DomainRefusal(404, 'shop.orderNotFound')
     if (order.status === ORDER_STATUS.completed || order.status === 1 || order.status === 2)
       return { orderNo, status: order.status, totalAmount: order.total_amount, charged: false }
     if (order.status !== ORDER_STATUS.pending)
-      throw new ShopRefusal('orderLapsed')
-    if (now > order.expires_at) {
-      // The lapse is recorded outside the refused transaction, below.
-      throw new ShopRefusal('orderLapsed')
-    }
+      throw new DomainRefusal(410, 'shop.orderLapsed')
+    if (now > order.expires_at)
+      throw new DomainRefusal(410, 'shop.orderLapsed')
     const lines = db.all<OrderLineRow>('SELECT * FROM shop_order_lines WHERE order_id = ? ORDER BY line_no', order.id)
     const grants: Grant[] = []
     for (const line of lines) {
       const products = line.is_series ? seriesMembers(db, line.content_id) : [findProduct(db, line.content_id)].filter((p): p is ProductRow => !!p)
       if (products.length === 0)
-        throw new ShopRefusal('unknownProduct', line.content_id)
+        throw new DomainRefusal(404, 'shop.unknownProduct')
       if (line.is_series && !takeStock(db, 'shop_series', line.content_id, line.quantity))
-        throw new ShopRefusal('soldOut', line.content_id)
+        throw new DomainRefusal(409, 'shop.soldOut')
       for (const product of products) {
         if (!takeStock(db, 'shop_products', product.id, line.quantity))
-          throw new ShopRefusal('soldOut', product.id)
+          throw new DomainRefusal(409, 'shop.soldOut')
         grants.push({ assetType: product.asset_type, assetId: product.item_id, quantity: product.units * line.quantity, productId: product.id })
       }
     }
     const cause = { reason: 'purchase', reference: orderNo, now }
     if (!spendFeathers(db, userId, order.total_amount, cause))
-      throw new ShopRefusal('insufficientBalance')
+      throw new DomainRefusal(402, 'shop.insufficientBalance')
     credit(db, userId, grants, cause)
     db.run('UPDATE shop_orders SET status = ?, paid_at = ? WHERE id = ?', ORDER_STATUS.completed, now, order.id)
     return { orderNo, status: ORDER_STATUS.completed, totalAmount: order.total_amount, charged: true }
@@ -547,9 +548,9 @@ export function cancelOrder(db: Db, userId: number, orderNo: string, now: number
   return db.transaction(() => {
     const order = db.get<OrderRow>('SELECT * FROM shop_orders WHERE order_no = ? AND user_id = ?', orderNo, userId)
     if (!order)
-      throw new ShopRefusal('orderNotFound')
+      throw new DomainRefusal(404, 'shop.orderNotFound')
     if (order.status !== ORDER_STATUS.pending)
-      throw new ShopRefusal('notCancellable')
+      throw new DomainRefusal(409, 'shop.notCancellable')
     db.run('UPDATE shop_orders SET status = ?, cancelled_at = ? WHERE id = ?', ORDER_STATUS.cancelled, now, order.id)
     return { orderNo, status: ORDER_STATUS.cancelled, cancelTime: localTimeText(now) }
   })

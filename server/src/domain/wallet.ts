@@ -3,6 +3,7 @@ import type { CatalogueKind } from './catalogue'
 import type { Lang } from './lang'
 import { collectStamp } from './album'
 import { catalogueIndex, catalogueUrl } from './catalogue'
+import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
 
 /**
@@ -102,17 +103,9 @@ export function credit(db: Db, userId: number, grants: readonly Grant[], cause: 
   })
 }
 
-/** Why a debit could not be made: not enough feathers, or not enough usable units of an item. */
-export class ShortOfFunds extends Error {
-  constructor(readonly grant: Grant) {
-    super(grant.assetType === FEATHERS ? 'not enough feathers' : `not enough of item ${grant.assetType}:${grant.assetId}`)
-    this.name = 'ShortOfFunds'
-  }
-}
-
 /**
  * Spends feathers and usable units of owned items, with a (negative) ledger row each; the sibling
- * of `credit`, in the caller's transaction. Anything short throws `ShortOfFunds` and spends nothing:
+ * of `credit`, in the caller's transaction. Anything short throws the `wallet.shortOfFunds` refusal and spends nothing:
  * the balance and the available counts never go below what is there.
  */
 export function debit(db: Db, userId: number, spends: readonly Grant[], cause: CreditCause): void {
@@ -132,7 +125,7 @@ export function debit(db: Db, userId: number, spends: readonly Grant[], cause: C
           spend.quantity,
         ).changes
       if (changed !== 1)
-        throw new ShortOfFunds(spend)
+        throw new DomainRefusal(400, 'wallet.shortOfFunds')
       db.run(
         'INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         userId,

@@ -3,7 +3,8 @@ import type { Group } from '.'
 import type { DraftInput, DraftRow } from '../domain/drafts'
 import type { MediaRef } from '../domain/letters'
 import { deleteOwnDraft, DRAFT_PHOTOS_MAX, draftRecord, draftRecords, draftsPage, insertDraft, ownDraft, photoRefOf, updateOwnDraft } from '../domain/drafts'
-import { LETTER_TEXT_MAX, LETTER_TOO_LONG } from '../domain/letters'
+import { LETTER_TEXT_MAX } from '../domain/letters'
+import { DomainRefusal } from '../domain/refusal'
 import { ASSET_TYPES, availableUnits } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
@@ -41,7 +42,7 @@ const drafts: Group = (app) => {
     if (typeof content !== 'string')
       throw badInput(req, '信件内容须为文本', 'content must be text')
     if (content.length > LETTER_TEXT_MAX)
-      throw badInput(req, LETTER_TOO_LONG.zh, LETTER_TOO_LONG.en)
+      throw new DomainRefusal(400, 'letters.tooLong')
 
     let receiverId: number | null = null
     if (!isBlank(body.receiverId)) {

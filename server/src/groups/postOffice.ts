@@ -1,20 +1,20 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import { itemSheetSvg, seriesCoverSvg } from '../domain/catalogue'
+import { DomainRefusal } from '../domain/refusal'
 import { findProduct, findSeries, productDetail, seriesDetail, seriesMembers, seriesProductList } from '../domain/shop'
 import { sendDrawnFile } from '../http/drawnFile'
 import { ok } from '../http/envelope'
-import { badInput, refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.postOffice
 
 /** A positive id from the path; anything else is refused before any lookup. */
-function pathId(req: FastifyRequest, text: string, what: 'product' | 'series'): number {
+function pathId(text: string, what: 'product' | 'series'): number {
   const id = /^\d{1,9}$/.test(text) ? Number(text) : 0
   if (id <= 0)
-    throw what === 'product' ? badInput(req, '商品编号不正确', 'Malformed product id') : badInput(req, '系列编号不正确', 'Malformed series id')
+    throw new DomainRefusal(400, what === 'product' ? 'shop.productIdInvalid' : 'shop.seriesIdInvalid')
   return id
 }
 
@@ -23,23 +23,23 @@ const postOffice: Group = (app) => {
   const { db, settings } = app
 
   route<{ Params: { productId: string } }>(app, ep.getProductDetail, async (req: FastifyRequest<{ Params: { productId: string } }>) => {
-    const row = findProduct(db, pathId(req, req.params.productId, 'product'))
+    const row = findProduct(db, pathId(req.params.productId, 'product'))
     if (!row)
-      throw refusal(req, 404, '商品不存在', 'Product not found')
+      throw new DomainRefusal(404, 'shop.unknownProduct')
     return ok(productDetail(db, row, settings.publicUrl))
   })
 
   route<{ Params: { seriesId: string } }>(app, ep.getSeriesDetail, async (req: FastifyRequest<{ Params: { seriesId: string } }>) => {
-    const row = findSeries(db, pathId(req, req.params.seriesId, 'series'))
+    const row = findSeries(db, pathId(req.params.seriesId, 'series'))
     if (!row)
-      throw refusal(req, 404, '系列不存在', 'Series not found')
+      throw new DomainRefusal(404, 'shop.seriesNotFound')
     return ok(seriesDetail(db, row, settings.publicUrl))
   })
 
   route<{ Params: { seriesId: string } }>(app, ep.getSeriesProducts, async (req: FastifyRequest<{ Params: { seriesId: string } }>) => {
-    const id = pathId(req, req.params.seriesId, 'series')
+    const id = pathId(req.params.seriesId, 'series')
     if (!findSeries(db, id))
-      throw refusal(req, 404, '系列不存在', 'Series not found')
+      throw new DomainRefusal(404, 'shop.seriesNotFound')
     return ok(seriesProductList(db, id, settings.publicUrl))
   })
 

@@ -6,6 +6,7 @@ import {
   bindContact,
   checkSessionPasswordChange,
   findUserByContact,
+  isOwnProfilePhoto,
   ownUserRecord,
   purgeDueDeletions,
   readNewPassword,
@@ -20,7 +21,6 @@ import {
   setSessionPassword,
   signInWithCode,
   signInWithPassword,
-  isOwnProfilePhoto,
 } from '../domain/accounts'
 import { issueCodeOrRefuse } from '../domain/codes'
 import { grantDailySupplies } from '../domain/grants'

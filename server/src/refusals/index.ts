@@ -1,6 +1,10 @@
 import type { Lang } from '../domain/lang'
 import type { FixedText, ParamText, RefusalText } from './text'
 import { accounts } from './accounts'
+import { letters } from './letters'
+import { sending } from './sending'
+import { shop } from './shop'
+import { wallet } from './wallet'
 
 /**
  * Every refusal text of the server, one table per area; a key is "area.name". A rule throws
@@ -8,6 +12,10 @@ import { accounts } from './accounts'
  */
 export const refusalTables = {
   accounts,
+  letters,
+  sending,
+  shop,
+  wallet,
 } as const
 
 type Tables = typeof refusalTables

@@ -10,7 +10,6 @@ export interface ParamText<P> {
   en: (params: P) => string
 }
 
-// eslint-disable-next-line ts/no-explicit-any -- a table holds texts of any parameter shape
 export type RefusalText = FixedText | ParamText<any>
 
 /** One area's refusals: key to text. */
