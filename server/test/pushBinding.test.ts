@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
-import { PUSH_BINDINGS_PER_USER } from '../src/groups/userPush'
+import { PUSH_BINDINGS_PER_USER } from '../src/domain/pushBindings'
 import { makeApp, signedInUser } from './helpers'
 
 const BIND = '/api/user/cid/bind'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { insertMoment } from '../src/domain/moments'
-import { REPORTS_PER_HOUR } from '../src/groups/report'
+import { REPORTS_PER_HOUR } from '../src/domain/reports'
 import { makeApp, signedInUser } from './helpers'
 
 const URL = '/api/report/submit'

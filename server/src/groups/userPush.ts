@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { bindPushDevice, unbindPushDevice } from '../domain/pushBindings'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
-import { badInput, hasObjectBody, plainText } from '../http/input'
+import { hasObjectBody, plainText } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -10,9 +12,6 @@ import { apiEndpoints } from '../shared'
  * user at sign-in and launch, and unbound at logout. A client id is one device, so binding it
  * for another user moves it; only its owner can unbind it.
  */
-
-/** Devices one user keeps bound; the least recently bound ones beyond it are dropped. */
-export const PUSH_BINDINGS_PER_USER = 20
 
 const LIMITS = { cid: 128, deviceType: 16, deviceId: 128, appVersion: 32, remark: 64 } as const
 /** Push client ids are opaque tokens of letters, digits and a few separators. */
@@ -33,16 +32,16 @@ interface BindingRoute {
 
 function bodyOf(req: FastifyRequest<BindingRoute>): BindingBody {
   if (!hasObjectBody(req) || !req.body)
-    throw badInput(req, 'CID和用户ID不能为空', 'The push client id is missing (cid)')
+    throw new DomainRefusal(400, 'push.cidMissing')
   return req.body
 }
 
-function readCid(req: FastifyRequest<BindingRoute>, body: BindingBody): string {
+function readCid(body: BindingBody): string {
   const cid = typeof body.cid === 'string' ? body.cid.trim() : ''
   if (cid === '')
-    throw badInput(req, 'CID和用户ID不能为空', 'The push client id is missing (cid)')
+    throw new DomainRefusal(400, 'push.cidMissing')
   if (cid.length > LIMITS.cid || !CID_PATTERN.test(cid))
-    throw badInput(req, 'CID格式不正确', 'The push client id is malformed (cid)')
+    throw new DomainRefusal(400, 'push.cidInvalid')
   return cid
 }
 
@@ -51,37 +50,14 @@ export function registerPushBinding(app: FastifyInstance): void {
   route<BindingRoute>(app, apiEndpoints.user.bindCid, { selfFields: ['userId'] }, async (req) => {
     const user = requireUser(req)
     const body = bodyOf(req)
-    const cid = readCid(req, body)
-    const deviceType = plainText(body.deviceType, LIMITS.deviceType, 'unknown')
-    const deviceId = plainText(body.deviceId, LIMITS.deviceId, 'unknown')
-    const appVersion = plainText(body.appVersion, LIMITS.appVersion, '1.0.0')
-    const remark = plainText(body.remark, LIMITS.remark, '')
-    const now = Date.now()
-    app.db.transaction(() => {
-      app.db.run(
-        `INSERT INTO push_bindings (cid, user_id, device_type, device_id, app_version, remark, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (cid) DO UPDATE SET user_id = excluded.user_id, device_type = excluded.device_type,
-           device_id = excluded.device_id, app_version = excluded.app_version, remark = excluded.remark,
-           created_at = CASE WHEN push_bindings.user_id = excluded.user_id THEN push_bindings.created_at ELSE excluded.created_at END,
-           updated_at = excluded.updated_at`,
-        cid,
-        user.id,
-        deviceType,
-        deviceId,
-        appVersion,
-        remark,
-        now,
-        now,
-      )
-      app.db.run(
-        `DELETE FROM push_bindings WHERE user_id = ? AND cid NOT IN (
-           SELECT cid FROM push_bindings WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
-        user.id,
-        user.id,
-        PUSH_BINDINGS_PER_USER,
-      )
-    })
+    const cid = readCid(body)
+    bindPushDevice(app.db, user.id, {
+      cid,
+      deviceType: plainText(body.deviceType, LIMITS.deviceType, 'unknown'),
+      deviceId: plainText(body.deviceId, LIMITS.deviceId, 'unknown'),
+      appVersion: plainText(body.appVersion, LIMITS.appVersion, '1.0.0'),
+      remark: plainText(body.remark, LIMITS.remark, ''),
+    }, Date.now())
     return ok({ userId: user.id, cid }, say(req, 'CID绑定成功', 'Push client id bound'))
   })
 
@@ -89,8 +65,8 @@ export function registerPushBinding(app: FastifyInstance): void {
   // the caller's is left alone and answered like one that is not bound at all.
   route<BindingRoute>(app, apiEndpoints.user.unbindCid, { selfFields: ['userId'] }, async (req) => {
     const user = requireUser(req)
-    const cid = readCid(req, bodyOf(req))
-    const removed = app.db.run('DELETE FROM push_bindings WHERE cid = ? AND user_id = ?', cid, user.id).changes > 0
+    const cid = readCid(bodyOf(req))
+    const removed = unbindPushDevice(app.db, user.id, cid)
     return ok({ removed }, say(req, 'CID解绑成功', 'Push client id unbound'))
   })
 }

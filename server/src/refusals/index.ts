@@ -1,7 +1,10 @@
 import type { Lang } from '../domain/lang'
 import type { FixedText, ParamText, RefusalText } from './text'
 import { accounts } from './accounts'
+import { feedback } from './feedback'
 import { letters } from './letters'
+import { push } from './push'
+import { reports } from './reports'
 import { sending } from './sending'
 import { shop } from './shop'
 import { wallet } from './wallet'
@@ -12,7 +15,10 @@ import { wallet } from './wallet'
  */
 export const refusalTables = {
   accounts,
+  feedback,
   letters,
+  push,
+  reports,
   sending,
   shop,
   wallet,
