@@ -323,6 +323,11 @@ const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], {
 if (lists.status !== 0)
   process.exit(lists.status ?? 1)
 
+// The postage quote, each to a receiver somewhere else (fails over its 2 ms at p99).
+const postage = spawnSync('node', ['--import', 'tsx', 'scripts/postageBench.ts'], { stdio: 'inherit' })
+if (postage.status !== 0)
+  process.exit(postage.status ?? 1)
+
 // The fax dealer on a pool of 10,000 faxes.
 const dealer = spawnSync('node', ['--import', 'tsx', 'scripts/faxBench.ts'], { stdio: 'inherit' })
 if (dealer.status !== 0)
