@@ -14,7 +14,7 @@ const outFile = fileURLToPath(new URL('../src/utils/traditionalPhrases.ts', impo
 const POSITIONS = 'abcdefghijklmnopqrstuvwxyz'
 
 const table = new Map(characters.split('|').map(entry => entry.split(' ')))
-const alone = character => {
+function alone(character) {
   const converted = table.get(character)
   return converted !== undefined && converted.length === character.length ? converted : character
 }

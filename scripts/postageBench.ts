@@ -10,9 +10,18 @@ import { testSettings } from '../server/src/settings'
 const CALLS = 300
 const BUDGET_P99_MS = 2
 const PLACES: ReadonlyArray<[string, string]> = [
-  ['CN', '上海市-徐汇区'], ['CN', '云南省-大理白族自治州'], ['CN', '黑龙江省-哈尔滨市'], ['CN', '广东省-深圳市'],
-  ['HK', '香港特别行政区-中西區'], ['TW', '台湾省-台北市'], ['JP', 'Tokyo-Shibuya-ku'], ['US', 'California-San Francisco'],
-  ['FR', 'Île-de-France-Paris'], ['GB', 'Scotland-Edinburgh'], ['DE', 'Berlin-Berlin'], ['BR', ''],
+  ['CN', '上海市-徐汇区'],
+  ['CN', '云南省-大理白族自治州'],
+  ['CN', '黑龙江省-哈尔滨市'],
+  ['CN', '广东省-深圳市'],
+  ['HK', '香港特别行政区-中西區'],
+  ['TW', '台湾省-台北市'],
+  ['JP', 'Tokyo-Shibuya-ku'],
+  ['US', 'California-San Francisco'],
+  ['FR', 'Île-de-France-Paris'],
+  ['GB', 'Scotland-Edinburgh'],
+  ['DE', 'Berlin-Berlin'],
+  ['BR', ''],
 ]
 
 const app = buildApp(testSettings({ demo: false }))

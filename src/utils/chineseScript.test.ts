@@ -67,8 +67,7 @@ describe('convertScript to traditional, by phrase', () => {
 
   it('agrees with a phrase-aware converter on the app\'s texts, the demo letters and everyday words', async () => {
     const HAN = /\p{Unified_Ideograph}/u
-    const literals = (file: string) => [...readFileSync(file, 'utf8').matchAll(/(['"`])((?:\\.|(?!\1).)*?)\1/gsu)]
-      .map(match => match[2]!)
+    const literals = (file: string) => Array.from(readFileSync(file, 'utf8').matchAll(/(['"`])((?:\\.|(?!\1).)*?)\1/gsu), match => match[2]!)
       .filter(text => HAN.test(text))
     const sources = [
       ...readdirSync('src/locales/zh-CN').map(file => `src/locales/zh-CN/${file}`),

@@ -38,22 +38,21 @@ function character(c: string): string {
 const byPhrase = new Map<string, string>()
 const longestFrom = new Map<string, number>()
 for (const entry of phrases.split('|')) {
-  const match = /^([^a-z]+)(.*)$/u.exec(entry)
-  if (!match)
-    continue
-  const source = [...match[1]!]
+  const split = entry.search(/[a-z]/)
+  const phrase = split === -1 ? entry : entry.slice(0, split)
+  const source = [...phrase]
   const target = source.map(character)
-  for (const [, position, replacement] of match[2]!.matchAll(/([a-z])(.)/gu))
+  for (const [, position, replacement] of entry.slice(phrase.length).matchAll(/([a-z])(.)/gu))
     target[position!.charCodeAt(0) - 97] = variantOf.get(replacement!) ?? replacement!
   const converted = target.join('')
-  if (converted.length !== match[1]!.length)
+  if (phrase === '' || converted.length !== phrase.length)
     continue
-  byPhrase.set(match[1]!, converted)
+  byPhrase.set(phrase, converted)
   longestFrom.set(source[0]!, Math.max(longestFrom.get(source[0]!) ?? 0, source.length))
 }
 
 /** A count written in digits or left as a placeholder ("3天后", "{days}天后"). */
-const COUNT_END = /[\d０-９}]/u
+const COUNT_END = /[\p{Nd}}]/u
 
 /** The phrase at `i` and its conversion, the longest first; `prefix` stands before the text. */
 function phraseAt(source: string[], i: number, prefix = ''): [length: number, converted: string] | null {
