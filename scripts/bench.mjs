@@ -43,15 +43,16 @@ function jsFiles(dir) {
 }
 const wholeApp = jsFiles(outDir).reduce((n, f) => n + gz(f), 0)
 
-// The writing page's own chunk, and what each script conversion loads on first use: its
-// character table and the converter core they share.
+// The writing page's own chunk, and what each script conversion loads on first use: to
+// traditional its phrase-aware converter with its tables, to simplified its character table and
+// the converter core.
 const chunk = name => jsFiles(outDir).filter(f => new RegExp(`[\\/]${name}-[\\w-]+\\.js$`).test(f))
 const chunkSize = name => chunk(name).reduce((n, f) => n + gz(f), 0)
 const writingPageJs = chunkSize('writeElectronicLetter')
 const converterCoreJs = chunkSize('core')
-const toTraditionalJs = chunkSize('STCharacters')
+const toTraditionalJs = chunkSize('traditionalScript')
 const toSimplifiedJs = chunkSize('TSCharacters')
-const onDemand = ['writeElectronicLetter', 'STCharacters', 'TSCharacters'].flatMap(chunk).map(f => `/${f.slice(outDir.length + 1).split('\\').join('/')}`)
+const onDemand = ['writeElectronicLetter', 'traditionalScript', 'TSCharacters'].flatMap(chunk).map(f => `/${f.slice(outDir.length + 1).split('\\').join('/')}`)
 
 function startServer(dist, dataDir) {
   const child = spawn('node', ['--import', 'tsx', 'server/src/main.ts'], {
@@ -310,7 +311,11 @@ console.log(`fax archive, 500 tickets from the history's answer to the last draw
 console.log(`capsule list, 250 sleeping cards from the answer to the last drawn: ${Math.round(capsuleCards.ms)} ms (${capsuleCards.count} cards); scrolled end to end: ${capsuleScroll.frames} frames, the longest ${capsuleScroll.worst.toFixed(1)} ms, ${capsuleScroll.over50} over 50 ms`)
 const loadedEarly = onDemand.filter(path => firstScreenScripts.has(path) || signedInScripts.has(path))
 console.log(`writing page chunk (gzip): ${kb(writingPageJs)}`)
-console.log(`script conversion on first use (gzip): to traditional ${kb(toTraditionalJs + converterCoreJs)}, to simplified ${kb(toSimplifiedJs + converterCoreJs)} (character table + ${kb(converterCoreJs)} shared core)`)
+console.log(`script conversion on first use (gzip): to traditional ${kb(toTraditionalJs)} (budget 60 KB), to simplified ${kb(toSimplifiedJs + converterCoreJs)} (character table + ${kb(converterCoreJs)} core)`)
+if (toTraditionalJs > 60 * 1024) {
+  console.error(`over budget: the traditional converter loads ${kb(toTraditionalJs)}, more than 60 KB`)
+  process.exit(1)
+}
 console.log(`writing page or converters on the first screens: ${loadedEarly.length === 0 ? 'none' : loadedEarly.join(', ')}`)
 
 // Converting a 5,000-character letter between the scripts.
@@ -322,6 +327,11 @@ if (conversion.status !== 0)
 const lists = spawnSync('node', ['--import', 'tsx', 'scripts/letterBench.ts'], { stdio: 'inherit' })
 if (lists.status !== 0)
   process.exit(lists.status ?? 1)
+
+// The postage quote, each to a receiver somewhere else (fails over its 2 ms at p99).
+const postage = spawnSync('node', ['--import', 'tsx', 'scripts/postageBench.ts'], { stdio: 'inherit' })
+if (postage.status !== 0)
+  process.exit(postage.status ?? 1)
 
 // The fax dealer on a pool of 10,000 faxes.
 const dealer = spawnSync('node', ['--import', 'tsx', 'scripts/faxBench.ts'], { stdio: 'inherit' })

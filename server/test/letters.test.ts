@@ -179,6 +179,18 @@ describe('demo mailbox and dev routes', () => {
     expect(app.db.all<{ receiver_id: number }>('SELECT receiver_id FROM letters WHERE sender_id = ? AND type = 4', me.id).map(row => row.receiver_id)).toEqual([me.id, me.id])
   })
 
+  it('gives a seeded account\'s letters their real distance, so its km flown is not 0', async () => {
+    const seeded = (await app.inject({ method: 'POST', url: '/dev/accounts', payload: {} })).json().data
+    const sent = app.db.all<{ type: number, distance_km: number, receiver_id: number }>('SELECT type, distance_km, receiver_id FROM letters WHERE sender_id = ? ORDER BY id', seeded.userId)
+    // Hangzhou (the dev account's place) to Dali and to Paris, about 2,000 and 9,300 km.
+    const letters = sent.filter(row => row.type !== 4)
+    expect(letters.map(row => Math.round(row.distance_km / 100) * 100)).toEqual([2000, 9300])
+    // Capsules to itself travel nowhere.
+    expect(sent.filter(row => row.type === 4).map(row => row.distance_km)).toEqual([0, 0])
+    const totals = (await app.inject({ method: 'GET', url: '/api/letter/getMyDistanceAndWords', headers: { authorization: `Bearer ${seeded.token}` } })).json().data
+    expect(totals.allDistance).toBe(letters[0]!.distance_km + letters[1]!.distance_km)
+  })
+
   it('lets the postman write to a demo box only while nothing travels to it', async () => {
     seedDemoMailbox(app.db, me.id)
     app.db.run('UPDATE letters SET arrives_at = ? WHERE receiver_id = ?', Date.now() - MINUTE, me.id)

@@ -126,7 +126,9 @@ describe('letter.calculatePostage', () => {
     place(friend, 'FR', 'Île-de-France-Paris')
     const fast = (await quote()).data
     expect(fast.totalPostage).toBe(slow.totalPostage)
-    expect(fast.deliveryTimeDescription).toBe(`${Math.round(slow.deliveryHours)}分钟`)
+    // Hangzhou to Paris, about 9,300 km: 62 hours on the road, 62 minutes at sixty times the speed.
+    expect(slow.deliveryHours).toBe(62)
+    expect(fast.deliveryTimeDescription).toBe('1小时2分钟')
   })
 
   it.each([

@@ -2,9 +2,10 @@ import type { FontScript } from '@/utils/fontLoader'
 
 /**
  * Simplified ↔ traditional conversion of a letter's text when the writer picks a font of the
- * other script. Each ideograph is converted on its own and kept only when the result has the
- * same length, so the text's length and its word count never change. Each direction's
- * character table is its own chunk, loaded the first time that direction is needed.
+ * other script. To traditional it goes by phrase where a phrase decides the character (头发 頭髮,
+ * not 頭發), else by character; to simplified each ideograph alone. Either way the text keeps its
+ * length, so its word count never changes. Each direction is its own chunk, loaded the first time
+ * that direction is needed.
  */
 
 type Convert = (text: string) => string
@@ -14,11 +15,14 @@ const converters = new Map<FontScript, Promise<Convert>>()
 function loadConverter(to: FontScript): Promise<Convert> {
   let pending = converters.get(to)
   if (!pending) {
-    // Each character is converted alone, so the phrase tables (most of the converters' size)
-    // could never match: only the character tables are loaded, which give the same result for
-    // every ideograph.
-    const table = to === 'complex' ? import('opencc-js/dict/STCharacters') : import('opencc-js/dict/TSCharacters')
-    pending = Promise.all([import('opencc-js/core'), table]).then(([core, dict]) => core.ConverterFactory([[dict.default]]))
+    pending = to === 'complex'
+      ? import('./traditionalScript').then(module => module.toTraditional)
+      // Traditional → simplified is many to one: the character table alone gives it.
+      : Promise.all([import('opencc-js/core'), import('opencc-js/dict/TSCharacters')])
+          .then(([core, dict]) => {
+            const convert = core.ConverterFactory([[dict.default]])
+            return (text: string) => convertEachIdeograph(text, convert)
+          })
     // A failed load is tried again next time rather than kept.
     pending.catch(() => converters.delete(to))
     converters.set(to, pending)
@@ -46,5 +50,5 @@ export function convertEachIdeograph(text: string, convert: Convert): string {
 export async function convertScript(text: string, to: FontScript): Promise<string> {
   if (text === '')
     return text
-  return convertEachIdeograph(text, await loadConverter(to))
+  return (await loadConverter(to))(text)
 }

@@ -31,7 +31,7 @@ export const CORRESPONDENTS: readonly Correspondent[] = [
   { quilloId: '90000002', penName: 'Léa', gender: '2', country: 'FR', region: 'Île-de-France-Paris', intro: 'J’apprends le chinois en écrivant des lettres.', tags: ['语言', '咖啡'], birthday: '1999-07-14', ageDisplay: 'month_day' },
   { quilloId: '90000003', penName: '海盐&汽水', gender: '1', country: 'CN', region: '福建省-厦门市', intro: '每天清晨在海边跑步。', tags: ['跑步', '音乐'], birthday: '1993-11-02', ageDisplay: 'year' },
   { quilloId: '90000004', penName: 'Tom', gender: '1', country: 'GB', region: 'Scotland-Edinburgh', intro: 'Bookshop keeper who likes rainy days.', tags: ['阅读', '手账'], birthday: '1988-05-21', ageDisplay: 'none' },
-  { quilloId: '90000005', penName: '7号灯塔', gender: '0', country: 'JP', region: '北海道-函館市', intro: '守着一座小灯塔，每晚给远方写一句话。', tags: ['星空', '写作'], birthday: '2001-12-24' },
+  { quilloId: '90000005', penName: '7号灯塔', gender: '0', country: 'JP', region: 'Hokkaidō Prefecture-Hakodate', intro: '守着一座小灯塔，每晚给远方写一句话。', tags: ['星空', '写作'], birthday: '2001-12-24' },
 ]
 
 const MINUTE_MS = 60 * 1000

@@ -19,7 +19,7 @@ export interface Resident {
 }
 
 const NAMES = ['青柠', '北岛来信', 'Mika', '橘子汽水', '雾岛', 'Noah', '纸飞机', '晴空', 'Ines', '慢慢', '松果', 'Kai', '夏至', '云朵邮差', 'Olga', '半夏', '灯下', 'Sami', '白露', '远山', 'Yuki', '麦田', '小鹿', 'Emil', '拾光', '海风', 'Hana', '枕书', '星期三', 'Rosa']
-const PLACES: ReadonlyArray<[string, string]> = [['CN', '浙江省-杭州市'], ['CN', '四川省-成都市'], ['JP', '東京都-渋谷区'], ['CN', '上海市-徐汇区'], ['FR', 'Provence-Alpes-Côte d’Azur-Nice'], ['CN', '广东省-广州市'], ['DE', 'Berlin-Berlin'], ['CN', '北京市-海淀区'], ['US', 'California-San Francisco'], ['CN', '云南省-昆明市']]
+const PLACES: ReadonlyArray<[string, string]> = [['CN', '浙江省-杭州市'], ['CN', '四川省-成都市'], ['JP', 'Tokyo-Shibuya-ku'], ['CN', '上海市-徐汇区'], ['FR', 'Provence-Alpes-Côte d’Azur-Nice'], ['CN', '广东省-广州市'], ['DE', 'Berlin-Berlin'], ['CN', '北京市-海淀区'], ['US', 'California-San Francisco'], ['CN', '云南省-昆明市']]
 const TOPICS = ['摄影', '旅行', '阅读', '手账', '音乐', '跑步', '咖啡', '星空', '写作', '电影', '猫', '烘焙']
 const INTROS = ['喜欢慢慢地写信，也喜欢慢慢地等回信。', '在城市的角落收集好看的邮票。', 'Learning Chinese one letter at a time.', '周末会去山里走走，想听听你那里的天气。', '']
 

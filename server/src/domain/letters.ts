@@ -4,6 +4,7 @@ import type { Lang } from './lang'
 import { capsuleMood } from './capsuleMoods'
 import { catalogueIndex, catalogueUrl } from './catalogue'
 import { inspirationsFor } from './inspirations'
+import { distanceKm } from './postage'
 import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
 import { uploadUrl } from './uploads'
@@ -98,7 +99,15 @@ export interface NewLetter {
 
 interface PlaceRow { country: string, region: string }
 
-/** Stores a letter with both users' places as they are at sending; answers its id. */
+/** The road between the two places when the caller gave none: nothing to oneself or to nobody. */
+function travelledKm(letter: NewLetter, from: PlaceRow, to: PlaceRow): number {
+  return letter.receiverId === null || letter.receiverId === letter.senderId ? 0 : distanceKm(from, to)
+}
+
+/**
+ * Stores a letter with both users' places as they are at sending; answers its id. Without a
+ * `distanceKm` it carries the real distance between those places.
+ */
 export function insertLetter(db: Db, letter: NewLetter): number {
   const place = (id: number | null): PlaceRow => (id === null ? undefined : db.get<PlaceRow>('SELECT country, region FROM users WHERE id = ?', id)) ?? { country: '', region: '' }
   const from = place(letter.senderId)
@@ -125,7 +134,7 @@ export function insertLetter(db: Db, letter: NewLetter): number {
     from.region,
     to.country,
     to.region,
-    letter.distanceKm ?? 0,
+    letter.distanceKm ?? travelledKm(letter, from, to),
     letter.isPublic ? 1 : 0,
     letter.sentAt,
     letter.arrivesAt,

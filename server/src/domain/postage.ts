@@ -1,5 +1,7 @@
 import type { Db } from '../db'
 import type { Lang } from './lang'
+import type { Place } from './places'
+import { greatCircleKm, pointOf } from './places'
 import { DomainRefusal } from './refusal'
 
 /**
@@ -11,71 +13,11 @@ import { DomainRefusal } from './refusal'
 export const HOUR_MS = 60 * 60 * 1000
 export const DAY_MS = 24 * HOUR_MS
 
-/** Rough centres of the countries users come from, [latitude, longitude]; others fall back below. */
-const CENTROIDS: Readonly<Record<string, readonly [number, number]>> = {
-  CN: [35.0, 104.0],
-  HK: [22.3, 114.2],
-  MO: [22.2, 113.5],
-  TW: [23.7, 121.0],
-  JP: [36.2, 138.3],
-  KR: [36.5, 127.9],
-  SG: [1.35, 103.8],
-  MY: [4.2, 102.0],
-  TH: [15.9, 100.9],
-  VN: [14.1, 108.3],
-  PH: [12.9, 121.8],
-  ID: [-0.8, 113.9],
-  IN: [21.0, 78.0],
-  AU: [-25.3, 133.8],
-  NZ: [-40.9, 174.9],
-  RU: [61.5, 105.3],
-  GB: [54.0, -2.5],
-  IE: [53.4, -8.2],
-  FR: [46.2, 2.2],
-  DE: [51.2, 10.4],
-  ES: [40.5, -3.7],
-  IT: [41.9, 12.6],
-  NL: [52.1, 5.3],
-  CH: [46.8, 8.2],
-  SE: [60.1, 18.6],
-  US: [38.0, -97.0],
-  CA: [56.1, -106.3],
-  MX: [23.6, -102.6],
-  BR: [-14.2, -51.9],
-  AR: [-38.4, -63.6],
-  ZA: [-30.6, 22.9],
-  EG: [26.8, 30.8],
-}
+export type { Place } from './places'
 
-/** Where a user of an unknown country is taken to live: the middle of the table's world. */
-const UNKNOWN_PLACE: readonly [number, number] = [30.0, 60.0]
-
-/** A stable spread of up to ±3 degrees for a region, so two cities of one country lie apart. */
-function regionOffset(region: string): [number, number] {
-  let hash = 2166136261
-  for (const char of region.trim()) {
-    hash ^= char.codePointAt(0)!
-    hash = Math.imul(hash, 16777619) >>> 0
-  }
-  if (region.trim() === '')
-    return [0, 0]
-  return [((hash & 0xFFFF) / 0xFFFF - 0.5) * 6, ((hash >>> 16) / 0xFFFF - 0.5) * 6]
-}
-
-export interface Place { country: string, region: string }
-
-function pointOf(place: Place): [number, number] {
-  const base = CENTROIDS[place.country.trim().toUpperCase()] ?? UNKNOWN_PLACE
-  const [dLat, dLng] = regionOffset(place.region)
-  return [Math.max(-89, Math.min(89, base[0] + dLat)), base[1] + dLng]
-}
-
-/** Great-circle distance in whole kilometres between two places. */
+/** Great-circle distance in whole kilometres between where two users live. */
 export function distanceKm(from: Place, to: Place): number {
-  const [lat1, lng1] = pointOf(from).map(deg => deg * Math.PI / 180) as [number, number]
-  const [lat2, lng2] = pointOf(to).map(deg => deg * Math.PI / 180) as [number, number]
-  const h = Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng2 - lng1) / 2) ** 2
-  return Math.round(2 * 6371 * Math.asin(Math.min(1, Math.sqrt(h))))
+  return Math.round(greatCircleKm(pointOf(from), pointOf(to)))
 }
 
 export const MIN_DELIVERY_HOURS = 1
