@@ -390,7 +390,7 @@ export function hasColumn(db: Db, columnId: number): boolean {
 /* ---------- orders ---------- */
 
 /** Why the shop refused; the HTTP layer words it for the reader. */
-export type ShopRefusalReason = 'unknownProduct' | 'orderNotFound' | 'soldOut' | 'insufficientBalance' | 'orderLapsed' | 'notCancellable'
+export type ShopRefusalReason = 'unknownProduct' | 'orderNotFound' | 'soldOut' | 'insufficientBalance' | 'orderLapsed' | 'orderCancelled' | 'notCancellable'
 
 export class ShopRefusal extends Error {
   constructor(readonly reason: ShopRefusalReason, readonly contentId?: number) {
@@ -484,6 +484,11 @@ function takeStock(db: Db, table: 'shop_products' | 'shop_series', id: number, c
   return changes === 1
 }
 
+/** A lapse closes the order at its expiry time; a cancellation by its owner at the moment of the tap. */
+function wasLapsed(order: OrderRow): boolean {
+  return order.cancelled_at === order.expires_at
+}
+
 export interface PaidOrder {
   orderNo: string
   status: number
@@ -505,6 +510,8 @@ export function payOrder(db: Db, userId: number, orderNo: string, now: number): 
       throw new ShopRefusal('orderNotFound')
     if (order.status === ORDER_STATUS.completed || order.status === 1 || order.status === 2)
       return { orderNo, status: order.status, totalAmount: order.total_amount, charged: false }
+    if (order.status === ORDER_STATUS.cancelled)
+      throw new ShopRefusal(wasLapsed(order) ? 'orderLapsed' : 'orderCancelled')
     if (order.status !== ORDER_STATUS.pending)
       throw new ShopRefusal('orderLapsed')
     if (now > order.expires_at) {

@@ -17,6 +17,7 @@ const REFUSALS: Readonly<Record<ShopRefusalReason, { code: number, zh: string, e
   soldOut: { code: 409, zh: '已售罄', en: 'Sold out' },
   insufficientBalance: { code: 402, zh: '羽毛余额不足', en: 'Not enough feathers' },
   orderLapsed: { code: 410, zh: '订单已过期，请重新下单', en: 'This order has expired; please order again' },
+  orderCancelled: { code: 410, zh: '订单已取消，请重新下单', en: 'This order was cancelled; please order again' },
   notCancellable: { code: 409, zh: '只有待付款的订单可以取消', en: 'Only an unpaid order can be cancelled' },
 }
 
