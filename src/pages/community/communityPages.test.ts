@@ -221,6 +221,9 @@ describe('reading a public letter', () => {
     ['the reader\'s own letter', { senderId: 5, content: '见字如面', receiverId: null }, false, false],
     ['a letter with receiverId 0', { senderId: 3, content: '见字如面', receiverId: 0 }, false, true],
     ['a letter with receiverId ""', { senderId: 3, content: '见字如面', receiverId: '' }, true, false],
+    ['a letter another picked up', { senderId: 3, content: '见字如面', receiverId: 8 }, false, true],
+    ['a letter the reader picked up', { senderId: 3, content: '见字如面', receiverId: 5 }, false, false],
+    ['the reader\'s own letter, picked up', { senderId: 5, content: '见字如面', receiverId: '8' }, false, false],
     ['no letter at all', null, false, true],
   ])('shows %s', async (_name, data, reply, picked) => {
     answer(data)
