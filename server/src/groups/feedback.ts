@@ -13,6 +13,9 @@ export const FEEDBACK_CONTENT_MAX = 550
 export const FEEDBACK_CONTACT_MAX = 100
 /** Enough for any honest use in a day, not for flooding the operators. */
 export const FEEDBACK_PER_DAY = 20
+/** And no more than this in any hour, so a day's allowance cannot come in one burst. */
+export const FEEDBACK_PER_HOUR = 5
+const HOUR_MS = 60 * 60 * 1000
 
 /** A trimmed text of 1 to `max` UTF-16 code units, or null. */
 function boundedText(value: unknown, max: number): string | null {
@@ -53,6 +56,9 @@ const feedback: Group = (app) => {
       const sent = app.db.get<{ count: number }>('SELECT COUNT(*) AS count FROM feedback WHERE user_id = ? AND day = ?', userId, day)
       if ((sent?.count ?? 0) >= FEEDBACK_PER_DAY)
         throw refusal(req, 429, '今日反馈次数已达上限，请明天再试', 'You have sent the most feedback allowed today. Please try again tomorrow')
+      const recent = app.db.get<{ count: number }>('SELECT COUNT(*) AS count FROM feedback WHERE user_id = ? AND created_at > ?', userId, now - HOUR_MS)
+      if ((recent?.count ?? 0) >= FEEDBACK_PER_HOUR)
+        throw refusal(req, 429, '反馈过于频繁，请稍后再试', 'Too much feedback at once, please try again later')
       return app.db.run(
         'INSERT INTO feedback (user_id, feedback_type, title, content, contact, day, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         userId,
