@@ -94,8 +94,8 @@ describe('the achievement list', () => {
       for (let day = 1; day <= 8; day++)
         app.db.run('INSERT INTO checkins (user_id, day, created_at) VALUES (?, ?, ?)', me.id, `2025-03-0${day}`, new Date(2025, 2, day, 8).getTime())
     }, '2025-03-07 08:00:00'],
-    ['the pen-pal relation', 7, () => app.db.run('INSERT INTO pen_pals (user1_id, user1_status, user2_id, user2_status, created_at, updated_at) VALUES (?, 1, ?, 1, ?, ?)', me.id, other.id, new Date(2025, 3, 1).getTime(), new Date(2025, 3, 2, 18, 30).getTime())],
-  ] as const)('stores a target met before the first read with the time of %s', async (_name, index, act, when = '2025-04-02 18:30:00') => {
+    ['the pen-pal relation', 7, () => app.db.run('INSERT INTO pen_pals (user1_id, user1_status, user2_id, user2_status, created_at, updated_at) VALUES (?, 1, ?, 1, ?, ?)', me.id, other.id, new Date(2025, 3, 1).getTime(), new Date(2025, 3, 2, 18, 30).getTime()), '2025-04-02 18:30:00'],
+  ] as const)('stores a target met before the first read with the time of %s', async (_name, index, act, when) => {
     act()
     const data: Array<{ obtainTime: string | null }> = (await list()).data
     expect(data[index]!.obtainTime).toBe(when)
