@@ -86,6 +86,9 @@ test.describe('moments', () => {
     const editor = visiblePage(page)
     await expect(editor).toHaveAttribute('data-route', EDITOR, { timeout: APP_START_MS })
     await editor.getByTestId('editor-text').fill('今天的云是棉花糖的形状。')
+    // The text area draws in the page's own font, not the browser's default for text areas.
+    const fonts = await editor.getByTestId('editor-text').evaluate(area => [getComputedStyle(area).fontFamily, getComputedStyle(area.parentElement!).fontFamily])
+    expect(fonts[0]).toBe(fonts[1])
     const chooser = page.waitForEvent('filechooser')
     await editor.getByTestId('editor-add').click()
     await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }, { name: 'b.png', mimeType: 'image/png', buffer: PNG }])

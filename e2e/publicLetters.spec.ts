@@ -86,7 +86,7 @@ async function secondReader(browser: Browser, baseURL: string | undefined): Prom
 }
 
 test.describe('drifting public letters', () => {
-  test('a drifting letter opens on its preview, is answered once, and is then picked up for everyone', async ({ page, browser, baseURL }) => {
+  test('a drifting letter opens on its preview, is answered once, and is then closed to everyone else', async ({ page, browser, baseURL }) => {
     const me = await signInNewAccount(page, { penName: '晚风' })
     await storeUserInfo(page, me)
     // The batch as the grid stored it a minute and a half ago.
@@ -126,8 +126,10 @@ test.describe('drifting public letters', () => {
     await expect(modal.getByTestId('send-success')).toBeVisible({ timeout: 10_000 })
     await modal.getByTestId('send-go-home').click()
 
+    // The one who picked it up still reads it, and cannot answer it twice.
     await openRoute(page, `/${READER}?letterId=${first.id}`, READER)
-    await expect(visiblePage(page).getByTestId('reader-picked')).toHaveText('该漂流信已被他人拾起')
+    await expect(visiblePage(page).getByTestId('reader-sheet').first()).toContainText(first.preview.slice(0, 10))
+    await expect(visiblePage(page).getByTestId('reader-picked')).toHaveCount(0)
     await expect(visiblePage(page).getByTestId('reader-reply')).toHaveCount(0)
 
     // The second reader opened it before the answer: their answer is refused, nothing spent.
@@ -135,6 +137,10 @@ test.describe('drifting public letters', () => {
     await answerFromReader(other.page)
     await expect(other.page.getByTestId('send-error-message')).toHaveText('该漂流信已被他人拾起', { timeout: 10_000 })
     expect(await stampUnits(other.page, other.account)).toBe(before)
+    // To everyone else it is now closed.
+    await openRoute(other.page, `/${READER}?letterId=${first.id}`, READER)
+    await expect(visiblePage(other.page).getByTestId('reader-picked')).toHaveText('该漂流信已被他人拾起')
+    await expect(visiblePage(other.page).getByTestId('reader-reply')).toHaveCount(0)
     await other.page.context().close()
   })
 

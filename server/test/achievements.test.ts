@@ -81,6 +81,26 @@ describe('the achievement list', () => {
     expect(data.flatMap((a, i) => a.obtained ? [i] : [])).toEqual(obtained)
   })
 
+  it.each([
+    ['the tenth letter', 1, () => {
+      for (let day = 1; day <= 10; day++)
+        app.db.run('INSERT INTO letters (type, sender_id, receiver_id, plain_text, sent_at, arrives_at, updated_at) VALUES (1, ?, ?, \'hi\', ?, ?, 0)', me.id, other.id, new Date(2025, 0, day, 9).getTime(), new Date(2025, 0, day, 12).getTime())
+    }, '2025-01-10 09:00:00'],
+    ['the letter that made 1,000 words', 3, () => {
+      for (const [day, words] of [[3, 600], [5, 400], [8, 900]])
+        app.db.run('INSERT INTO letters (type, sender_id, receiver_id, plain_text, sent_at, arrives_at, updated_at) VALUES (1, ?, ?, ?, ?, ?, 0)', me.id, other.id, 'x'.repeat(words!), new Date(2025, 1, day!, 9).getTime(), new Date(2025, 1, day!, 12).getTime())
+    }, '2025-02-05 09:00:00'],
+    ['the seventh check-in', 4, () => {
+      for (let day = 1; day <= 8; day++)
+        app.db.run('INSERT INTO checkins (user_id, day, created_at) VALUES (?, ?, ?)', me.id, `2025-03-0${day}`, new Date(2025, 2, day, 8).getTime())
+    }, '2025-03-07 08:00:00'],
+    ['the pen-pal relation', 7, () => app.db.run('INSERT INTO pen_pals (user1_id, user1_status, user2_id, user2_status, created_at, updated_at) VALUES (?, 1, ?, 1, ?, ?)', me.id, other.id, new Date(2025, 3, 1).getTime(), new Date(2025, 3, 2, 18, 30).getTime()), '2025-04-02 18:30:00'],
+  ] as const)('stores a target met before the first read with the time of %s', async (_name, index, act, when) => {
+    act()
+    const data: Array<{ obtainTime: string | null }> = (await list()).data
+    expect(data[index]!.obtainTime).toBe(when)
+  })
+
   it('does not count a letter still on its way as received', async () => {
     app.db.run('INSERT INTO letters (type, sender_id, receiver_id, sent_at, arrives_at, updated_at) VALUES (1, ?, ?, 0, ?, 0)', other.id, me.id, Date.now() + 3_600_000)
     expect((await list()).data[2].obtained).toBe(false)

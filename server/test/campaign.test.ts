@@ -229,6 +229,15 @@ describe('the back-filled link', () => {
     expect(server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM user_achievements WHERE user_id = ? AND achievement_id = ?', me.id, badge.id)!.n).toBe(1)
   })
 
+  it('announces the keeper badge, not the badges the same read finds for earlier deeds', async () => {
+    server.db.run('INSERT INTO pen_pals (user1_id, user1_status, user2_id, user2_status, created_at, updated_at) VALUES (?, 1, ?, 1, ?, ?)', Math.min(me.id, other.id), Math.max(me.id, other.id), Date.now() - 86_400_000, Date.now() - 86_400_000)
+    server.db.run('INSERT INTO letters (type, sender_id, receiver_id, plain_text, sent_at, arrives_at, updated_at) VALUES (1, ?, ?, \'hi\', ?, ?, 0)', me.id, other.id, Date.now() - 3_600_000, Date.now() - 1_800_000)
+    await approved()
+    await backFill('https://example.com/p/abc')
+    const latest = await call('GET', `/api/user/achievements/latest?userId=${me.id}`)
+    expect(latest.data).toMatchObject({ name: '守信人' })
+  })
+
   it('draws the keeper badge', async () => {
     const badge = await keeper()
     const response = await server.inject({ url: `/catalogue/badge/${badge.id}.svg` })

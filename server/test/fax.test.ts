@@ -187,6 +187,41 @@ describe('fax.like', () => {
   })
 })
 
+describe('what a fax no longer before the caller takes', () => {
+  const deal = (user: SignedInUser, id: number) => app.db.run('INSERT INTO fax_deals (user_id, fax_id, dealt_at) VALUES (?, ?, ?)', user.id, id, Date.now())
+  const likes = async (user: SignedInUser, id: number) => (await like(user, { faxId: id, contentIndex: 0, isLike: true })).body.code
+  const appends = async (user: SignedInUser, id: number) => (await action(user, { faxId: id, action: 'append', content: 'hi' })).body.code
+  const drop = (user: SignedInUser, id: number) => post('/api/fax/delete', user, { userId: user.id, faxId: id })
+
+  it.each([
+    ['dealt now', 200, 200, async (_id: number) => {}],
+    ['passed back without taking part', 404, 404, async (id: number) => void await action(alice, { faxId: id, action: 'pass' })],
+    ['joined, then passed back', 200, null, async (id: number) => {
+      expect(await appends(alice, id)).toBe(200)
+      await action(alice, { faxId: id, action: 'pass' })
+    }],
+    ['joined, then removed from the archive', 404, null, async (id: number) => {
+      expect(await appends(alice, id)).toBe(200)
+      expect((await drop(alice, id)).body.code).toBe(200)
+    }],
+  ])('a fax %s: a like answers %s, an append %s', async (_name, likeCode, appendCode, before) => {
+    const id = await faxBy(bob)
+    deal(alice, id)
+    await before(id)
+    expect(await likes(alice, id)).toBe(likeCode)
+    if (appendCode !== null)
+      expect(await appends(alice, id)).toBe(appendCode)
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM fax_likes WHERE user_id = ?', alice.id)!.n).toBe(likeCode === 200 ? 1 : 0)
+  })
+
+  it('lets the author like their own fax until they remove it', async () => {
+    const id = await faxBy(alice)
+    expect(await likes(alice, id)).toBe(200)
+    expect((await drop(alice, id)).body.code).toBe(200)
+    expect((await like(alice, { faxId: id, contentIndex: 0, isLike: false })).body.code).toBe(404)
+  })
+})
+
 describe('fax records', () => {
   it('name the author of an anonymous entry to nobody but the author', async () => {
     const id = await faxBy(bob, { isAnonymous: true, content: 'secret' })

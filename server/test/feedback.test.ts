@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { makeApp, signedInUser } from './helpers'
 
 let app: FastifyInstance
@@ -14,6 +14,7 @@ beforeEach(async () => {
 })
 
 afterEach(async () => {
+  vi.useRealTimers()
   await app.close()
 })
 
@@ -48,9 +49,31 @@ describe('pOST /api/feedback/submit', () => {
   })
 
   it('takes 20 a day per user', async () => {
-    for (let index = 0; index < 20; index += 1)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // Five an hour, from one in the morning: the twenty-first of the day is refused.
+    for (let index = 0; index < 20; index += 1) {
+      vi.setSystemTime(new Date(2025, 4, 1, 1 + Math.floor(index / 5), index % 5))
       expect((await submit({})).json().code).toBe(200)
-    expect((await submit({})).json().code).toBe(429)
+    }
+    vi.setSystemTime(new Date(2025, 4, 1, 23, 0))
+    expect((await submit({})).json()).toMatchObject({ code: 429, message: '今日反馈次数已达上限，请明天再试' })
     expect((await submit({ userId: String(other.id) }, other)).json().code).toBe(200)
+  })
+
+  it.each([
+    ['zh-CN', '反馈过于频繁，请稍后再试'],
+    ['en', 'Too much feedback at once, please try again later'],
+  ])('takes 5 in any hour and keeps nothing of a sixth (%s)', async (lang, message) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 4, 1, 10, 0))
+    for (let index = 0; index < 5; index += 1)
+      expect((await submit({})).json().code).toBe(200)
+    vi.setSystemTime(new Date(2025, 4, 1, 10, 59, 59))
+    const refused = await app.inject({ method: 'POST', url: '/api/feedback/submit', payload: { userId: String(me.id), feedbackType: 1, title: '标题', content: '内容' }, headers: { ...me.headers, lang } })
+    expect(refused.statusCode).toBe(200)
+    expect(refused.json()).toMatchObject({ code: 429, success: false, message })
+    expect(app.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM feedback')!.n).toBe(5)
+    vi.setSystemTime(new Date(2025, 4, 1, 11, 0, 1))
+    expect((await submit({})).json().code).toBe(200)
   })
 })

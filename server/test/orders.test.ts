@@ -134,6 +134,27 @@ describe('cancelling an order', () => {
     expect(app.db.get('SELECT status, cancelled_at FROM shop_orders WHERE order_no = ?', orderNo)).toEqual({ status: 3, cancelled_at: null })
   })
 
+  it.each([
+    ['cancelled by its owner', 'zh-CN', 5, '订单已取消，请重新下单'],
+    ['cancelled by its owner', 'en', 5, 'This order was cancelled; please order again'],
+    ['lapsed', 'zh-CN', 31, '订单已过期，请重新下单'],
+    ['lapsed', 'en', 31, 'This order has expired; please order again'],
+  ])('tells a payment of an order %s (%s) what became of it', async (way, lang, minutes, message) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2025, 4, 1, 10, 0))
+    credit(app.db, me.id, [{ assetType: 100, quantity: 100 }], { reason: 'test', now: Date.now() })
+    const orderNo = pending()
+    vi.setSystemTime(new Date(2025, 4, 1, 10, minutes))
+    if (way === 'lapsed')
+      await list()
+    else
+      await call('POST', `/api/shop/orders/${orderNo}/cancel`)
+    // Long after both, the answer still says what happened.
+    vi.setSystemTime(new Date(2025, 4, 1, 12, 0))
+    expect(await call('POST', `/api/shop/orders/${orderNo}/pay`, me, lang)).toMatchObject({ code: 410, success: false, message })
+    expect(featherBalance(app.db, me.id)).toBe(100)
+  })
+
   it('treats another user\'s order like a missing one, and changes nothing', async () => {
     const theirs = pending(signedInUser(app))
     for (const orderNo of [theirs, 'QO-nothing', '%27%20OR%201=1'])

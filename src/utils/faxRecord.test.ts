@@ -128,6 +128,8 @@ describe('an archive item', () => {
     ['exactly 45 units', 'x'.repeat(45), 'x'.repeat(45)],
     ['46 units', 'y'.repeat(46), `${'y'.repeat(45)}...`],
     ['no content', '', '无内容'],
+    ['a character outside the basic plane across unit 45', `${'z'.repeat(44)}😀😀`, `${'z'.repeat(44)}...`],
+    ['one ending at unit 45', `${'z'.repeat(43)}😀😀`, `${'z'.repeat(43)}😀...`],
   ])('cuts the excerpt: %s', (_name, content, excerpt) => {
     expect(archive({ id: 1, contentChain: [entry({ content })] }).excerpt).toBe(excerpt)
   })

@@ -2,6 +2,7 @@ import type { FaxChannel } from '@/static/data/faxChannels'
 import type { UnknownRecord } from '@/utils/records'
 import { faxChannelById } from '@/static/data/faxChannels'
 import { field, isRecord, readCount, readText, sameId, toFlag, toId, toText } from '@/utils/records'
+import { headOf } from '@/utils/textCut'
 
 /**
  * The one reader of fax records (`FaxRecord`) and their chain entries, as the fax machine and the
@@ -196,7 +197,7 @@ export interface FaxArchiveContext extends FaxViewContext {
 function excerptOf(content: string, t: (key: string) => string): string {
   if (content === '')
     return t('letterDock.noContent')
-  return content.length > ARCHIVE_EXCERPT_MAX ? `${content.slice(0, ARCHIVE_EXCERPT_MAX)}...` : content
+  return content.length > ARCHIVE_EXCERPT_MAX ? `${headOf(content, ARCHIVE_EXCERPT_MAX)}...` : content
 }
 
 /**

@@ -7,8 +7,8 @@ import { localTimeText } from './time'
 /**
  * The house's achievements: nine targets over what a user has done, each with a drawn badge.
  * Progress is computed from the user's own records at every read; the read that first finds a
- * target met stores the achievement with its time, so it stays obtained (a recalled letter does
- * not take a badge back) and can be announced once.
+ * target met stores the achievement with the time the target was met, so it stays obtained (a
+ * recalled letter does not take a badge back) and can be announced once.
  */
 
 type Metric = 'lettersSent' | 'lettersReceived' | 'words' | 'checkIns' | 'stampsCollected' | 'purchases' | 'penPals' | 'campaignShares'
@@ -76,6 +76,52 @@ function metrics(db: Db, userId: number, now: number): Record<Metric, number> {
   }
 }
 
+/**
+ * When the user's records first met the target: the time of the target-th letter, check-in,
+ * stamp or payment, of the word that made the total, of the pen-pal relation or of the shared
+ * post. An achievement stored late (its first read came after) keeps that time, so the newest
+ * unseen one is the one earned last. Never later than `now`; `now` when the records tell no time.
+ */
+function metAt(db: Db, userId: number, def: AchievementDef, now: number): number {
+  const nth = (sql: string, ...params: number[]) => db.get<{ at: number | null }>(`${sql} LIMIT 1 OFFSET ?`, ...params, def.target - 1)?.at ?? null
+  let at: number | null = null
+  switch (def.metric) {
+    case 'lettersSent':
+      at = nth('SELECT sent_at AS at FROM letters WHERE sender_id = ? AND recalled_at IS NULL ORDER BY sent_at, id', userId)
+      break
+    case 'words': {
+      let total = 0
+      for (const [sentAt, words] of db.rows<[number, number | null]>('SELECT sent_at, words FROM letters WHERE sender_id = ? AND recalled_at IS NULL ORDER BY sent_at, id', userId)) {
+        total += words ?? 0
+        if (total >= def.target) {
+          at = sentAt
+          break
+        }
+      }
+      break
+    }
+    case 'lettersReceived':
+      at = nth('SELECT arrives_at AS at FROM letters WHERE receiver_id = ? AND recalled_at IS NULL AND arrives_at <= ? AND sender_id <> receiver_id ORDER BY arrives_at, id', userId, now)
+      break
+    case 'checkIns':
+      at = nth('SELECT created_at AS at FROM checkins WHERE user_id = ? ORDER BY created_at, day', userId)
+      break
+    case 'stampsCollected':
+      at = nth('SELECT s.collected_at AS at FROM album_stamps s JOIN stamp_albums a ON a.id = s.album_id WHERE a.user_id = ? ORDER BY s.collected_at, s.product_id', userId)
+      break
+    case 'purchases':
+      at = nth(`SELECT COALESCE(paid_at, created_at) AS at FROM shop_orders WHERE user_id = ? AND status IN (${PAID_ORDER_STATUSES}) ORDER BY at, id`, userId)
+      break
+    case 'penPals':
+      at = nth('SELECT updated_at AS at FROM pen_pals WHERE (user1_id = ? OR user2_id = ?) AND user1_status = 1 AND user2_status = 1 ORDER BY updated_at', userId, userId)
+      break
+    case 'campaignShares':
+      at = nth('SELECT updated_at AS at FROM activity_submissions WHERE user_id = ? AND status = 2 AND tweet_url <> \'\' ORDER BY updated_at', userId)
+      break
+  }
+  return at === null || !Number.isFinite(at) ? now : Math.min(at, now)
+}
+
 interface StoredRow {
   achievement_id: number
   obtained_at: number
@@ -101,8 +147,9 @@ export function achievementStates(db: Db, userId: number, now: number): Achievem
       const progress = values[def.metric]
       let row = stored.get(def.id)
       if (!row && progress >= def.target) {
-        db.run('INSERT OR IGNORE INTO user_achievements (user_id, achievement_id, obtained_at) VALUES (?, ?, ?)', userId, def.id, now)
-        row = { achievement_id: def.id, obtained_at: now, seen_at: null }
+        const obtainedAt = metAt(db, userId, def, now)
+        db.run('INSERT OR IGNORE INTO user_achievements (user_id, achievement_id, obtained_at) VALUES (?, ?, ?)', userId, def.id, obtainedAt)
+        row = { achievement_id: def.id, obtained_at: obtainedAt, seen_at: null }
       }
       return { def, progress, obtainedAt: row?.obtained_at ?? null, seenAt: row?.seen_at ?? null }
     })

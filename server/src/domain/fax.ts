@@ -129,6 +129,12 @@ function wasDealt(db: Db, userId: number, faxId: number): boolean {
   return db.get('SELECT 1 FROM fax_deals WHERE user_id = ? AND fax_id = ?', userId, faxId) !== undefined
 }
 
+/** Dealt to the user and still before them: not passed back, not removed. */
+function isDealtNow(db: Db, userId: number, faxId: number): boolean {
+  return db.get('SELECT 1 FROM fax_deals WHERE user_id = ? AND fax_id = ? AND passed_at IS NULL', userId, faxId) !== undefined
+    && !isHidden(db, userId, faxId)
+}
+
 /** Passes a fax dealt to the user back into the pool, never to be dealt to them again. */
 export function passFax(db: Db, userId: number, faxId: number, now: number): 'ok' | 'not found' {
   const changed = db.run('UPDATE fax_deals SET passed_at = COALESCE(passed_at, ?) WHERE user_id = ? AND fax_id = ?', now, userId, faxId).changes
@@ -137,11 +143,11 @@ export function passFax(db: Db, userId: number, faxId: number, now: number): 'ok
 
 export type AppendOutcome = 'ok' | 'not found' | 'own' | 'closed' | 'once'
 
-/** Adds the user's one message to a fax dealt to them that takes replies. */
+/** Adds the user's one message to the fax dealt to them now, when it takes replies. */
 export function appendToFax(db: Db, userId: number, faxId: number, content: string, isAnonymous: boolean, now: number): AppendOutcome {
   return db.transaction((): AppendOutcome => {
     const fax = faxRow(db, faxId)
-    if (!fax || (fax.creator_id !== userId && !wasDealt(db, userId, faxId)))
+    if (!fax || (fax.creator_id !== userId && !isDealtNow(db, userId, faxId)))
       return 'not found'
     if (fax.creator_id === userId)
       return 'own'
@@ -212,10 +218,13 @@ export interface LikeState {
   likeCount: number
 }
 
-/** Sets the user's like of one message; a repeat changes nothing. */
+/**
+ * Sets the user's like of one message of a fax they can still see: the one dealt to them now, or
+ * one of their archive. A repeat changes nothing.
+ */
 export function likeFaxEntry(db: Db, userId: number, faxId: number, position: number, isLike: boolean, now: number): LikeState | 'not found' | 'no entry' {
   return db.transaction(() => {
-    if (!canSeeFax(db, userId, faxId))
+    if (!isDealtNow(db, userId, faxId) && !isInArchive(db, userId, faxId))
       return 'not found'
     if (!db.get('SELECT 1 FROM fax_entries WHERE fax_id = ? AND position = ?', faxId, position))
       return 'no entry'

@@ -475,6 +475,11 @@ function takeStock(db: Db, table: 'shop_products' | 'shop_series', id: number, c
   return changes === 1
 }
 
+/** A lapse closes the order at its expiry time; a cancellation by its owner at the moment of the tap. */
+function wasLapsed(order: OrderRow): boolean {
+  return order.cancelled_at === order.expires_at
+}
+
 export interface PaidOrder {
   orderNo: string
   status: number
@@ -508,6 +513,8 @@ function payPendingOrder(db: Db, userId: number, orderNo: string, now: number): 
       throw new DomainRefusal(404, 'shop.orderNotFound')
     if (order.status === ORDER_STATUS.completed || order.status === 1 || order.status === 2)
       return { orderNo, status: order.status, totalAmount: order.total_amount, charged: false }
+    if (order.status === ORDER_STATUS.cancelled)
+      throw new DomainRefusal(410, wasLapsed(order) ? 'shop.orderLapsed' : 'shop.orderCancelled')
     if (order.status !== ORDER_STATUS.pending)
       throw new DomainRefusal(410, 'shop.orderLapsed')
     if (now > order.expires_at)

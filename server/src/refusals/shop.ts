@@ -12,6 +12,7 @@ export const shop = {
   soldOut: { zh: '已售罄', en: 'Sold out' },
   insufficientBalance: { zh: '羽毛余额不足', en: 'Not enough feathers' },
   orderLapsed: { zh: '订单已过期，请重新下单', en: 'This order has expired; please order again' },
+  orderCancelled: { zh: '订单已取消，请重新下单', en: 'This order was cancelled; please order again' },
   notCancellable: { zh: '只有待付款的订单可以取消', en: 'Only an unpaid order can be cancelled' },
   orderLines: { zh: `订单须有 1 到 ${MAX_ORDER_LINES} 项商品`, en: `An order needs 1 to ${MAX_ORDER_LINES} lines` },
   lineProductId: withParams<{ line: number }>(p => `第 ${p.line} 项的商品编号不正确`, p => `Line ${p.line}: productId must be a positive whole number`),

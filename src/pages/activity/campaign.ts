@@ -1,4 +1,5 @@
 import { field, readText, toText } from '@/utils/records'
+import { headOf } from '@/utils/textCut'
 
 /** What the three campaign pages share: the submission record, the deadline rule, links and words. */
 
@@ -188,12 +189,6 @@ export function currentPhase(now: number): number {
   if (now < new Date(year, 3, 1).getTime())
     return 1
   return 2
-}
-
-/** The first `max` code units, one fewer when the cut would split a surrogate pair. */
-function headOf(text: string, max: number): string {
-  const code = text.charCodeAt(max - 1)
-  return text.slice(0, code >= 0xD800 && code <= 0xDBFF ? max - 1 : max)
 }
 
 /** Trimmed, white space runs as one space, and cut to `max` units with "…" when longer. */

@@ -204,6 +204,26 @@ describe('my public letters', () => {
     expect(all('mp-card')).toHaveLength(1)
   })
 
+  it.each([
+    ['en', '1 letters will be deleted. Are you sure?', '1 letters were successfully deleted.'],
+    ['zh-CN', '信件将会被删除', '信件已删除'],
+  ])('asks and tells in %s with the number of letters the texts stand beside', async (lang, question, done) => {
+    i18n.global.setLocaleMessage('en', await loadCatalogue('en'))
+    i18n.global.locale.value = lang
+    testKit.http.respond('/api/letter/getMyPublicLetters', { data: { code: 200, success: true, data: [{ id: 1, preview: 'a', auditStatus: 1 }] } })
+    testKit.http.respond('/api/letter/batchDelete', { data: { code: 200, success: true, data: { count: 1 } } })
+    try {
+      await mount(myPublicLetters, MINE)
+      await tap('mp-delete')
+      expect(byId('modal-content')!.textContent!.trim()).toBe(question.trim())
+      await tap('modal-confirm')
+      expect(toast()).toBe(done)
+    }
+    finally {
+      i18n.global.locale.value = 'zh-CN'
+    }
+  })
+
   it('reloads at every show and reports a failed load', async () => {
     testKit.http.respond('/api/letter/getMyPublicLetters', { data: { code: 200, success: true, data: [] } })
     await mount(myPublicLetters, MINE)
@@ -221,6 +241,9 @@ describe('reading a public letter', () => {
     ['the reader\'s own letter', { senderId: 5, content: '见字如面', receiverId: null }, false, false],
     ['a letter with receiverId 0', { senderId: 3, content: '见字如面', receiverId: 0 }, false, true],
     ['a letter with receiverId ""', { senderId: 3, content: '见字如面', receiverId: '' }, true, false],
+    ['a letter another picked up', { senderId: 3, content: '见字如面', receiverId: 8 }, false, true],
+    ['a letter the reader picked up', { senderId: 3, content: '见字如面', receiverId: 5 }, false, false],
+    ['the reader\'s own letter, picked up', { senderId: 5, content: '见字如面', receiverId: '8' }, false, false],
     ['no letter at all', null, false, true],
   ])('shows %s', async (_name, data, reply, picked) => {
     answer(data)

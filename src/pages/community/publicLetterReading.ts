@@ -1,5 +1,5 @@
 import { routePath } from '@/config/routes'
-import { field, isRecord, parseJson, readText } from '@/utils/records'
+import { field, isRecord, parseJson, readText, toText } from '@/utils/records'
 
 /** What the public-letter reader derives from its query and from the server's letter. */
 
@@ -25,6 +25,18 @@ export function hasReceiver(letter: unknown): boolean {
   if (receiver === undefined || receiver === null)
     return false
   return typeof receiver === 'string' ? receiver.trim() !== '' : true
+}
+
+/**
+ * Picked up by someone other than the reader: the letter's author and the one who picked it up
+ * still read it; only a third party meets it closed.
+ */
+export function pickedUpByAnother(letter: unknown, userId: string): boolean {
+  if (!hasReceiver(letter))
+    return false
+  if (userId === '')
+    return true
+  return toText(field(letter, 'receiverId')).trim() !== userId && toText(field(letter, 'senderId')).trim() !== userId
 }
 
 /** A query value decoded once; one that cannot be decoded stays as it came. */

@@ -106,6 +106,15 @@ describe('the drawer', () => {
     expect(pageCalls()).toHaveLength(4)
   })
 
+  it('ends at once after a short first page: "没有更多了" and no second request', async () => {
+    serve({ 1: [records(1, 19), records(20, 5)] })
+    const root = await open()
+    expect(byId(root, 'assets-footer')!.textContent).toBe('没有更多了')
+    await scrollToEnd(root)
+    expect(pageCalls().filter(call => call.query.assetType === '1').map(call => call.query.page)).toEqual(['1'])
+    expect(names(root)).toHaveLength(19)
+  })
+
   it('ends with "没有更多了" when the page after exactly 20 is empty, the list unchanged', async () => {
     serve({ 1: [records(1, 20), []] })
     const root = await open()

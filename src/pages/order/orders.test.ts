@@ -135,6 +135,17 @@ describe('the order list', () => {
     expect(byId(root, 'order-no-more')).not.toBeNull()
   })
 
+  it('offers "加载更多" only under a list to extend, never beside "暂无订单"', async () => {
+    testKit.http.respond(LIST, answer([order('A', 0), order('B', 3)], true))
+    const root = await openList({ filter: '4' })
+    expect(byId(root, 'order-empty')!.textContent).toContain('暂无订单')
+    expect(byId(root, 'order-load-more')).toBeNull()
+    expect(byId(root, 'order-no-more')).toBeNull()
+    await tapTab(root, '待付款')
+    expect(shownOrders(root)).toEqual(['A'])
+    expect(byId(root, 'order-load-more')!.textContent!.trim()).toBe('加载更多')
+  })
+
   it('draws a card with its lines, item count, total and fallbacks', async () => {
     const lines = [{ id: 1, name: '归巢', quantity: 2, price: 10, totalPrice: 20 }, { id: 2, name: '樱花', price: 10, totalPrice: 0 }]
     testKit.http.respond(LIST, answer([order('A', 3, { products: lines, totalAmount: 20 }), order('B', 9, { createTime: '' }), order('C', 1, { products: undefined })]))

@@ -1,5 +1,6 @@
 import type { ForeshadowDetail } from '@/utils/foreshadowRecord'
 import { parseYmdDate } from '@/composables/useSealingSheet'
+import { headOf } from '@/utils/textCut'
 import { isWebAddress } from '@/utils/versionUtils'
 
 /** What the capsule reader works out from the detail it shows. */
@@ -27,10 +28,6 @@ export const SAMPLE_CAPSULE: Readonly<ForeshadowDetail> = Object.freeze({
   audio: { path: '', durationMs: 0, durationLabel: '' },
 })
 
-function isHighSurrogate(code: number): boolean {
-  return code >= 0xD800 && code <= 0xDBFF
-}
-
 /**
  * The letter sheets: pieces of 260 UTF-16 units, the last holding the rest. A cut that would part
  * the two halves of a character moves one unit back, so no sheet ends or starts with half a
@@ -40,9 +37,9 @@ export function cutSheets(content: string): string[] {
   let rest = content.trim() || EMPTY_CONTENT
   const sheets: string[] = []
   while (rest.length > SHEET_LENGTH) {
-    const cut = isHighSurrogate(rest.charCodeAt(SHEET_LENGTH - 1)) ? SHEET_LENGTH - 1 : SHEET_LENGTH
-    sheets.push(rest.slice(0, cut))
-    rest = rest.slice(cut)
+    const sheet = headOf(rest, SHEET_LENGTH)
+    sheets.push(sheet)
+    rest = rest.slice(sheet.length)
   }
   if (rest !== '')
     sheets.push(rest)
