@@ -72,7 +72,7 @@ describe('convertScript to traditional, by phrase', () => {
     const sources = [
       ...readdirSync('src/locales/zh-CN').map(file => `src/locales/zh-CN/${file}`),
       ...readdirSync('server/src/dev').map(file => `server/src/dev/${file}`),
-      'server/src/db/seed.ts',
+      'server/src/seed.ts',
     ]
     const corpus = [...sources.flatMap(literals), ...COMMON_WORDS]
     const reference = OpenCC.Converter({ from: 'cn', to: 'tw' })
