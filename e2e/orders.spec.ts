@@ -17,7 +17,7 @@ async function openPage(page: Page, url: string, route: string): Promise<void> {
 }
 
 test.describe('orders and the drawer', () => {
-  test('a new account finds its two free stamps in the drawer and its welcome feathers in the post office', async ({ page }, info) => {
+  test('a new account finds its two free stamps and its welcome paper and postcard theme in the drawer, and its welcome feathers in the post office', async ({ page }, info) => {
     await signInNewAccount(page, { seeded: false })
     await openApp(page, { account: true })
     await openPage(page, '/pages/mine/myAssets', 'pages/mine/myAssets')
@@ -25,8 +25,13 @@ test.describe('orders and the drawer', () => {
     await expect(drawer.getByTestId('asset-cell')).toHaveCount(1)
     await expect(drawer.getByTestId('asset-name')).toHaveText('远山来信')
     await expect(drawer.getByTestId('asset-count')).toHaveText(' x2')
-    await expect(drawer.getByTestId('assets-tab-count')).toHaveText(['1', '0', '0'])
+    // Stamps, papers, postcard themes: the free stamps, and the welcome grant's paper and theme.
+    await expect(drawer.getByTestId('assets-tab-count')).toHaveText(['1', '1', '1'])
     await page.screenshot({ path: info.outputPath('drawer-new-account-light.png') })
+    await drawer.getByTestId('assets-tab').nth(1).click()
+    await expect(drawer.getByTestId('asset-name')).toHaveText('雨后信笺')
+    await drawer.getByTestId('assets-tab').nth(2).click()
+    await expect(drawer.getByTestId('asset-name')).toHaveText('海岸')
     await visiblePage(page).getByTestId('nav-back').click()
     await tab(page, 2).click()
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('50')

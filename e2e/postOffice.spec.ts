@@ -119,7 +119,8 @@ test.describe('post office', () => {
     await sheet.getByTestId('order-pay').click()
     await expect(sheet.getByText('已售罄')).toBeVisible()
     expect(await balanceOf(page, account)).toBe(500)
-    expect(await owned(page, account, 3)).toEqual([])
+    // Only the welcome grant's theme (海岸): none of the sold-out one.
+    expect(await owned(page, account, 3)).toEqual([{ assetId: 1, availableCount: 1 }])
   })
 
   test('a seven-digit balance shows two commas, and each guide shows once', async ({ page }, info) => {

@@ -21,4 +21,4 @@ export function findChromium() {
   return null
 }
 
-export const chromiumMissingMessage = 'Chromium was not found. Install it (Debian: `apt-get install -y chromium fonts-noto-cjk`) or set CHROMIUM_PATH to its executable.'
+export const chromiumMissingMessage = 'Chromium was not found. Install it (Debian: `apt-get install -y chromium fonts-noto-cjk fonts-noto-color-emoji`) or set CHROMIUM_PATH to its executable.'

@@ -65,5 +65,5 @@ async function time(userId: number, url: string, alone: () => unknown): Promise<
 }
 
 console.log(`userAsset.getPage of ${ITEMS} owned items: ${await time(owner, `/api/user/assets/page?userId=${owner}&assetType=1&page=1&size=20`, () => ownedItemsPage(app.db, owner, 1, 1, 20))}`)
-console.log(`shop.getOrderList, 100 of ${ORDERS} orders with their lines: ${await time(buyer, '/api/shop/orders?page=1&pageSize=100', () => orderList(app.db, buyer, 1, 100, 'http://localhost'))}`)
+console.log(`shop.getOrderList, 100 of ${ORDERS} orders with their lines: ${await time(buyer, '/api/shop/orders?page=1&pageSize=100', () => orderList(app.db, buyer, 1, 100, 'http://localhost', 'zh-CN'))}`)
 await app.close()

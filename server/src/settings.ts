@@ -79,7 +79,10 @@ export interface ServerSettings extends SharedSettings {
    * (QUILLO_CAMPAIGN_DEADLINE); '' when unset or unreadable: the campaign never closes.
    */
   campaignDeadline: string
-  /** pino level (QUILLO_LOG_LEVEL, default info). */
+  /**
+   * pino level (QUILLO_LOG_LEVEL): by default warn, so the start banner is not buried under a
+   * line per request; info adds the request logs.
+   */
   logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent'
 }
 
@@ -245,7 +248,7 @@ export function loadSettings(env: Env = process.env): ServerSettings {
     uploadMaxBytes: positiveInteger(env, 'QUILLO_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     releases: releaseSettings(env, shared.storeUrl),
     campaignDeadline: readDeadlineSetting(env.QUILLO_CAMPAIGN_DEADLINE),
-    logLevel: logLevel && (LOG_LEVELS as readonly string[]).includes(logLevel) ? logLevel : 'info',
+    logLevel: logLevel && (LOG_LEVELS as readonly string[]).includes(logLevel) ? logLevel : 'warn',
   }
 }
 

@@ -6,6 +6,7 @@
  */
 export { apiEndpoints, listEndpoints, pathParams } from '../../src/services/apiEndpoints'
 export type { ApiEndpoint, ApiEndpoints, ApiGroupKey, EndpointAuth, HttpVerb } from '../../src/services/apiEndpoints'
+export { PLACE_TEXTS } from '../../src/static/data/areaOptionTables'
 export { countryRows } from '../../src/static/data/countries'
 export type { CountryRow } from '../../src/static/data/countries'
 export { faxChannelById, faxChannels } from '../../src/static/data/faxChannels'

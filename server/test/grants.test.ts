@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SignedInUser } from './helpers'
 import { seedCatalogue } from '../src/domain/catalogue'
-import { grantWelcomeFeathers } from '../src/domain/grants'
+import { grantWelcome } from '../src/domain/grants'
 import { featherBalance } from '../src/domain/wallet'
 import { makeApp, signedInUser } from './helpers'
 
@@ -41,19 +41,27 @@ async function dailyStamps(user: SignedInUser = me) {
   return answer.data.records.map((r: { productName: string, availableCount: number }) => [r.productName, r.availableCount])
 }
 
+/** The welcome grant's ledger rows: 50 feathers, one letter paper, one postcard theme, one capsule stamp. */
+const WELCOME_ROWS = [
+  { asset_type: 100, asset_id: null, quantity: 50, reason: 'welcome', reference: '' },
+  { asset_type: 2, asset_id: 2, quantity: 1, reason: 'welcome', reference: '' },
+  { asset_type: 3, asset_id: 1, quantity: 1, reason: 'welcome', reference: '' },
+  { asset_type: 5, asset_id: 9, quantity: 1, reason: 'welcome', reference: '' },
+]
+
 const ledger = (user: SignedInUser = me) => app.db.all('SELECT asset_type, asset_id, quantity, reason, reference FROM wallet_ledger WHERE user_id = ? ORDER BY id', user.id)
 
 describe('the daily supplies', () => {
-  it.each(READS)('come with the first %s of the day: two stamps and, the first time, 50 feathers', async (_name, url, query) => {
+  it.each(READS)('come with the first %s of the day: two stamps and, the first time, the welcome grant', async (_name, url, query) => {
     expect((await read(url, query)).json().code).toBe(200)
     expect(ledger()).toEqual([
       { asset_type: 1, asset_id: 12, quantity: 2, reason: 'daily_grant', reference: '2025-03-15' },
-      { asset_type: 100, asset_id: null, quantity: 50, reason: 'welcome', reference: '' },
+      ...WELCOME_ROWS,
     ])
     // Any later read of the day, a replayed one too, gives nothing.
     for (const [, again, againQuery] of READS)
       await read(again, againQuery)
-    expect(ledger()).toHaveLength(2)
+    expect(ledger()).toHaveLength(5)
     expect(await dailyStamps()).toEqual([['Letter from the Hills', 2]])
     expect(featherBalance(app.db, me.id)).toBe(50)
   })
@@ -69,7 +77,7 @@ describe('the daily supplies', () => {
 
   it('are given once for reads that come at once', async () => {
     await Promise.all(READS.map(([, url, query]) => read(url, query)))
-    expect(ledger()).toHaveLength(2)
+    expect(ledger()).toHaveLength(5)
   })
 
   it('wait until the account has finished registering', async () => {
@@ -88,12 +96,27 @@ describe('the daily supplies', () => {
   })
 })
 
-describe('the welcome feathers', () => {
-  it('are credited once, whichever grant comes first', async () => {
-    expect(grantWelcomeFeathers(app.db, me.id, Date.now())).toBe(true)
-    expect(grantWelcomeFeathers(app.db, me.id, Date.now())).toBe(false)
+describe('the welcome grant', () => {
+  it('is credited once, whichever grant comes first', async () => {
+    expect(grantWelcome(app.db, me.id, Date.now())).toBe(true)
+    expect(grantWelcome(app.db, me.id, Date.now())).toBe(false)
     await read('/api/user/assets/balance')
     expect(featherBalance(app.db, me.id)).toBe(50)
-    expect(ledger().filter(row => (row as { reason: string }).reason === 'welcome')).toHaveLength(1)
+    expect(ledger().filter(row => (row as { reason: string }).reason === 'welcome')).toEqual(WELCOME_ROWS)
+  })
+
+  it.each([
+    ['2', 'After the Rain'],
+    ['3', 'Coast'],
+    ['5', 'Time Capsule'],
+  ])('puts one item of type %s in the drawer, usable at once: %s', async (assetType, name) => {
+    const answer = (await read('/api/user/assets/page', { assetType, page: '1', size: '20' })).json()
+    expect(answer.data.records.map((r: { productName: string, availableCount: number }) => [r.productName, r.availableCount])).toEqual([[name, 1]])
+  })
+
+  it('leaves an account that had its welcome feathers before as it is', async () => {
+    app.db.run('INSERT INTO wallet_ledger (user_id, asset_type, asset_id, quantity, reason, reference, created_at) VALUES (?, 100, NULL, 50, \'welcome\', \'\', ?)', me.id, Date.now())
+    expect(grantWelcome(app.db, me.id, Date.now())).toBe(false)
+    expect(app.db.all('SELECT 1 FROM user_assets WHERE user_id = ?', me.id)).toEqual([])
   })
 })

@@ -219,9 +219,37 @@ describe('demo mailbox and dev routes', () => {
     expect((await call('/dev/letters', me, { arriveInMinutes: 'soon' })).body.code).toBe(400)
   })
 
+  it('lists the letters on their way on the outbox page, each made to arrive by its button without a token', async () => {
+    const now = Date.now()
+    const soon = letterTo(me.id, friend.id, HOUR, 20 * 60_000)
+    const later = letterTo(friend.id, me.id, HOUR, 3 * HOUR)
+    letterTo(me.id, friend.id, 2 * HOUR, -HOUR)
+    const recalled = letterTo(me.id, friend.id, HOUR, HOUR)
+    app.db.run('UPDATE letters SET recalled_at = ? WHERE id = ?', now, recalled)
+
+    const listed = (await app.inject({ url: '/dev/transit' })).json().data
+    expect(listed.map((l: { id: number }) => l.id)).toEqual([soon, later])
+    const page = (await app.inject({ url: '/dev/outbox.html' })).body
+    expect(page).toContain(`action="/dev/transit/${soon}/arrive?then=outbox"`)
+    expect(page).toContain(`action="/dev/transit/${later}/arrive?then=outbox"`)
+
+    // The page's form: an empty form post, answered by the page again.
+    const pressed = await app.inject({ method: 'POST', url: `/dev/transit/${soon}/arrive?then=outbox`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })
+    expect(pressed.statusCode).toBe(303)
+    expect(pressed.headers.location).toBe('/dev/outbox.html')
+    expect((await box(me)).body.data.find((r: { id: number }) => r.id === soon)).toMatchObject({ status: 2 })
+    expect((await app.inject({ url: '/dev/transit' })).json().data.map((l: { id: number }) => l.id)).toEqual([later])
+
+    // Arrived, recalled or unknown letters are not on their way.
+    for (const id of [soon, recalled, 999_999, 'x'])
+      expect((await app.inject({ method: 'POST', url: `/dev/transit/${id}/arrive` })).json().code).toBe(404)
+  })
+
   it('has no dev routes outside the demo', async () => {
     const plain = await makeApp({ settings: { demo: false } })
     expect((await plain.inject({ method: 'POST', url: '/dev/accounts', payload: {} })).statusCode).toBe(404)
+    for (const [method, url] of [['GET', '/dev/transit'], ['POST', '/dev/transit/1/arrive']] as const)
+      expect((await plain.inject({ method, url })).statusCode).toBe(404)
     await plain.close()
   })
 })

@@ -112,6 +112,21 @@ describe('home.smartMatch', () => {
     expect(en.letter).toMatch(/^Hi Léa!/)
   })
 
+  it.each([
+    ['a Chinese city by its English name', 'CN', '四川省-成都市', 'Chengdu', '成都市'],
+    ['a Chinese province when its city is not in the table', 'CN', '四川省-某某镇', 'Sichuan', '某某镇'],
+    ['the country when no part has an English name', 'JP', '東京都-渋谷区', 'Japan', '渋谷区'],
+    ['a place written in Latin letters as it stands', 'US', 'California-San Francisco', 'San Francisco', 'San Francisco'],
+  ])('names %s in an English greeting, the stored name in a Chinese one', async (_case, country, region, english, chinese) => {
+    person({ penName: 'Mei', country, region })
+    const en = (await match(me, 'en')).json().data
+    expect(en.letter).toContain(`an ordinary day in ${english} is like`)
+    expect(en.matchComment).toContain(`They write from ${english}.`)
+    expect(`${en.letter}${en.matchComment}`).not.toMatch(/\p{Script=Han}/u)
+    app.db.run('DELETE FROM match_proposals')
+    expect((await match(me)).json().data.letter).toContain(chinese)
+  })
+
   it('does not propose the last five again while anybody else is left', async () => {
     const people: SignedInUser[] = []
     for (let i = 0; i < 6; i++)

@@ -65,7 +65,7 @@ async function signIn(phone: string) {
 }
 
 describe('pOST /api/user/editUserInfo: the registration\'s last step', () => {
-  it('saves the profile as typed, finishes the registration and grants the welcome feathers once', async () => {
+  it('saves the profile as typed, finishes the registration and grants the welcome grant once', async () => {
     const body = await registration()
     const res = await edit(me, body)
     expect(res.json()).toMatchObject({ code: 200, success: true, data: { isNewUser: false, step: null, penName: ' 晚风 ', region: '浙江省-杭州市' } })
@@ -75,7 +75,8 @@ describe('pOST /api/user/editUserInfo: the registration\'s last step', () => {
     // A double tap, or the same submit replayed: saved again, nothing granted twice.
     expect((await edit(me, body)).json()).toMatchObject({ code: 200 })
     expect(featherBalance(app.db, me.id)).toBe(50)
-    expect(app.db.all('SELECT * FROM wallet_ledger WHERE user_id = ? AND reason = ?', me.id, 'welcome')).toHaveLength(1)
+    // The feathers, one letter paper, one postcard theme and one capsule stamp: a row each, once.
+    expect(app.db.all('SELECT asset_type FROM wallet_ledger WHERE user_id = ? AND reason = ? ORDER BY id', me.id, 'welcome')).toEqual([100, 2, 3, 5].map(asset_type => ({ asset_type })))
   })
 
   it('keeps sign-ins answering newUser until the registration is finished', async () => {

@@ -34,8 +34,8 @@ interface Account {
   email: string
 }
 
-/** Routes that serve anyone by design, in the demo only: the codes "sent" and the one-tap stand-in. */
-const DEMO_OPEN = new Set(['GET /dev/outbox', 'GET /dev/outbox.html', 'POST /dev/one-tap'])
+/** Routes that serve anyone by design, in the demo only: the codes "sent", the one-tap stand-in and the outbox page's letters on their way. */
+const DEMO_OPEN = new Set(['GET /dev/outbox', 'GET /dev/outbox.html', 'POST /dev/one-tap', 'GET /dev/transit', 'POST /dev/transit/:id/arrive'])
 
 /**
  * Body, query and path fields that name a user or a record, as the app's callers spell them; the

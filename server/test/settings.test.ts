@@ -48,9 +48,14 @@ describe('loadSettings', () => {
     ['QUILLO_DELIVERY_SPEED', 'fast', 'deliverySpeed', 1],
     ['QUILLO_DEMO', 'maybe', 'demo', true],
     ['QUILLO_UPLOAD_MAX_BYTES', '1.5', 'uploadMaxBytes', 10 * 1024 * 1024],
-    ['QUILLO_LOG_LEVEL', 'loud', 'logLevel', 'info'],
+    ['QUILLO_LOG_LEVEL', 'loud', 'logLevel', 'warn'],
+    ['QUILLO_LOG_LEVEL', undefined, 'logLevel', 'warn'],
   ] as const)('falls back to the default for %s=%s', (name, value, key, expected) => {
     expect(loadSettings({ [name]: value })[key]).toEqual(expected)
+  })
+
+  it('logs requests only when asked to', () => {
+    expect(loadSettings({ QUILLO_LOG_LEVEL: 'info' }).logLevel).toBe('info')
   })
 })
 

@@ -290,3 +290,74 @@ describe('demo routes of the shop', () => {
     await plain.close()
   })
 })
+
+describe('the shop in the reader\'s language', () => {
+  const HAN = /\p{Script=Han}/u
+
+  async function read(url: string, lang: string): Promise<Answer> {
+    return (await app.inject({ method: 'GET', url, headers: { ...me.headers, lang } })).json()
+  }
+
+  /** Every text of an answer, keys and values, nested JSON texts opened. */
+  function texts(value: unknown): string[] {
+    if (typeof value === 'string') {
+      try {
+        const parsed: unknown = JSON.parse(value)
+        if (parsed && typeof parsed === 'object')
+          return texts(parsed)
+      }
+      catch {}
+      return [value]
+    }
+    if (Array.isArray(value))
+      return value.flatMap(texts)
+    if (value && typeof value === 'object')
+      return Object.entries(value).flatMap(([key, inner]) => [key, ...texts(inner)])
+    return []
+  }
+
+  it('answers columns, goods, series and their products with no Chinese in English', async () => {
+    const urls = [1, 2, 3, 4, 5, 6, 7, 8, 10].map(column => `/api/column/content/list/${column}`)
+    for (const url of [...urls]) {
+      for (const entry of (await read(url, 'en')).data)
+        urls.push(entry.isSeries ? `/api/product/series/${entry.contentId}` : `/api/shop/product/${entry.contentId}`)
+    }
+    urls.push(...[5001, 5002, 5003, 5004].map(id => `/api/shop/products/series/${id}`))
+    for (const url of urls) {
+      const answer = await read(url, 'en')
+      expect(answer.code).toBe(200)
+      expect(texts(answer.data).filter(text => HAN.test(text)), url).toEqual([])
+    }
+  })
+
+  it.each([
+    ['/api/shop/product/1003', 'en', { productName: 'Lighthouse', seriesName: 'Letters from Afar', attributes: '{"Face value":"1.20 yuan","Series":"Letters from Afar","Per pack":"5 stamps"}' }],
+    ['/api/shop/product/1003', 'zh-CN', { productName: '海边灯塔', seriesName: '远方来信', attributes: '{"面值":"1.20元","系列":"远方来信","每份":"5 枚"}' }],
+    ['/api/shop/product/2002', 'en', { productName: 'After the Rain', attributes: '{"Size":"750 × 1334","Per pack":"5 sheets"}' }],
+    ['/api/shop/product/2002', 'zh-CN', { productName: '雨后信笺', attributes: '{"尺寸":"750 × 1334","每份":"5 张"}' }],
+    ['/api/shop/product/3001', 'en', { productName: 'Coast', attributes: '{"Picture size":"600 × 400","Per pack":"3 cards"}' }],
+    ['/api/shop/product/3001', 'zh-CN', { productName: '海岸', attributes: '{"画幅":"600 × 400","每份":"3 张"}' }],
+    ['/api/product/series/5001', 'en', { seriesName: 'Mountains Through the Seasons', designer: 'Lin Jian' }],
+    ['/api/product/series/5001', 'zh-CN', { seriesName: '四季山川', designer: '林间', theme: '山川与四季' }],
+  ])('%s in %s names the item as the drawer does', async (url, lang, expected) => {
+    expect((await read(url, lang)).data).toMatchObject(expected)
+  })
+
+  it('names order lines in the reader\'s language, lines made before the English too', async () => {
+    give(me, 500)
+    await order([{ productId: 1003, quantity: 1 }, { productId: 5001, quantity: 1, isSeries: 1 }])
+    const names = async (lang: string) => (await read('/api/shop/orders?page=1&pageSize=10', lang)).data.list[0].products.map((p: { name: string }) => p.name)
+    expect(await names('en')).toEqual(['Lighthouse', 'Mountains Through the Seasons'])
+    expect(await names('zh-CN')).toEqual(['海边灯塔', '四季山川'])
+    app.db.run('UPDATE shop_order_lines SET name_en = \'\'')
+    expect(await names('en')).toEqual(['Lighthouse', 'Mountains Through the Seasons'])
+  })
+
+  it('fills in the English of rows seeded before it, and leaves what a sale changed', async () => {
+    app.db.run('UPDATE shop_products SET name_en = \'\', description_en = \'\', attributes_en = \'\', stock = 3 WHERE id = 1003')
+    app.db.run('UPDATE shop_series SET name_en = \'\', theme_en = \'\', designer_en = \'\', description_en = \'\' WHERE id = 5002')
+    expect((await read('/api/shop/product/1003', 'en')).data).toMatchObject({ productName: '海边灯塔', seriesName: '远方来信' })
+    seedShop(app.db)
+    expect((await read('/api/shop/product/1003', 'en')).data).toMatchObject({ productName: 'Lighthouse', seriesName: 'Letters from Afar', stock: 3 })
+  })
+})

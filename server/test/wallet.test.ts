@@ -78,7 +78,7 @@ describe('owned items', () => {
       expect(first.productDetailImageUrl).toMatch(/^https?:\/\/[^/]+\/catalogue\//)
     }
     const [stamp] = (await list('/api/user/assets/list/type', { assetType: '1' })).json().data
-    expect(stamp).toMatchObject({ productName: 'Blossom', seriesName: '四季山川', rarity: 'common' })
+    expect(stamp).toMatchObject({ productName: 'Blossom', seriesName: 'Mountains Through the Seasons', rarity: 'common' })
   })
 
   it('pages a kind and counts all of it', async () => {
@@ -138,14 +138,18 @@ describe('the UserAsset record', () => {
       productDetailRarity: 'rare',
       rarity: 'rare',
       seriesId: 5002,
-      seriesName: '远方来信',
+      seriesName: 'Letters from Afar',
       categoryId: 1,
       availableCount: 5,
       quantity: 5,
     })
     expect(record.id).toBeGreaterThanOrEqual(100001)
-    expect(JSON.parse(record.productDetailAttributes)).toMatchObject({ 面值: '1.20元' })
-    expect(record.productDetailDescription).toContain('海边灯塔')
+    expect(JSON.parse(record.productDetailAttributes)).toEqual({ 'Face value': '1.20 yuan', 'Series': 'Letters from Afar', 'Per pack': '5 stamps' })
+    expect(record.productDetailDescription).toContain('Lighthouse')
+    // A Chinese reader gets the same item in Chinese.
+    const zh = (await app.inject({ url: '/api/user/assets/list/type', query: { userId: String(me.id), assetType: '1' }, headers: { ...me.headers, lang: 'zh-CN' } })).json().data[0]
+    expect(zh).toMatchObject({ productName: '海边灯塔', seriesName: '远方来信' })
+    expect(JSON.parse(zh.productDetailAttributes)).toEqual({ 面值: '1.20元', 系列: '远方来信', 每份: '5 枚' })
     for (const key of ['productImageUrl', 'productDetailImageUrl', 'imageUrl'])
       expect(record[key]).toMatch(/\/catalogue\/stamp\/3\.svg$/)
     for (const key of ['updateTime', 'createTime', 'getTime'])

@@ -14,6 +14,7 @@ import { demoCapsule, demoRecording } from './demoCapsules'
 import { seedDemoHoldings } from './demoHoldings'
 import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
 import { seedDemoMoments } from './demoMoments'
+import { arriveNow, lettersOnTheirWay } from './transit'
 
 /**
  * Demo only (registered only with the demo setting): accounts and letters for journeys and for
@@ -176,9 +177,29 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     if (!letter)
       throw new Refusal(404, say(req, '信件不存在', 'Letter not found'))
     const now = Date.now()
-    if (letter.arrives_at > now)
-      db.run('UPDATE letters SET arrives_at = ?, updated_at = ? WHERE id = ?', now, now, letter.id)
+    arriveNow(db, letter.id, now)
     const [record] = buildLetterRecords(db, [ownLetter(db, userId, letter.id)!], { publicUrl: app.settings.publicUrl, viewerId: userId, now, lang: langOf(req) })
     return ok(record)
+  })
+
+  // For the dev outbox page, which holds no token: any letter on its way, listed and made to
+  // arrive now. The page's button posts a form and is sent back to the page.
+  app.get('/dev/transit', { config: { auth: false } }, async (_req, reply) => {
+    reply.header('cache-control', 'no-store')
+    return ok(lettersOnTheirWay(db, Date.now()))
+  })
+
+  // The button's empty form post is accepted here alone; the API takes JSON only.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) => done(null, {}))
+    scope.post<{ Params: { id: string }, Querystring: { then?: string } }>('/dev/transit/:id/arrive', { config: { auth: false } }, async (req, reply) => {
+      const letterId = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : Number.NaN
+      const arrived = Number.isSafeInteger(letterId) && arriveNow(db, letterId, Date.now())
+      if (req.query.then === 'outbox')
+        return reply.redirect('/dev/outbox.html', 303)
+      if (!arrived)
+        throw new Refusal(404, say(req, '没有在途的这封信', 'No letter on its way has this id'))
+      return ok({ id: letterId })
+    })
   })
 }

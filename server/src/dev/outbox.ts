@@ -41,8 +41,43 @@ function clock(ms: number): string {
   return new Date(ms).toTimeString().slice(0, 8)
 }
 
-/** A small page that shows the codes and reloads itself every 3 seconds. */
-export function outboxPage(entries: readonly OutboxEntry[], now: number): string {
+/** A letter on its way as the page lists it. */
+export interface OutboxTransitLetter {
+  id: number
+  kind: string
+  from: string
+  to: string
+  sentAt: number
+  arrivesAt: number
+}
+
+function when(ms: number, now: number): string {
+  const sameDay = new Date(ms).toDateString() === new Date(now).toDateString()
+  return sameDay ? clock(ms) : `${new Date(ms).toISOString().slice(0, 10)} ${clock(ms)}`
+}
+
+/** The letters on their way, each with a button that makes it arrive now. */
+function transitSection(letters: readonly OutboxTransitLetter[], now: number): string {
+  if (letters.length === 0)
+    return '<p class="empty">No letter is on its way. Send one in the app and it appears here.</p>'
+  const rows = letters.map(letter => `<tr>
+  <td>${escapeHtml(when(letter.sentAt, now))}</td>
+  <td>${escapeHtml(letter.kind)}</td>
+  <td>${escapeHtml(letter.from)}</td>
+  <td>${escapeHtml(letter.to)}</td>
+  <td>${escapeHtml(when(letter.arrivesAt, now))}</td>
+  <td><form method="post" action="/dev/transit/${letter.id}/arrive?then=outbox"><button type="submit">Arrive now</button></form></td>
+</tr>`).join('\n')
+  return `<table>
+<thead><tr><th>Sent</th><th>Kind</th><th>From</th><th>To</th><th>Arrives</th><th></th></tr></thead>
+<tbody>
+${rows}
+</tbody>
+</table>`
+}
+
+/** A small page that shows the codes and the letters on their way, and reloads itself every 3 seconds. */
+export function outboxPage(entries: readonly OutboxEntry[], now: number, letters: readonly OutboxTransitLetter[] = []): string {
   const rows = entries.map((entry) => {
     const live = entry.expiresAt > now
     return `<tr class="${live ? 'live' : 'old'}">
@@ -80,12 +115,18 @@ ${rows}
   .target { font-family: ui-monospace, monospace; }
   tr.old { color: #9a9a9a; }
   tr.old .code { text-decoration: line-through; }
+  h2 { font-size: 17px; margin: 28px 0 4px; }
+  form { margin: 0; }
+  button { font: inherit; padding: 6px 12px; min-height: 36px; border: 1px solid #d8c98f; border-radius: 6px; background: #faf6e6; cursor: pointer; }
 </style>
 </head>
 <body>
 <h1>Dev outbox</h1>
 <p>Codes the demo server "sent", newest first. This page refreshes every 3 seconds; JSON at <code>/dev/outbox</code>.</p>
 ${body}
+<h2>Letters on their way</h2>
+<p>The soonest arrivals of every account, up to 50. "Arrive now" delivers one at once (JSON at <code>/dev/transit</code>).</p>
+${transitSection(letters, now)}
 </body>
 </html>
 `

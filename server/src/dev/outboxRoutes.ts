@@ -4,6 +4,7 @@ import { accountForContact, normaliseEmail, normalisePhone, startSession } from 
 import { ok } from '../http/envelope'
 import { badInput, bodyOf, queryText } from '../http/input'
 import { outboxPage } from './outbox'
+import { lettersOnTheirWay } from './transit'
 
 /**
  * The dev outbox as JSON and as a page, and the stand-in for the carrier's one-tap exchange. The
@@ -23,8 +24,9 @@ export function registerOutboxRoutes(app: FastifyInstance, outbox: Outbox): void
 
   app.get('/dev/outbox.html', { config: { auth: false } }, async (_req, reply) => {
     noStore(reply)
-    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'')
-    return reply.type('text/html; charset=utf-8').send(outboxPage(outbox.list(), Date.now()))
+    reply.header('content-security-policy', 'default-src \'none\'; style-src \'unsafe-inline\'; form-action \'self\'')
+    const now = Date.now()
+    return reply.type('text/html; charset=utf-8').send(outboxPage(outbox.list(), now, lettersOnTheirWay(app.db, now)))
   })
 
   app.post('/dev/one-tap', { config: { auth: false } }, async (req) => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db'
+import type { Lang } from './lang'
 import { Buffer } from 'node:buffer'
 import { PAPER_RULING } from '../shared'
 
@@ -60,6 +61,34 @@ export const STAMPS: readonly StampEntry[] = [
   { id: 22, name: '星图', nameEn: 'Star Chart', stampType: 1, series: '星辰', rarity: 'rare', motif: 'sail', colors: ['#151A33', '#3D4A7A', '#CFE3F2'], value: '1.20元' },
   { id: 23, name: '岁月留声', nameEn: 'Echo of the Years', stampType: 5, series: '时光', rarity: 'legendary', motif: 'hourglass', colors: ['#F3E9D7', '#A0724A', '#F4DA64'], value: '封存' },
 ]
+
+/** The stamps' series names in both languages (the shop's series carry the same names). */
+export const STAMP_SERIES: readonly { name: string, nameEn: string }[] = [
+  { name: '四季山川', nameEn: 'Mountains Through the Seasons' },
+  { name: '远方来信', nameEn: 'Letters from Afar' },
+  { name: '节日灯会', nameEn: 'Festival Lanterns' },
+  { name: '星辰', nameEn: 'Stars' },
+  { name: '时光', nameEn: 'Time' },
+]
+
+/** The face values printed on the stamps, in English. */
+const STAMP_VALUES_EN: Readonly<Record<string, string>> = {
+  '80分': '80 fen',
+  '1.20元': '1.20 yuan',
+  '1.50元': '1.50 yuan',
+  '2元': '2 yuan',
+  '封存': 'for sealing',
+}
+
+/** A stamp series' name in the reader's language; a name the table lacks stays as it is. */
+export function stampSeriesName(name: string, lang: Lang): string {
+  return lang === 'en' ? STAMP_SERIES.find(series => series.name === name)?.nameEn ?? name : name
+}
+
+/** A stamp's face value in the reader's language. */
+export function stampValueText(value: string, lang: Lang): string {
+  return lang === 'en' ? STAMP_VALUES_EN[value] ?? value : value
+}
 
 export const PAPERS: readonly PaperEntry[] = [
   { id: HOUSE_PAPER_ID, name: '谢谢你发现了我', nameEn: 'Thanks for Finding Me', tint: '#FBF7EE', line: '#E6DCC6', accent: '#F4DA64' },

@@ -4,6 +4,7 @@ import type { Lang } from './lang'
 import { randomInt } from 'node:crypto'
 import { findUser, publicUserRecord } from './accounts'
 import { penPalIds } from './penpals'
+import { englishPlace, regionParts } from './placeNames'
 
 /**
  * Finding a pen pal for a user: the pick (anyone with something to read about them) and the
@@ -174,15 +175,23 @@ export function bestCandidate(me: MatchProfile, candidates: readonly MatchProfil
   return best ? { candidate: best, score: bestScore } : null
 }
 
-/** The place a record names: the last part of its region (city before state), else nothing. */
-function placeOf(region: string): string {
-  const parts = region.split('-').map(part => part.trim()).filter(Boolean)
-  return parts.at(-1) ?? ''
+/** Where a candidate writes from: the stored region and the country code. */
+export interface MatchPlace {
+  region: string
+  country: string
+}
+
+/**
+ * The place a greeting names: the last part of the region (city before state), in English a
+ * name English has for it (else the country's), else nothing.
+ */
+function placeOf({ region, country }: MatchPlace, lang: Lang): string {
+  return lang === 'en' ? englishPlace(region, country) : regionParts(region).at(-1) ?? ''
 }
 
 /** The assistant's comment and the suggested greeting, naming the shared topics or the place. */
-export function matchTexts(lang: Lang, penName: string, shared: readonly string[], region: string): { matchComment: string, letter: string } {
-  const place = placeOf(region)
+export function matchTexts(lang: Lang, penName: string, shared: readonly string[], where: MatchPlace): { matchComment: string, letter: string } {
+  const place = placeOf(where, lang)
   const name = penName.trim()
   if (lang === 'en') {
     const greeting = name ? `Hi ${name}!` : 'Hi!'
@@ -246,7 +255,7 @@ export function smartMatch(db: Db, userId: number, lang: Lang, now = Date.now())
   return {
     userInfo: publicUserRecord(row, { id: userId, isPenPal: false }, now),
     matchScore: found.score,
-    ...matchTexts(lang, row.pen_name, shared, row.region),
+    ...matchTexts(lang, row.pen_name, shared, { region: row.region, country: row.country }),
   }
 }
 

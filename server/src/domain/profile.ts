@@ -3,7 +3,7 @@ import type { FixedRefusalKey } from '../refusals'
 import type { UserRow } from './accounts'
 import { countryRows, normalizeSymbolList } from '../shared'
 import { completeRegistration, findUser } from './accounts'
-import { grantWelcomeFeathers } from './grants'
+import { grantWelcome } from './grants'
 import { DomainRefusal } from './refusal'
 import { localDay } from './time'
 
@@ -242,7 +242,7 @@ export type SaveResult = { ok: true, row: UserRow, finished: boolean } | { ok: f
 
 /**
  * Writes the checked changes. With `finish` on an unfinished registration, the whole profile must
- * then be there: the registration is marked finished and the welcome feathers credited in the
+ * then be there: the registration is marked finished and the welcome grant credited in the
  * same transaction, so a repeated submit finds it finished and grants nothing again.
  */
 export function saveProfile(db: Db, userId: number, changes: ProfileChanges, finish: boolean, now: number): SaveResult {
@@ -275,7 +275,7 @@ export function saveProfile(db: Db, userId: number, changes: ProfileChanges, fin
     }
     let finished = false
     if (finishing && completeRegistration(db, userId)) {
-      grantWelcomeFeathers(db, userId, now)
+      grantWelcome(db, userId, now)
       finished = true
     }
     return { ok: true, row: findUser(db, userId)!, finished }

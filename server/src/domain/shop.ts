@@ -1,7 +1,9 @@
 import type { Db } from '../db'
+import type { Lang } from './lang'
 import type { Grant, ItemType } from './wallet'
 import { randomBytes } from 'node:crypto'
-import { catalogueUrl, PAPERS, POSTCARD_THEMES, STAMPS } from './catalogue'
+import { catalogueUrl, PAPERS, POSTCARD_THEMES, STAMPS, stampSeriesName, stampValueText } from './catalogue'
+import { inLang } from './lang'
 import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
 import { ASSET_TYPES, credit, spendFeathers } from './wallet'
@@ -23,7 +25,18 @@ export const MAX_ORDER_LINES = 20
 export const MAX_LINE_QUANTITY = 99
 
 /** Column-entry content types: 1 stamp, 2 letter paper, 3 postcard theme, 4 series, 5 capsule stamp. */
-const CONTENT_TYPE_DESC: Readonly<Record<number, string>> = { 1: '邮票', 2: '信纸', 3: '明信片', 4: '系列', 5: '时光邮票' }
+const CONTENT_TYPE_DESC: Readonly<Record<number, { zh: string, en: string }>> = {
+  1: { zh: '邮票', en: 'Stamp' },
+  2: { zh: '信纸', en: 'Letter paper' },
+  3: { zh: '明信片', en: 'Postcard' },
+  4: { zh: '系列', en: 'Series' },
+  5: { zh: '时光邮票', en: 'Capsule stamp' },
+}
+
+function contentTypeDesc(type: number, lang: Lang): string {
+  const desc = CONTENT_TYPE_DESC[type]!
+  return lang === 'en' ? desc.en : desc.zh
+}
 
 /** Feathers per purchase by kind and rarity. */
 const STAMP_PRICES: Readonly<Record<string, number>> = { common: 10, rare: 20, epic: 35, legendary: 60 }
@@ -38,20 +51,24 @@ export const UNITS = { stamp: 5, paper: 5, theme: 3 } as const
 interface SeriesSeed {
   id: number
   name: string
+  nameEn: string
   code: string
   theme: string
+  themeEn: string
   designer: string
+  designerEn: string
   releaseDate: string
   description: string
+  descriptionEn: string
   stampIds: readonly number[]
   limited?: { stock: number, total: number }
 }
 
 export const SERIES: readonly SeriesSeed[] = [
-  { id: 5001, name: '四季山川', code: 'QL-SJ-01', theme: '山川与四季', designer: '林间', releaseDate: '2024-03-01', description: '从春樱到秋叶，五枚邮票走过一年的山川。', stampIds: [1, 2, 5, 7, 11] },
-  { id: 5002, name: '远方来信', code: 'QL-YF-02', theme: '远行与思念', designer: '海鸥', releaseDate: '2024-06-18', description: '灯塔、远帆与星夜，写给远方的人。', stampIds: [3, 4, 6, 8, 12], limited: { stock: 30, total: 50 } },
-  { id: 5003, name: '节日灯会', code: 'QL-JR-03', theme: '节日与团圆', designer: '小满', releaseDate: '2025-01-20', description: '灯笼、烟火与团圆的月亮，节日限定的一整套。', stampIds: [13, 14, 15, 16, 17], limited: { stock: 4, total: 50 } },
-  { id: 5004, name: '星辰', code: 'QL-XC-04', theme: '夜空与星光', designer: '北辰', releaseDate: '2025-04-02', description: '极光、流星与银河，把夜空贴在信封上。', stampIds: [18, 19, 20, 21, 22] },
+  { id: 5001, name: '四季山川', nameEn: stampSeriesName('四季山川', 'en'), code: 'QL-SJ-01', theme: '山川与四季', themeEn: 'Mountains and seasons', designer: '林间', designerEn: 'Lin Jian', releaseDate: '2024-03-01', description: '从春樱到秋叶，五枚邮票走过一年的山川。', descriptionEn: 'From spring blossom to autumn leaves, five stamps walk a year of hills and rivers.', stampIds: [1, 2, 5, 7, 11] },
+  { id: 5002, name: '远方来信', nameEn: stampSeriesName('远方来信', 'en'), code: 'QL-YF-02', theme: '远行与思念', themeEn: 'Journeys and longing', designer: '海鸥', designerEn: 'Hai Ou', releaseDate: '2024-06-18', description: '灯塔、远帆与星夜，写给远方的人。', descriptionEn: 'A lighthouse, a far sail and a starry night, for someone far away.', stampIds: [3, 4, 6, 8, 12], limited: { stock: 30, total: 50 } },
+  { id: 5003, name: '节日灯会', nameEn: stampSeriesName('节日灯会', 'en'), code: 'QL-JR-03', theme: '节日与团圆', themeEn: 'Festivals and reunions', designer: '小满', designerEn: 'Xiao Man', releaseDate: '2025-01-20', description: '灯笼、烟火与团圆的月亮，节日限定的一整套。', descriptionEn: 'Lanterns, fireworks and the reunion moon: a full set for the festival only.', stampIds: [13, 14, 15, 16, 17], limited: { stock: 4, total: 50 } },
+  { id: 5004, name: '星辰', nameEn: stampSeriesName('星辰', 'en'), code: 'QL-XC-04', theme: '夜空与星光', themeEn: 'Night sky and starlight', designer: '北辰', designerEn: 'Bei Chen', releaseDate: '2025-04-02', description: '极光、流星与银河，把夜空贴在信封上。', descriptionEn: 'Aurora, shooting stars and the Milky Way: the night sky on an envelope.', stampIds: [18, 19, 20, 21, 22] },
 ]
 
 /** Limited editions among the single products: few left, plenty left, none left. */
@@ -66,12 +83,15 @@ interface ProductSeed {
   assetType: ItemType
   itemId: number
   name: string
+  nameEn: string
   code: string
   description: string
+  descriptionEn: string
   rarity: string
   price: number
   units: number
   attributes: Record<string, string>
+  attributesEn: Record<string, string>
   seriesId: number | null
 }
 
@@ -84,12 +104,17 @@ export function productSeeds(): ProductSeed[] {
       assetType: capsule ? ASSET_TYPES.capsuleStamp : ASSET_TYPES.stamp,
       itemId: stamp.id,
       name: stamp.name,
+      nameEn: stamp.nameEn,
       code: `ST-${String(stamp.id).padStart(3, '0')}`,
       description: capsule ? `封存时光胶囊用的邮票「${stamp.name}」，每份 ${UNITS.stamp} 枚。` : `「${stamp.name}」邮票，面值${stamp.value}，每份 ${UNITS.stamp} 枚。`,
+      descriptionEn: capsule
+        ? `A stamp for sealing a time capsule, "${stamp.nameEn}": ${UNITS.stamp} stamps a pack.`
+        : `The "${stamp.nameEn}" stamp, face value ${stampValueText(stamp.value, 'en')}: ${UNITS.stamp} stamps a pack.`,
       rarity: stamp.rarity,
       price: (capsule ? CAPSULE_PRICES : STAMP_PRICES)[stamp.rarity] ?? STAMP_PRICES.common!,
       units: UNITS.stamp,
       attributes: { 面值: stamp.value, 系列: stamp.series, 每份: `${UNITS.stamp} 枚` },
+      attributesEn: { 'Face value': stampValueText(stamp.value, 'en'), 'Series': stampSeriesName(stamp.series, 'en'), 'Per pack': `${UNITS.stamp} stamps` },
       seriesId: seriesOf.get(stamp.id) ?? null,
     }
   })
@@ -99,12 +124,15 @@ export function productSeeds(): ProductSeed[] {
     assetType: ASSET_TYPES.letterPaper,
     itemId: paper.id,
     name: paper.name,
+    nameEn: paper.nameEn,
     code: `LP-${String(paper.id).padStart(3, '0')}`,
     description: `「${paper.name}」信纸，每份 ${UNITS.paper} 张。`,
+    descriptionEn: `"${paper.nameEn}" letter paper: ${UNITS.paper} sheets a pack.`,
     rarity: '',
     price: LIMITED[2000 + paper.id] ? PAPER_PRICE * 2 : PAPER_PRICE,
     units: UNITS.paper,
     attributes: { 尺寸: '750 × 1334', 每份: `${UNITS.paper} 张` },
+    attributesEn: { 'Size': '750 × 1334', 'Per pack': `${UNITS.paper} sheets` },
     seriesId: null,
   }))
   const themes = POSTCARD_THEMES.map((theme): ProductSeed => ({
@@ -112,12 +140,15 @@ export function productSeeds(): ProductSeed[] {
     assetType: ASSET_TYPES.postcardTheme,
     itemId: theme.id,
     name: theme.name,
+    nameEn: theme.nameEn,
     code: `PC-${String(theme.id).padStart(3, '0')}`,
     description: `「${theme.name}」明信片主题，每份 ${UNITS.theme} 张。`,
+    descriptionEn: `"${theme.nameEn}" postcard theme: ${UNITS.theme} cards a pack.`,
     rarity: '',
     price: LIMITED[3000 + theme.id] ? THEME_PRICE * 2 : THEME_PRICE,
     units: UNITS.theme,
     attributes: { 画幅: '600 × 400', 每份: `${UNITS.theme} 张` },
+    attributesEn: { 'Picture size': '600 × 400', 'Per pack': `${UNITS.theme} cards` },
     seriesId: null,
   }))
   return [...stamps, ...papers, ...themes]
@@ -147,40 +178,57 @@ export function columnSeeds(): Record<number, Array<[0 | 1, number]>> {
   }
 }
 
-/** Writes the shop once; rows already there (a stock a sale changed) are left as they are. */
+/**
+ * Writes the shop once; rows already there (a stock a sale changed) are left as they are, except
+ * that a row from before the English columns gets its English.
+ */
 export function seedShop(db: Db): void {
   const products = productSeeds()
   db.transaction(() => {
     SERIES.forEach((series, i) => {
       const prices = products.filter(p => p.seriesId === series.id).map(p => p.price)
       db.run(
-        `INSERT OR IGNORE INTO shop_series (id, name, code, theme, designer, release_date, description, price, is_limited, stock, total_items, sort_order)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT OR IGNORE INTO shop_series (id, name, name_en, code, theme, theme_en, designer, designer_en, release_date, description, description_en, price, is_limited, stock, total_items, sort_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         series.id,
         series.name,
+        series.nameEn,
         series.code,
         series.theme,
+        series.themeEn,
         series.designer,
+        series.designerEn,
         series.releaseDate,
         series.description,
+        series.descriptionEn,
         bundlePrice(prices),
         series.limited ? 1 : 0,
         series.limited?.stock ?? UNLIMITED,
         series.limited?.total ?? 0,
         i,
       )
+      db.run(
+        `UPDATE shop_series SET name_en = ?, theme_en = ?, designer_en = ?, description_en = ? WHERE id = ? AND name_en = ''`,
+        series.nameEn,
+        series.themeEn,
+        series.designerEn,
+        series.descriptionEn,
+        series.id,
+      )
     })
     products.forEach((p, i) => {
       const limited = LIMITED[p.id]
       db.run(
-        `INSERT OR IGNORE INTO shop_products (id, asset_type, item_id, name, code, description, rarity, price, units, stock, is_limited, edition, attributes, series_id, sort_order)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT OR IGNORE INTO shop_products (id, asset_type, item_id, name, name_en, code, description, description_en, rarity, price, units, stock, is_limited, edition, attributes, attributes_en, series_id, sort_order)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         p.id,
         p.assetType,
         p.itemId,
         p.name,
+        p.nameEn,
         p.code,
         p.description,
+        p.descriptionEn,
         p.rarity,
         p.price,
         p.units,
@@ -188,8 +236,16 @@ export function seedShop(db: Db): void {
         limited ? 1 : 0,
         limited?.edition ?? 0,
         JSON.stringify(p.attributes),
+        JSON.stringify(p.attributesEn),
         p.seriesId,
         i,
+      )
+      db.run(
+        `UPDATE shop_products SET name_en = ?, description_en = ?, attributes_en = ? WHERE id = ? AND name_en = ''`,
+        p.nameEn,
+        p.descriptionEn,
+        JSON.stringify(p.attributesEn),
+        p.id,
       )
     })
     for (const [column, entries] of Object.entries(columnSeeds())) {
@@ -206,8 +262,10 @@ export interface ProductRow {
   asset_type: ItemType
   item_id: number
   name: string
+  name_en: string
   code: string
   description: string
+  description_en: string
   rarity: string
   price: number
   units: number
@@ -216,6 +274,7 @@ export interface ProductRow {
   edition: number
   sales: number
   attributes: string
+  attributes_en: string
   series_id: number | null
   sort_order: number
 }
@@ -223,11 +282,15 @@ export interface ProductRow {
 export interface SeriesRow {
   id: number
   name: string
+  name_en: string
   code: string
   theme: string
+  theme_en: string
   designer: string
+  designer_en: string
   release_date: string
   description: string
+  description_en: string
   price: number
   is_limited: number
   stock: number
@@ -266,25 +329,45 @@ export function findSeries(db: Db, id: number): SeriesRow | undefined {
   return db.get<SeriesRow>('SELECT * FROM shop_series WHERE id = ?', id)
 }
 
+/** A product's name, description and attributes (a JSON text) in the reader's language. */
+export function productTexts(row: Pick<ProductRow, 'name' | 'name_en' | 'description' | 'description_en' | 'attributes' | 'attributes_en'>, lang: Lang) {
+  return {
+    name: inLang(lang, row.name, row.name_en),
+    description: inLang(lang, row.description, row.description_en),
+    attributes: inLang(lang, row.attributes, row.attributes_en),
+  }
+}
+
+/** A series' name and its texts in the reader's language. */
+export function seriesTexts(row: Pick<SeriesRow, 'name' | 'name_en' | 'theme' | 'theme_en' | 'designer' | 'designer_en' | 'description' | 'description_en'>, lang: Lang) {
+  return {
+    name: inLang(lang, row.name, row.name_en),
+    theme: inLang(lang, row.theme, row.theme_en),
+    designer: inLang(lang, row.designer, row.designer_en),
+    description: inLang(lang, row.description, row.description_en),
+  }
+}
+
 export function seriesMembers(db: Db, seriesId: number): ProductRow[] {
   return db.all<ProductRow>('SELECT * FROM shop_products WHERE series_id = ? ORDER BY sort_order, id', seriesId)
 }
 
-/** The product as the goods detail reads it. */
-export function productDetail(db: Db, row: ProductRow, publicUrl: string) {
+/** The product as the goods detail reads it, worded for the reader. */
+export function productDetail(db: Db, row: ProductRow, publicUrl: string, lang: Lang) {
   const series = row.series_id === null ? undefined : findSeries(db, row.series_id)
   const picture = productPicture(publicUrl, row)
+  const texts = productTexts(row, lang)
   return {
     id: row.id,
-    productName: row.name,
-    name: row.name,
+    productName: texts.name,
+    name: texts.name,
     productCode: row.code,
     price: row.price,
-    description: row.description,
+    description: texts.description,
     rarity: row.rarity,
-    attributes: row.attributes,
+    attributes: texts.attributes,
     seriesId: series ? series.id : '',
-    seriesName: series?.name ?? '',
+    seriesName: series ? seriesTexts(series, lang).name : '',
     stock: row.stock,
     isLimited: row.is_limited,
     total: row.is_limited ? row.edition : 0,
@@ -297,19 +380,20 @@ export function productDetail(db: Db, row: ProductRow, publicUrl: string) {
   }
 }
 
-/** The series as the goods detail reads it. */
-export function seriesDetail(db: Db, row: SeriesRow, publicUrl: string) {
+/** The series as the goods detail reads it, worded for the reader. */
+export function seriesDetail(db: Db, row: SeriesRow, publicUrl: string, lang: Lang) {
   const members = seriesMembers(db, row.id)
   const cover = seriesPicture(publicUrl, row.id)
+  const texts = seriesTexts(row, lang)
   return {
     id: row.id,
-    seriesName: row.name,
-    name: row.name,
+    seriesName: texts.name,
+    name: texts.name,
     price: row.price,
-    description: row.description,
+    description: texts.description,
     seriesCode: row.code,
-    theme: row.theme,
-    designer: row.designer,
+    theme: texts.theme,
+    designer: texts.designer,
     releaseDate: row.release_date,
     availableItems: row.stock,
     isLimited: row.is_limited,
@@ -322,16 +406,19 @@ export function seriesDetail(db: Db, row: SeriesRow, publicUrl: string) {
 }
 
 /** The products of a series as the goods detail and the stamp album read them. */
-export function seriesProductList(db: Db, seriesId: number, publicUrl: string) {
-  return seriesMembers(db, seriesId).map(row => ({
-    id: row.id,
-    productName: row.name,
-    productCode: row.code,
-    rarity: row.rarity,
-    description: row.description,
-    imageUrl: productPicture(publicUrl, row),
-    price: row.price,
-  }))
+export function seriesProductList(db: Db, seriesId: number, publicUrl: string, lang: Lang) {
+  return seriesMembers(db, seriesId).map((row) => {
+    const texts = productTexts(row, lang)
+    return {
+      id: row.id,
+      productName: texts.name,
+      productCode: row.code,
+      rarity: row.rarity,
+      description: texts.description,
+      imageUrl: productPicture(publicUrl, row),
+      price: row.price,
+    }
+  })
 }
 
 interface ColumnEntryRow {
@@ -341,8 +428,8 @@ interface ColumnEntryRow {
   content_id: number
 }
 
-/** A shop column's entries, priced from the product or series row they stand for. */
-export function columnContents(db: Db, columnId: number, publicUrl: string) {
+/** A shop column's entries, priced from the product or series row they stand for and worded for the reader. */
+export function columnContents(db: Db, columnId: number, publicUrl: string, lang: Lang) {
   const entries = db.all<ColumnEntryRow>('SELECT * FROM shop_column_entries WHERE column_id = ? ORDER BY position', columnId)
   const out = []
   for (const entry of entries) {
@@ -353,15 +440,16 @@ export function columnContents(db: Db, columnId: number, publicUrl: string) {
         continue
       // The album's column lists its stamp series as stamps (type 1); its id is the series'.
       const type = columnId === 10 ? 1 : 4
+      const texts = seriesTexts(series, lang)
       out.push({
         ...common,
         contentId: series.id,
-        contentName: series.name,
+        contentName: texts.name,
         contentPrice: series.price,
         contentImageUrl: seriesPicture(publicUrl, series.id),
-        contentDesc: series.description,
+        contentDesc: texts.description,
         contentType: type,
-        contentTypeDesc: CONTENT_TYPE_DESC[type]!,
+        contentTypeDesc: contentTypeDesc(type, lang),
         isSeries: true,
       })
       continue
@@ -369,15 +457,16 @@ export function columnContents(db: Db, columnId: number, publicUrl: string) {
     const product = findProduct(db, entry.content_id)
     if (!product)
       continue
+    const texts = productTexts(product, lang)
     out.push({
       ...common,
       contentId: product.id,
-      contentName: product.name,
+      contentName: texts.name,
       contentPrice: product.price,
       contentImageUrl: productPicture(publicUrl, product),
-      contentDesc: product.description,
+      contentDesc: texts.description,
       contentType: product.asset_type,
-      contentTypeDesc: CONTENT_TYPE_DESC[product.asset_type]!,
+      contentTypeDesc: contentTypeDesc(product.asset_type, lang),
       isSeries: false,
     })
   }
@@ -416,6 +505,7 @@ interface OrderLineRow {
   quantity: number
   unit_price: number
   name: string
+  name_en: string
 }
 
 /** "QO", the day and time, and 12 random hex digits: unguessable and unique in practice (and checked). */
@@ -436,7 +526,7 @@ export function createOrder(db: Db, userId: number, lines: readonly OrderLineInp
       const row = line.isSeries ? findSeries(db, line.contentId) : findProduct(db, line.contentId)
       if (!row)
         throw new DomainRefusal(404, 'shop.unknownProduct')
-      return { ...line, unitPrice: row.price, name: row.name }
+      return { ...line, unitPrice: row.price, name: row.name, nameEn: row.name_en }
     })
     const total = priced.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0)
     const orderNo = newOrderNo(db, now)
@@ -450,7 +540,7 @@ export function createOrder(db: Db, userId: number, lines: readonly OrderLineInp
       now + ORDER_TTL_MS,
     ).lastInsertRowid
     priced.forEach((line, i) => db.run(
-      'INSERT INTO shop_order_lines (order_id, line_no, content_id, is_series, quantity, unit_price, name) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO shop_order_lines (order_id, line_no, content_id, is_series, quantity, unit_price, name, name_en) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
       orderId,
       i,
       line.contentId,
@@ -458,6 +548,7 @@ export function createOrder(db: Db, userId: number, lines: readonly OrderLineInp
       line.quantity,
       line.unitPrice,
       line.name,
+      line.nameEn,
     ))
     return { orderNo, totalAmount: total }
   })
@@ -565,8 +656,22 @@ export function cancelOrder(db: Db, userId: number, orderNo: string, now: number
 
 export const ORDER_STATUSES = [0, 1, 2, 3, 4, 5] as const
 
-/** The `ShopOrder` of the order list: its lines with their pictures, times as local texts. */
-function orderRecord(order: OrderRow, lines: readonly OrderLineRow[], publicUrl: string, products: ReadonlyMap<number, ProductRow>) {
+/** What an order line is named by: the names it was made with, else (a line from before the English) the product's or series' own. */
+interface LineNames {
+  products: ReadonlyMap<number, ProductRow>
+  series: ReadonlyMap<number, SeriesRow>
+  lang: Lang
+}
+
+function lineName(line: OrderLineRow, names: LineNames): string {
+  if (names.lang !== 'en' || line.name_en !== '')
+    return inLang(names.lang, line.name, line.name_en)
+  const row = line.is_series ? names.series.get(line.content_id) : names.products.get(line.content_id)
+  return inLang(names.lang, line.name, row?.name_en ?? '')
+}
+
+/** The `ShopOrder` of the order list: its lines with their pictures, names in the reader's language, times as local texts. */
+function orderRecord(order: OrderRow, lines: readonly OrderLineRow[], publicUrl: string, names: LineNames) {
   return {
     id: order.id,
     orderNo: order.order_no,
@@ -576,12 +681,12 @@ function orderRecord(order: OrderRow, lines: readonly OrderLineRow[], publicUrl:
     cancelTime: order.cancelled_at === null ? '' : localTimeText(order.cancelled_at),
     totalAmount: order.total_amount,
     products: lines.map((line) => {
-      const product = line.is_series ? undefined : products.get(line.content_id)
+      const product = line.is_series ? undefined : names.products.get(line.content_id)
       return {
         id: line.content_id,
         isSeries: line.is_series === 1,
         image: line.is_series ? seriesPicture(publicUrl, line.content_id) : product ? productPicture(publicUrl, product) : '',
-        name: line.name,
+        name: lineName(line, names),
         quantity: line.quantity,
         price: line.unit_price,
         totalPrice: line.unit_price * line.quantity,
@@ -599,7 +704,7 @@ export interface OrderPage {
 }
 
 /** One page (from 1) of the user's orders, newest first, with the counts the order hub shows. */
-export function orderList(db: Db, userId: number, page: number, pageSize: number, publicUrl: string): OrderPage {
+export function orderList(db: Db, userId: number, page: number, pageSize: number, publicUrl: string, lang: Lang): OrderPage {
   const orders = db.all<OrderRow>(
     'SELECT * FROM shop_orders WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
     userId,
@@ -613,13 +718,17 @@ export function orderList(db: Db, userId: number, page: number, pageSize: number
     for (const row of rows)
       lines.set(row.order_id, [...(lines.get(row.order_id) ?? []), row])
   }
-  const products = new Map(db.all<ProductRow>('SELECT * FROM shop_products').map(row => [row.id, row]))
+  const names: LineNames = {
+    products: new Map(db.all<ProductRow>('SELECT * FROM shop_products').map(row => [row.id, row])),
+    series: new Map(db.all<SeriesRow>('SELECT * FROM shop_series').map(row => [row.id, row])),
+    lang,
+  }
   const statusCounts: Record<string, number> = Object.fromEntries(ORDER_STATUSES.map(status => [String(status), 0]))
   for (const row of db.all<{ status: number, n: number }>('SELECT status, COUNT(*) AS n FROM shop_orders WHERE user_id = ? GROUP BY status', userId))
     statusCounts[String(row.status)] = row.n
   const total = Object.values(statusCounts).reduce((a, b) => a + b, 0)
   return {
-    list: orders.map(order => orderRecord(order, lines.get(order.id) ?? [], publicUrl, products)),
+    list: orders.map(order => orderRecord(order, lines.get(order.id) ?? [], publicUrl, names)),
     hasMore: page * pageSize < total,
     total,
     statusCounts,

@@ -2,7 +2,8 @@ import type { Db } from '../db'
 import type { CatalogueKind } from './catalogue'
 import type { Lang } from './lang'
 import { collectStamp } from './album'
-import { catalogueIndex, catalogueUrl } from './catalogue'
+import { catalogueIndex, catalogueUrl, stampSeriesName } from './catalogue'
+import { inLang } from './lang'
 import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
 
@@ -204,32 +205,36 @@ interface ProductJoinRow {
   code: string
   price: number
   description: string
+  description_en: string
   attributes: string
+  attributes_en: string
   series_id: number | null
   series_name: string | null
+  series_name_en: string | null
 }
 
-/** The shop's products by "type:item", read once per list (a few dozen rows). */
-function productIndex(db: Db): Map<string, ItemProduct> {
+/** The shop's products by "type:item", worded for the reader, read once per list (a few dozen rows). */
+function productIndex(db: Db, lang: Lang): Map<string, ItemProduct> {
   const rows = db.all<ProductJoinRow>(
-    `SELECT p.id, p.asset_type, p.item_id, p.code, p.price, p.description, p.attributes, p.series_id, s.name AS series_name
+    `SELECT p.id, p.asset_type, p.item_id, p.code, p.price, p.description, p.description_en, p.attributes, p.attributes_en, p.series_id,
+       s.name AS series_name, s.name_en AS series_name_en
      FROM shop_products p LEFT JOIN shop_series s ON s.id = p.series_id`,
   )
   return new Map(rows.map(row => [`${row.asset_type}:${row.item_id}`, {
     id: row.id,
     code: row.code,
     price: row.price,
-    description: row.description,
-    attributes: row.attributes || '{}',
+    description: inLang(lang, row.description, row.description_en),
+    attributes: inLang(lang, row.attributes, row.attributes_en) || '{}',
     seriesId: row.series_id ?? 0,
-    seriesName: row.series_name ?? '',
+    seriesName: inLang(lang, row.series_name ?? '', row.series_name_en ?? ''),
   }]))
 }
 
 /** Looks items up in the catalogue and the shop once per list: names in the reader's language, pictures by id. */
 export function itemDescriber(db: Db, publicUrl: string, lang: Lang): (row: Pick<UserAssetRow, 'asset_type' | 'asset_id'>) => ItemDetails {
   const catalogue = catalogueIndex(db)
-  const products = productIndex(db)
+  const products = productIndex(db, lang)
   return (row) => {
     const kind = isItemType(row.asset_type) ? CATALOGUE_KINDS[row.asset_type] : undefined
     const item = kind ? catalogue.get(`${kind}:${row.asset_id}`) : undefined
@@ -240,7 +245,7 @@ export function itemDescriber(db: Db, publicUrl: string, lang: Lang): (row: Pick
       imageUrl: catalogueUrl(publicUrl, kind, row.asset_id),
       // Papers and themes have no grade of their own: they read as common.
       rarity: item.rarity || 'common',
-      series: item.series,
+      series: stampSeriesName(item.series, lang),
       product: products.get(`${row.asset_type}:${row.asset_id}`) ?? null,
     }
   }

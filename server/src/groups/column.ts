@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import { columnContents, hasColumn } from '../domain/shop'
-import { ok } from '../http/envelope'
+import { langOf, ok } from '../http/envelope'
 import { refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -17,7 +17,7 @@ const column: Group = (app) => {
     const id = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN
     if (!Number.isSafeInteger(id) || !hasColumn(db, id))
       throw refusal(req, 404, '栏目不存在', 'No such column')
-    return ok(columnContents(db, id, settings.publicUrl))
+    return ok(columnContents(db, id, settings.publicUrl, langOf(req)))
   })
 }
 

@@ -4,7 +4,7 @@ import { itemSheetSvg, seriesCoverSvg } from '../domain/catalogue'
 import { DomainRefusal } from '../domain/refusal'
 import { findProduct, findSeries, productDetail, seriesDetail, seriesMembers, seriesProductList } from '../domain/shop'
 import { sendDrawnFile } from '../http/drawnFile'
-import { ok } from '../http/envelope'
+import { langOf, ok } from '../http/envelope'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -26,21 +26,21 @@ const postOffice: Group = (app) => {
     const row = findProduct(db, pathId(req.params.productId, 'product'))
     if (!row)
       throw new DomainRefusal(404, 'shop.unknownProduct')
-    return ok(productDetail(db, row, settings.publicUrl))
+    return ok(productDetail(db, row, settings.publicUrl, langOf(req)))
   })
 
   route<{ Params: { seriesId: string } }>(app, ep.getSeriesDetail, async (req: FastifyRequest<{ Params: { seriesId: string } }>) => {
     const row = findSeries(db, pathId(req.params.seriesId, 'series'))
     if (!row)
       throw new DomainRefusal(404, 'shop.seriesNotFound')
-    return ok(seriesDetail(db, row, settings.publicUrl))
+    return ok(seriesDetail(db, row, settings.publicUrl, langOf(req)))
   })
 
   route<{ Params: { seriesId: string } }>(app, ep.getSeriesProducts, async (req: FastifyRequest<{ Params: { seriesId: string } }>) => {
     const id = pathId(req.params.seriesId, 'series')
     if (!findSeries(db, id))
       throw new DomainRefusal(404, 'shop.seriesNotFound')
-    return ok(seriesProductList(db, id, settings.publicUrl))
+    return ok(seriesProductList(db, id, settings.publicUrl, langOf(req)))
   })
 
   app.get<{ Params: { file: string } }>('/catalogue/shop/:file', { config: { auth: false } }, async (req, reply) => {

@@ -5,7 +5,7 @@ import { DomainRefusal } from '../domain/refusal'
 import { cancelOrder, createOrder, lapseOrders, MAX_LINE_QUANTITY, MAX_ORDER_LINES, orderList, payOrder } from '../domain/shop'
 import { featherBalance } from '../domain/wallet'
 import { requireUser } from '../http/auth'
-import { ok, say } from '../http/envelope'
+import { langOf, ok, say } from '../http/envelope'
 import { bodyOf, queryCount, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -76,7 +76,7 @@ const shop: Group = (app) => {
     const pageSize = queryCount(req, 'pageSize', ORDER_PAGE_SIZE_DEFAULT, ORDER_PAGE_SIZE_MAX)
     // A pending order past its time can no longer be paid: it is listed as what it has become.
     lapseOrders(db, userId, Date.now())
-    return ok(orderList(db, userId, page, pageSize, app.settings.publicUrl))
+    return ok(orderList(db, userId, page, pageSize, app.settings.publicUrl, langOf(req)))
   })
 }
 
