@@ -121,7 +121,8 @@ test.describe('the mine tab', () => {
     const mine = await openMineTab(page)
     await expect(mine.getByTestId('mine-strip-stamp')).toHaveCount(7)
     await expect(mine.getByTestId('mine-words')).toHaveText('10')
-    await expect(mine.getByTestId('mine-distance')).toHaveText('0')
+    // The sent letter flew the real distance between the two writers' places, about 2,000 km.
+    await expect(mine.getByTestId('mine-distance')).toHaveText('2k')
     await expect(mine.getByTestId('mine-footprints-dot')).toHaveCount(0)
 
     await page.evaluate(() => {
