@@ -1,8 +1,13 @@
-// The postcard designer's figures, on a test build served at `origin` by a demo server:
-// `renderDesignPng` of a card with 10 photos at pixel ratio 3 (from the preview's loading
-// indicator to its PNG file), and a pointer move that snaps against 50 elements.
-// `npm run bench` calls `designerFigures`; run alone, it measures against QUILLO_BENCH_ORIGIN.
-import { pathToFileURL } from 'node:url'
+// The postcard designer on the test build at pixel ratio 3: `renderDesignPng` of a card with 10
+// photos (from the preview's loading indicator to its PNG file), and a pointer move that snaps
+// against 50 elements.
+import { Buffer } from 'node:buffer'
+import { percentiles } from './lib/stats.mjs'
+
+export const name = 'designer'
+export const needs = ['server', 'browser']
+export const build = 'test'
+export const budgets = { renderMs: { max: 1500 }, moveP99: { max: 2 } }
 
 /** A photo-like picture (soft noise over gradients), so drawing and encoding do real work. */
 function photoSource(seed) {
@@ -28,10 +33,9 @@ function photoSource(seed) {
   return canvas.toDataURL('image/jpeg', 0.9)
 }
 
-/** `page`: a signed-in page of a context with deviceScaleFactor 3 on the test build. */
-export async function designerFigures(page, origin) {
-  const { Buffer } = await import('node:buffer')
-  await page.goto(`${origin}/?link=${encodeURIComponent('quillo://open?path=/pages/postcardDesigner/postcardDesigner')}`, { waitUntil: 'load' })
+export async function run(ctx) {
+  const { page } = await ctx.openPage({ account: await ctx.account(), locale: '', context: { deviceScaleFactor: 3 } })
+  await page.goto(`${ctx.origin}${ctx.link('/pages/postcardDesigner/postcardDesigner')}`, { waitUntil: 'load' })
   await page.waitForSelector('[data-testid="designer-add-picture"]', { timeout: 20000 })
   await page.evaluate(() => window.__quilloKit.kit.ui.closeSplashscreen())
 
@@ -88,33 +92,12 @@ export async function designerFigures(page, origin) {
       samples.push(performance.now() - start)
     }
     target.dispatchEvent(new PointerEvent('pointerup', options(200, 300)))
-    samples.sort((a, b) => a - b)
-    return { p50: samples[200], p99: samples[396], count: elements.length }
+    return { samples, count: elements.length }
   })
-  return { renderMs: render.end - render.start, width: render.width, move }
-}
-
-export function printDesignerFigures(figures) {
-  console.log(`postcard designer: renderDesignPng of 10 photos at pixel ratio 3 (${figures.width} px wide PNG): ${Math.round(figures.renderMs)} ms`)
-  console.log(`postcard designer: pointer move snapping against ${figures.move.count} elements (script and render): p50 ${figures.move.p50.toFixed(2)} ms, p99 ${figures.move.p99.toFixed(2)} ms`)
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { chromium } = await import('@playwright/test')
-  const { findChromium } = await import('./chromium.mjs')
-  const origin = process.env.QUILLO_BENCH_ORIGIN ?? 'http://localhost:4322'
-  const account = await (await fetch(`${origin}/dev/accounts`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-  await context.addInitScript(({ token, userId }) => {
-    localStorage.setItem('quillo:token', `s|${token}`)
-    localStorage.setItem('quillo:userId', `s|${userId}`)
-    localStorage.setItem('quillo:has_shown_newcomer_guide', 'b|1')
-  }, { token: account.data.token, userId: String(account.data.userId) })
-  try {
-    printDesignerFigures(await designerFigures(await context.newPage(), origin))
-  }
-  finally {
-    await browser.close()
-  }
+  const { p50, p99 } = percentiles(move.samples)
+  return [
+    { id: 'renderMs', label: `postcard designer: renderDesignPng of 10 photos at pixel ratio 3`, value: render.end - render.start, unit: 'ms', digits: 0, note: `${render.width} px wide PNG` },
+    { id: 'moveP50', label: `postcard designer: pointer move snapping against ${move.count} elements p50 (script and render)`, value: p50, unit: 'ms' },
+    { id: 'moveP99', label: `postcard designer: pointer move snapping against ${move.count} elements p99 (script and render)`, value: p99, unit: 'ms' },
+  ]
 }
