@@ -5,12 +5,31 @@ import { findChromium } from './scripts/chromium.mjs'
 const port = Number(process.env.QUILLO_E2E_PORT ?? 4310)
 const baseURL = `http://localhost:${port}`
 
+// Journeys that change what every account of the server sees, or open the app as the one demo
+// account and read or change its data (avatar, drafts, letters): the campaign deadline they move,
+// and those. They run one file at a time beside the others; every other journey makes its own
+// accounts (or only signs the demo account in) and runs in parallel.
+const SERIAL = [
+  'campaign',
+  'avatar',
+  'drafts',
+  'launch',
+  'network',
+  'shell',
+  'theme',
+  'writing',
+].map(name => `**/${name}.spec.ts`)
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   timeout: 30_000,
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.QUILLO_E2E_WORKERS ?? 4),
+  projects: [
+    { name: 'parallel', testIgnore: SERIAL },
+    { name: 'serial', testMatch: SERIAL, workers: 1 },
+  ],
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
