@@ -95,7 +95,9 @@ test.describe('the main road', () => {
     await visiblePage(page).getByTestId('community-agreement').getByTestId('agreement-button').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: 15_000 })
     const writer = await page.evaluate(() => ({ token: localStorage.getItem('quillo:token')!.slice(2), userId: Number(localStorage.getItem('quillo:userId')!.slice(2)) }))
+    // The writing page's guide opens after a moment and would cover 封装信件 on a busy machine.
     await page.evaluate((userId) => {
+      localStorage.setItem(`quillo:has_shown_write_electronic_letter_guide_v1_${userId}`, 's|1')
       localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
     }, String(writer.userId))
 
