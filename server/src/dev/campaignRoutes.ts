@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { deadlineInstant, moveCampaignDeadline } from '../domain/campaign'
+import { DomainRefusal } from '../domain/refusal'
 import { ok } from '../http/envelope'
-import { badInput, bodyOf } from '../http/input'
+import { bodyOf } from '../http/input'
 
 /** `POST /dev/campaign` moves the deadline of this server, for trying the closed campaign. */
 export function registerDevCampaignRoutes(app: FastifyInstance): void {
@@ -9,7 +10,7 @@ export function registerDevCampaignRoutes(app: FastifyInstance): void {
     const raw = bodyOf(req).deadline
     const deadline = typeof raw === 'string' ? raw.trim() : raw === null ? '' : undefined
     if (deadline === undefined || (deadline !== '' && deadlineInstant(deadline) === null))
-      throw badInput(req, 'deadline 须为 "YYYY-MM-DD HH:mm:ss" 或空', 'deadline must be "YYYY-MM-DD HH:mm:ss" or empty')
+      throw new DomainRefusal(400, 'demo.deadline')
     moveCampaignDeadline(app.db, deadline)
     return ok(deadline)
   })

@@ -8,8 +8,9 @@ import { reviewMoment } from '../domain/moments'
 import { hashPassword } from '../domain/passwords'
 import { isBlockedEitherWay } from '../domain/penpals'
 import { reviewPublicLetter } from '../domain/publicLetters'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
-import { langOf, ok, Refusal, say } from '../http/envelope'
+import { langOf, ok } from '../http/envelope'
 import { demoCapsule, demoRecording } from './demoCapsules'
 import { seedDemoHoldings } from './demoHoldings'
 import { demoLetter, ensureCorrespondents, seedDemoMailbox } from './demoMail'
@@ -29,10 +30,6 @@ function bodyOf(req: FastifyRequest): Body {
   return body && typeof body === 'object' && !Array.isArray(body) ? body as Body : {}
 }
 
-function refusal(req: FastifyRequest, zh: string, en: string): Refusal {
-  return new Refusal(400, say(req, zh, en))
-}
-
 const MINUTE_MS = 60 * 1000
 /** A year, in minutes: the furthest a dev letter may be placed in the past or future. */
 const MAX_MINUTES = 365 * 24 * 60
@@ -40,14 +37,12 @@ const MAX_MINUTES = 365 * 24 * 60
 const MAX_CAPSULE_MINUTES = (5 * 365 + 2) * 24 * 60
 
 /** A number of minutes within `max` either way (a year unless given); `fallback` when absent. */
-function minutes(req: FastifyRequest, value: unknown, fallback: number, name: string, max = MAX_MINUTES): number {
+function minutes(value: unknown, fallback: number, name: string, max = MAX_MINUTES): number {
   if (value === undefined || value === null || value === '')
     return fallback
   const number = typeof value === 'string' ? Number(value.trim()) : value
   if (typeof number !== 'number' || !Number.isFinite(number) || Math.abs(number) > max) {
-    if (max === MAX_MINUTES)
-      throw refusal(req, `${name} 须为一年以内的分钟数`, `${name} must be a number of minutes within a year`)
-    throw refusal(req, `${name} 须为五年以内的分钟数`, `${name} must be a number of minutes within five years`)
+    throw new DomainRefusal(400, max === MAX_MINUTES ? 'demo.minutesInYear' : 'demo.minutesInFiveYears', { name })
   }
   return number
 }
@@ -71,7 +66,7 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     // An e-mail account with a password, for journeys through the e-mail sign-in and its reset.
     const email = body.email === undefined ? null : normaliseEmail(body.email)
     if (body.email !== undefined && (!email || findUserByContact(db, 'email', email)))
-      throw refusal(req, 'email 无效或已被使用', 'email is not valid or already taken')
+      throw new DomainRefusal(400, 'demo.emailTaken')
     const password = text(body.password, 64)
     const passwordHash = password ? await hashPassword(password) : null
     const now = Date.now()
@@ -102,24 +97,24 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const people = ensureCorrespondents(db)
     const index = body.correspondent === undefined ? 0 : Number(body.correspondent)
     if (!Number.isInteger(index) || index < 0 || index >= people.length)
-      throw refusal(req, `correspondent 须为 0 到 ${people.length - 1}`, `correspondent must be 0 to ${people.length - 1}`)
+      throw new DomainRefusal(400, 'demo.correspondent', { max: people.length - 1 })
     const type = body.type === undefined ? 1 : Number(body.type)
     if (type !== 1 && type !== 3 && type !== 4)
-      throw refusal(req, 'type 须为 1（信件）、3（明信片）或 4（时光胶囊）', 'type must be 1 (letter), 3 (postcard) or 4 (time capsule)')
+      throw new DomainRefusal(400, 'demo.letterType')
     const capsule = type === 4
     const direction = body.direction === undefined ? (capsule ? 'self' : 'received') : body.direction
     if (direction !== 'received' && direction !== 'sent' && !(capsule && direction === 'self'))
-      throw refusal(req, capsule ? 'direction 须为 self、received 或 sent' : 'direction 须为 received 或 sent', capsule ? 'direction must be self, received or sent' : 'direction must be received or sent')
+      throw new DomainRefusal(400, capsule ? 'demo.capsuleDirection' : 'demo.letterDirection')
     const max = capsule ? MAX_CAPSULE_MINUTES : MAX_MINUTES
-    const sentAgo = minutes(req, body.sentAgoMinutes, 0, 'sentAgoMinutes', max)
-    const arriveIn = minutes(req, body.arriveInMinutes, 0, 'arriveInMinutes', max)
+    const sentAgo = minutes(body.sentAgoMinutes, 0, 'sentAgoMinutes', max)
+    const arriveIn = minutes(body.arriveInMinutes, 0, 'arriveInMinutes', max)
     const letterText = text(body.text, 10_000) || undefined
     const mood = body.mood === undefined || body.mood === null || body.mood === '' ? '' : String(body.mood)
     if (capsule && mood !== '' && !Object.hasOwn(CAPSULE_MOOD_LABELS, mood))
-      throw refusal(req, `mood 须为 ${Object.keys(CAPSULE_MOOD_LABELS).join('、')} 之一`, `mood must be one of ${Object.keys(CAPSULE_MOOD_LABELS).join(', ')}`)
+      throw new DomainRefusal(400, 'demo.mood', { moods: Object.keys(CAPSULE_MOOD_LABELS) })
     const other = people[index]!
     if (direction !== 'self' && isBlockedEitherWay(db, userId, other))
-      throw new Refusal(403, say(req, '你们之间存在屏蔽关系，无法寄信', 'A block stands between you; no letter can be sent'))
+      throw new DomainRefusal(403, 'demo.blocked')
     const [from, to] = direction === 'self' ? [userId, userId] : direction === 'received' ? [other, userId] : [userId, other]
     const now = Date.now()
     let id: number
@@ -148,25 +143,25 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const { id: userId } = requireUser(req)
     const body = bodyOf(req)
     if (body.kind !== 'publicLetter' && body.kind !== 'moment' && body.kind !== 'submission')
-      throw refusal(req, 'kind 须为 publicLetter、moment 或 submission', 'kind must be publicLetter, moment or submission')
+      throw new DomainRefusal(400, 'demo.reviewKind')
     const decision = body.decision ?? (body.approve === true ? 'approve' : body.reject === true ? 'reject' : body.action)
     if (decision !== 'approve' && decision !== 'reject')
-      throw refusal(req, '请指定 approve 或 reject', 'Say approve or reject')
+      throw new DomainRefusal(400, 'demo.decision')
     const approve = decision === 'approve'
     if (body.kind === 'submission') {
       const remark = text(body.reviewRemark, REVIEW_REMARK_MAX)
       if (!reviewSubmission(db, userId, approve, remark, Date.now()))
-        throw new Refusal(404, say(req, '没有待审核的投稿', 'No submission of yours is under review'))
+        throw new DomainRefusal(404, 'demo.noSubmission')
       return ok({ status: approve ? 2 : 0, reviewRemark: remark })
     }
     const id = typeof body.id === 'number' ? body.id : /^\d{1,15}$/.test(String(body.id ?? '')) ? Number(body.id) : Number.NaN
     if (body.kind === 'moment') {
       if (!Number.isSafeInteger(id) || !reviewMoment(db, userId, id, approve))
-        throw new Refusal(404, say(req, '没有待审核的动态', 'No moment of yours is under review with this id'))
+        throw new DomainRefusal(404, 'demo.noMoment')
       return ok({ id, status: approve ? 1 : 2 })
     }
     if (!Number.isSafeInteger(id) || !reviewPublicLetter(db, userId, id, approve, Date.now()))
-      throw new Refusal(404, say(req, '没有待审核的漂流信', 'No public letter of yours is under review with this id'))
+      throw new DomainRefusal(404, 'demo.noPublicLetter')
     return ok({ id, auditStatus: approve ? 1 : 2 })
   })
 
@@ -175,7 +170,7 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
     const letterId = /^\d{1,15}$/.test(req.params.id) ? Number(req.params.id) : Number.NaN
     const letter = Number.isSafeInteger(letterId) ? ownLetter(db, userId, letterId) : undefined
     if (!letter)
-      throw new Refusal(404, say(req, '信件不存在', 'Letter not found'))
+      throw new DomainRefusal(404, 'letters.notFound')
     const now = Date.now()
     arriveNow(db, letter.id, now)
     const [record] = buildLetterRecords(db, [ownLetter(db, userId, letter.id)!], { publicUrl: app.settings.publicUrl, viewerId: userId, now, lang: langOf(req) })

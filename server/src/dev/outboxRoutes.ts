@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { Outbox } from './outbox'
 import { accountForContact, normaliseEmail, normalisePhone, startSession } from '../domain/accounts'
+import { DomainRefusal } from '../domain/refusal'
 import { ok } from '../http/envelope'
-import { badInput, bodyOf, queryText } from '../http/input'
+import { bodyOf, queryText } from '../http/input'
 import { outboxPage } from './outbox'
 import { lettersOnTheirWay } from './transit'
 
@@ -33,7 +34,7 @@ export function registerOutboxRoutes(app: FastifyInstance, outbox: Outbox): void
     const body = bodyOf(req)
     const phone = normalisePhone(body.phone) ?? normalisePhone(body.access_token)
     if (!phone)
-      throw badInput(req, '一键登录未返回有效的手机号', 'The one-tap result holds no valid mobile number')
+      throw new DomainRefusal(400, 'demo.oneTapPhone')
     const now = Date.now()
     return ok(app.db.transaction(() => startSession(app.db, accountForContact(app.db, 'phone', phone, now).id, now)))
   })

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify'
+import { DomainRefusal } from '../domain/refusal'
 import { findProduct, UNLIMITED } from '../domain/shop'
 import { credit, featherBalance, FEATHERS, isHeldType } from '../domain/wallet'
 import { requireUser } from '../http/auth'
-import { ok, Refusal, say } from '../http/envelope'
-import { badInput, bodyOf } from '../http/input'
+import { ok } from '../http/envelope'
+import { bodyOf } from '../http/input'
 
 /** The most one call of the feathers route credits. */
 export const DEV_FEATHERS_MAX = 1_000_000
@@ -27,7 +28,7 @@ export function registerDevShopRoutes(app: FastifyInstance): void {
     const { id: userId } = requireUser(req)
     const amount = wholeIn(bodyOf(req).amount, 1, DEV_FEATHERS_MAX)
     if (amount === null)
-      throw badInput(req, `amount 须为 1 到 ${DEV_FEATHERS_MAX} 的整数`, `amount must be a whole number from 1 to ${DEV_FEATHERS_MAX}`)
+      throw new DomainRefusal(400, 'demo.feathers', { max: DEV_FEATHERS_MAX })
     credit(db, userId, [{ assetType: FEATHERS, quantity: amount }], { reason: 'dev', now: Date.now() })
     return ok({ availableBalance: featherBalance(db, userId) })
   })
@@ -39,14 +40,14 @@ export function registerDevShopRoutes(app: FastifyInstance): void {
     const body = bodyOf(req)
     const assetType = wholeIn(body.assetType, 1, 5)
     if (assetType === null || !isHeldType(assetType))
-      throw badInput(req, 'assetType 须为 1、2、3 或 5', 'assetType must be 1, 2, 3 or 5')
+      throw new DomainRefusal(400, 'demo.assetType')
     const items = Array.isArray(body.items) ? body.items as unknown[] : []
     const parsed = items.map((item) => {
       const record = item && typeof item === 'object' ? item as Record<string, unknown> : {}
       return { assetId: wholeIn(record.assetId, 1, DEV_ITEM_ID_MAX), quantity: wholeIn(record.quantity ?? 1, 0, DEV_UNITS_MAX) }
     })
     if (parsed.length < 1 || parsed.length > DEV_ITEMS_MAX || parsed.some(item => item.assetId === null || item.quantity === null))
-      throw badInput(req, `items 须为 1 到 ${DEV_ITEMS_MAX} 项 { assetId, quantity }`, `items must hold 1 to ${DEV_ITEMS_MAX} entries { assetId, quantity }`)
+      throw new DomainRefusal(400, 'demo.items', { max: DEV_ITEMS_MAX })
     const now = Date.now()
     db.transaction(() => {
       for (const item of parsed as { assetId: number, quantity: number }[]) {
@@ -64,10 +65,10 @@ export function registerDevShopRoutes(app: FastifyInstance): void {
     requireUser(req)
     const id = /^\d{1,9}$/.test(req.params.id) ? Number(req.params.id) : 0
     if (!findProduct(db, id))
-      throw new Refusal(404, say(req, '商品不存在', 'Product not found'))
+      throw new DomainRefusal(404, 'shop.unknownProduct')
     const stock = wholeIn(bodyOf(req).stock, UNLIMITED, STOCK_MAX)
     if (stock === null)
-      throw badInput(req, `stock 须为 -1 到 ${STOCK_MAX} 的整数`, `stock must be a whole number from -1 to ${STOCK_MAX}`)
+      throw new DomainRefusal(400, 'demo.stock', { max: STOCK_MAX })
     db.run('UPDATE shop_products SET stock = ? WHERE id = ?', stock, id)
     return ok({ id, stock })
   })

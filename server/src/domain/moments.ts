@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { catalogueUrl } from './catalogue'
 import { isBlockedEitherWay } from './penpals'
+import { DomainRefusal } from './refusal'
 import { localTimeText } from './time'
 import { uploadUrl } from './uploads'
 
@@ -108,6 +109,15 @@ export function momentsToday(db: Db, userId: number, now: number): number {
   const start = new Date(now)
   start.setHours(0, 0, 0, 0)
   return db.get<{ n: number }>('SELECT COUNT(*) AS n FROM moments WHERE sender_id = ? AND sent_at >= ?', userId, start.getTime())?.n ?? 0
+}
+
+/** A new moment of the user, held for review; refused past the day's limit. */
+export function publishMoment(db: Db, userId: number, moment: { content: string, pictures: readonly MomentPicture[] }, now: number): number {
+  return db.transaction(() => {
+    if (momentsToday(db, userId, now) >= MOMENTS_PER_DAY)
+      throw new DomainRefusal(429, 'moments.dailyLimit')
+    return insertMoment(db, userId, { ...moment, sentAt: now, status: MOMENT_STATUS.review })
+  })
 }
 
 /** The upload id when `path` is one of the user's own picture uploads of the moment type, else null. */

@@ -1,10 +1,11 @@
 import type { Group } from '.'
 import { showcaseOf } from '../domain/accounts'
 import { achievementRecord, achievementStates, badgeSvg, latestUnseen, markSeen } from '../domain/achievements'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { sendDrawnFile } from '../http/drawnFile'
 import { langOf, ok } from '../http/envelope'
-import { queryOf, refusal, wholeNumber } from '../http/input'
+import { queryOf, wholeNumber } from '../http/input'
 import { readOwner } from '../http/owner'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -26,7 +27,7 @@ const achievement: Group = (app) => {
     if (owner.own)
       return ok(states.map(state => achievementRecord(state, lang, settings.publicUrl)))
     if (!showcaseOf(owner.row!).badges)
-      throw refusal(req, 403, '对方未公开徽章', 'This user does not show their badges')
+      throw new DomainRefusal(403, 'holdings.badgesHidden')
     return ok(states.filter(state => state.obtainedAt !== null).map(state => achievementRecord(state, lang, settings.publicUrl, false)))
   })
 
@@ -38,7 +39,7 @@ const achievement: Group = (app) => {
   route(app, ep.lookAchievement, async (req) => {
     const id = wholeNumber(queryOf(req).achId)
     if (id === null || !markSeen(db, requireUser(req).id, id, Date.now()))
-      throw refusal(req, 404, '没有这个成就', 'No such achievement')
+      throw new DomainRefusal(404, 'holdings.noAchievement')
     return ok(null)
   })
 

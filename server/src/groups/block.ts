@@ -2,9 +2,10 @@ import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import { findUser } from '../domain/accounts'
 import { blockUser, hasBlocked, unblockUser } from '../domain/penpals'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
-import { badInput, bodyOf, refusal, wholeNumber } from '../http/input'
+import { bodyOf, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -15,9 +16,9 @@ function pairOf(req: FastifyRequest): { me: number, other: number } {
   const { id } = requireUser(req)
   const other = wholeNumber(bodyOf(req).blockedUserId)
   if (other === null || other === 0)
-    throw badInput(req, '请指定要屏蔽的用户', 'blockedUserId must name a user')
+    throw new DomainRefusal(400, 'people.blockMissing')
   if (other === id)
-    throw badInput(req, '不能屏蔽自己', 'You cannot block yourself')
+    throw new DomainRefusal(400, 'people.blockSelf')
   return { me: id, other }
 }
 
@@ -28,7 +29,7 @@ const block: Group = (app) => {
   route(app, ep.blockUser, { selfFields: ['blockerId'] }, async (req) => {
     const { me, other } = pairOf(req)
     if (!findUser(db, other))
-      throw refusal(req, 404, '用户不存在', 'User not found')
+      throw new DomainRefusal(404, 'people.userNotFound')
     blockUser(db, me, other, Date.now())
     return ok(true, say(req, '已屏蔽该用户', 'User blocked'))
   })

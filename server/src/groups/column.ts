@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
+import { DomainRefusal } from '../domain/refusal'
 import { columnContents, hasColumn } from '../domain/shop'
 import { langOf, ok } from '../http/envelope'
-import { refusal } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -16,7 +16,7 @@ const column: Group = (app) => {
     const text = req.params.columnId
     const id = /^\d{1,4}$/.test(text) ? Number(text) : Number.NaN
     if (!Number.isSafeInteger(id) || !hasColumn(db, id))
-      throw refusal(req, 404, '栏目不存在', 'No such column')
+      throw new DomainRefusal(404, 'catalogue.noColumn')
     return ok(columnContents(db, id, settings.publicUrl, langOf(req)))
   })
 }

@@ -1,10 +1,11 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import { rm } from 'node:fs/promises'
+import { DomainRefusal } from '../domain/refusal'
 import { commitUpload, isUploadType, sweepUploads, UPLOAD_KINDS } from '../domain/uploads'
 import { requireUser } from '../http/auth'
 import { ok } from '../http/envelope'
-import { badInput, queryText } from '../http/input'
+import { queryText } from '../http/input'
 import { route } from '../http/route'
 import { receiveUpload } from '../http/uploads'
 import { apiEndpoints } from '../shared'
@@ -13,7 +14,7 @@ function uploadType(req: FastifyRequest): number {
   const text = queryText(req, 'type')
   const type = /^\d+$/.test(text) ? Number(text) : Number.NaN
   if (!isUploadType(type))
-    throw badInput(req, '上传类型不正确（type 应为 1 到 6）', 'Unknown upload type (type must be 1 to 6)')
+    throw new DomainRefusal(400, 'catalogue.uploadType')
   return type
 }
 

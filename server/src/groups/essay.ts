@@ -13,10 +13,11 @@ import {
   ownEssay,
   updateEssay,
 } from '../domain/essays'
+import { DomainRefusal } from '../domain/refusal'
 import { uploadPathOf } from '../domain/uploads'
 import { requireUser } from '../http/auth'
 import { ok } from '../http/envelope'
-import { badInput, bodyOf, refusal, wholeNumber } from '../http/input'
+import { bodyOf, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -31,7 +32,7 @@ function positive(req: FastifyRequest, name: 'pageNum' | 'pageSize', fallback: n
     return fallback
   const value = wholeNumber(raw)
   if (value === null || value < 1)
-    throw badInput(req, `参数不正确：${name}`, `${name} must be a whole number from 1`)
+    throw new DomainRefusal(400, 'input.wholeId', { name })
   return value
 }
 
@@ -39,12 +40,12 @@ function positive(req: FastifyRequest, name: 'pageNum' | 'pageSize', fallback: n
 function essayId(req: FastifyRequest): number {
   const id = wholeNumber(bodyOf(req).id)
   if (id === null || id < 1)
-    throw badInput(req, '参数不正确：id', 'id must be a whole number from 1')
+    throw new DomainRefusal(400, 'input.wholeId', { name: 'id' })
   return id
 }
 
-function notFound(req: FastifyRequest) {
-  return refusal(req, 404, '随笔不存在', 'Essay not found')
+function notFound() {
+  return new DomainRefusal(404, 'essays.notFound')
 }
 
 interface EssayInput {
@@ -60,23 +61,23 @@ function essayInput(req: FastifyRequest, userId: number, db: Db, publicUrl: stri
   const body = bodyOf(req)
   const rawContent = body.content ?? ''
   if (typeof rawContent !== 'string')
-    throw badInput(req, '内容格式不正确', 'content must be text')
+    throw new DomainRefusal(400, 'essays.contentNotText')
   if (rawContent.length > ESSAY_TEXT_MAX)
-    throw badInput(req, `字数已超过${ESSAY_TEXT_MAX}字`, `Content exceeds ${ESSAY_TEXT_MAX} characters`)
+    throw new DomainRefusal(400, 'essays.tooLong')
   const rawImages = body.images ?? []
   if (!Array.isArray(rawImages))
-    throw badInput(req, '图片格式不正确', 'images must be a list of picture addresses')
+    throw new DomainRefusal(400, 'essays.imagesNotList')
   if (rawImages.length > ESSAY_IMAGES_MAX)
-    throw badInput(req, `最多添加 ${ESSAY_IMAGES_MAX} 张图片`, `You can add up to ${ESSAY_IMAGES_MAX} images`)
+    throw new DomainRefusal(400, 'essays.tooManyImages')
   const images: string[] = []
   for (const address of rawImages) {
     const path = uploadPathOf({ publicUrl }, address)
     if (path === null || !isOwnEssayPicture(db, userId, path))
-      throw badInput(req, '图片不可用，请重新上传', 'A picture is not one of your uploads; please upload it again')
+      throw new DomainRefusal(400, 'essays.imageNotOwn')
     images.push((address as string).trim())
   }
   if (rawContent.trim() === '' && images.length === 0)
-    throw badInput(req, '请输入内容或添加图片', 'Please enter content or add images')
+    throw new DomainRefusal(400, 'essays.empty')
   return { content: rawContent, images }
 }
 
@@ -100,17 +101,17 @@ const essay: Group = (app) => {
     const userId = requireUser(req).id
     const id = essayId(req)
     if (!ownEssay(db, userId, id))
-      throw notFound(req)
+      throw notFound()
     const input = essayInput(req, userId, db, app.settings.publicUrl)
     if (!updateEssay(db, userId, id, input.content, input.images))
-      throw notFound(req)
+      throw notFound()
     return ok(1)
   })
 
   route(app, ep.delete, { selfFields: ['userId'] }, async (req) => {
     const userId = requireUser(req).id
     if (!deleteEssay(db, userId, essayId(req)))
-      throw notFound(req)
+      throw notFound()
     return ok(1)
   })
 }

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Group } from '.'
-import { appendToFax, archiveJson, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, FAXES_PER_DAY, hideFax, likeFaxEntry, passFax } from '../domain/fax'
+import { appendToFax, archiveJson, buildFaxRecords, canOpenFax, createFax, dealFax, FAX_APPEND_MAX, FAX_CONTENT_MAX, hideFax, likeFaxEntry, passFax } from '../domain/fax'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { ok, okJsonList, say } from '../http/envelope'
-import { badInput, bodyOf, isBlank, queryText, refusal, wholeNumber } from '../http/input'
+import { bodyOf, isBlank, queryText, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints, faxChannelById } from '../shared'
 
@@ -12,33 +13,33 @@ const ep = apiEndpoints.fax
 /** Every fax route acts for the token's user; a `userId` naming anyone else gets 403. */
 const SELF = { selfFields: ['userId'] }
 
-function notFound(req: FastifyRequest) {
+function notFound() {
   // The same answer for a missing fax and one the caller was never given, so ids cannot be probed.
-  return refusal(req, 404, '传真不存在', 'Fax not found')
+  return new DomainRefusal(404, 'fax.notFound')
 }
 
 /** An optional switch: absent is false; anything but a boolean is refused. */
-function flag(req: FastifyRequest, value: unknown, name: string): boolean {
+function flag(value: unknown, name: string): boolean {
   if (value === undefined || value === null)
     return false
   if (typeof value !== 'boolean')
-    throw badInput(req, `${name} 须为 true 或 false`, `${name} must be true or false`)
+    throw new DomainRefusal(400, 'fax.flag', { name })
   return value
 }
 
 /** A message as typed: text with something besides white space, at most `max` code units. */
-function message(req: FastifyRequest, value: unknown, max: number): string {
+function message(value: unknown, max: number): string {
   if (typeof value !== 'string' || value.trim() === '')
-    throw badInput(req, '传真内容不能为空', 'The fax text cannot be empty')
+    throw new DomainRefusal(400, 'fax.empty')
   if (value.length > max)
-    throw badInput(req, `传真内容最多 ${max} 个字`, `The fax text is too long (at most ${max} characters)`)
+    throw new DomainRefusal(400, 'fax.tooLong', { max })
   return value
 }
 
 function faxIdOf(req: FastifyRequest, value: unknown): number {
   const id = wholeNumber(value)
   if (id === null)
-    throw notFound(req)
+    throw notFound()
   return id
 }
 
@@ -49,16 +50,16 @@ const fax: Group = async (app) => {
   route(app, ep.create, SELF, async (req) => {
     const { id: userId } = requireUser(req)
     const body = bodyOf(req)
-    const content = message(req, body.content, FAX_CONTENT_MAX)
+    const content = message(body.content, FAX_CONTENT_MAX)
     // Number to number: a channel sent as text names no row.
     const channel = faxChannelById(body.channel)
     if (!channel)
-      throw badInput(req, '频道不存在', 'Unknown channel')
-    const allowReply = flag(req, body.allowReply, 'allowReply')
-    const isAnonymous = flag(req, body.isAnonymous, 'isAnonymous')
+      throw new DomainRefusal(400, 'fax.unknownChannel')
+    const allowReply = flag(body.allowReply, 'allowReply')
+    const isAnonymous = flag(body.isAnonymous, 'isAnonymous')
     const id = createFax(db, { creatorId: userId, channel: channel.id, content, allowReply, isAnonymous }, Date.now())
     if (id === 'limit')
-      throw refusal(req, 429, `每天最多发送 ${FAXES_PER_DAY} 份传真，明天再来吧`, `You can send at most ${FAXES_PER_DAY} faxes a day; try again tomorrow`)
+      throw new DomainRefusal(429, 'fax.dailyLimit')
     return ok({ id }, say(req, '发送成功', 'Sent'))
   })
 
@@ -72,7 +73,7 @@ const fax: Group = async (app) => {
       const raw = queryText(req, 'channel')
       const channel = faxChannelById(raw === '' ? 0 : wholeNumber(raw))
       if (!channel)
-        throw badInput(req, '频道不存在', 'Unknown channel')
+        throw new DomainRefusal(400, 'fax.unknownChannel')
       const dealt = dealFax(db, userId, channel.id, Date.now())
       // No fax left for this user is no fault: code 200 without a fax.
       return ok(dealt === null ? null : buildFaxRecords(db, [dealt], userId)[0] ?? null)
@@ -86,24 +87,24 @@ const fax: Group = async (app) => {
     const now = Date.now()
     if (body.action === 'pass') {
       if (passFax(db, userId, faxId, now) !== 'ok')
-        throw notFound(req)
+        throw notFound()
       return ok(null, say(req, '已退回', 'Returned'))
     }
     if (body.action !== 'append')
-      throw badInput(req, 'action 须为 pass 或 append', 'action must be pass or append')
-    const content = message(req, body.content, FAX_APPEND_MAX)
-    const isAnonymous = flag(req, body.isAnonymous, 'isAnonymous')
+      throw new DomainRefusal(400, 'fax.action')
+    const content = message(body.content, FAX_APPEND_MAX)
+    const isAnonymous = flag(body.isAnonymous, 'isAnonymous')
     switch (appendToFax(db, userId, faxId, content, isAnonymous, now)) {
       case 'ok':
         return ok(buildFaxRecords(db, [faxId], userId)[0] ?? null, say(req, '信号追加成功', 'Signal appended'))
       case 'own':
-        throw badInput(req, '不能向自己的传真追加', 'You cannot append to your own fax')
+        throw new DomainRefusal(400, 'fax.appendOwn')
       case 'closed':
-        throw refusal(req, 403, '这份传真不接受追加', 'This fax takes no additions')
+        throw new DomainRefusal(403, 'fax.appendClosed')
       case 'once':
-        throw refusal(req, 409, '每份传真只能追加一次', 'You can append to each fax only once')
+        throw new DomainRefusal(409, 'fax.appendOnce')
       default:
-        throw notFound(req)
+        throw notFound()
     }
   })
 
@@ -113,12 +114,12 @@ const fax: Group = async (app) => {
     const faxId = faxIdOf(req, body.faxId)
     const position = wholeNumber(body.contentIndex)
     if (typeof body.isLike !== 'boolean' || isBlank(body.contentIndex))
-      throw badInput(req, '缺少 contentIndex 或 isLike', 'contentIndex and isLike (true or false) are needed')
+      throw new DomainRefusal(400, 'fax.likeFields')
     const outcome = position === null ? 'no entry' : likeFaxEntry(db, userId, faxId, position, body.isLike, Date.now())
     if (outcome === 'not found')
-      throw notFound(req)
+      throw notFound()
     if (outcome === 'no entry')
-      throw badInput(req, '这条信号不存在', 'No such message in this fax')
+      throw new DomainRefusal(400, 'fax.noEntry')
     return ok(outcome)
   })
 
@@ -135,7 +136,7 @@ const fax: Group = async (app) => {
     const faxId = faxIdOf(req, queryText(req, 'faxId'))
     const record = canOpenFax(db, userId, faxId) ? buildFaxRecords(db, [faxId], userId)[0] : undefined
     if (!record)
-      throw notFound(req)
+      throw notFound()
     return ok(record)
   })
 
@@ -143,7 +144,7 @@ const fax: Group = async (app) => {
     const { id: userId } = requireUser(req)
     const faxId = faxIdOf(req, bodyOf(req).faxId)
     if (hideFax(db, userId, faxId, Date.now()) !== 'ok')
-      throw notFound(req)
+      throw notFound()
     return ok(null, say(req, '已销毁', 'Destroyed'))
   })
 }

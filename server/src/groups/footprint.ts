@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import { FOOTPRINT_LIMIT_DEFAULT, FOOTPRINT_LIMIT_MAX, viewedBy, viewersOf } from '../domain/footprints'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { ok } from '../http/envelope'
-import { badInput, bodyOf, isBlank, wholeNumber } from '../http/input'
+import { bodyOf, isBlank, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -16,7 +17,7 @@ function limitOf(req: FastifyRequest): number {
     return FOOTPRINT_LIMIT_DEFAULT
   const limit = wholeNumber(raw)
   if (limit === null || limit < 1 || limit > FOOTPRINT_LIMIT_MAX)
-    throw badInput(req, `参数不正确：limit 须为 1 到 ${FOOTPRINT_LIMIT_MAX} 的整数`, `limit must be a whole number from 1 to ${FOOTPRINT_LIMIT_MAX}`)
+    throw new DomainRefusal(400, 'input.countUpTo', { name: 'limit', max: FOOTPRINT_LIMIT_MAX })
   return limit
 }
 

@@ -1,9 +1,10 @@
 import type { Group } from '.'
 import { smartMatch } from '../domain/matching'
 import { randomUsers, SEARCH_PAGE_MAX, SEARCH_QUERY_MAX, searchUsers } from '../domain/people'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { langOf, ok } from '../http/envelope'
-import { badInput, queryCount, queryText } from '../http/input'
+import { queryCount, queryText } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -28,9 +29,9 @@ const home: Group = (app) => {
     const { id } = requireUser(req)
     const query = queryText(req, 'queryString')
     if (query === '')
-      throw badInput(req, '请输入要搜索的内容', 'Enter something to search for')
+      throw new DomainRefusal(400, 'people.searchEmpty')
     if (query.length > SEARCH_QUERY_MAX)
-      throw badInput(req, `搜索内容不能超过 ${SEARCH_QUERY_MAX} 个字`, `A search can be at most ${SEARCH_QUERY_MAX} characters long`)
+      throw new DomainRefusal(400, 'people.searchTooLong')
     const page = queryCount(req, 'page', 1)
     const size = queryCount(req, 'size', 20, SEARCH_PAGE_MAX)
     return ok(searchUsers(db, id, query, page, size))

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
-import { badInput, bodyOf } from '../http/input'
+import { bodyOf } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
@@ -37,13 +38,13 @@ export function registerMailingAddress(app: FastifyInstance): void {
     const body = bodyOf(req)
     const realName = sized(body.realName, REAL_NAME_MAX)
     if (realName === null)
-      throw badInput(req, `收信人姓名需为1至${REAL_NAME_MAX}个字`, `The recipient name must be 1 to ${REAL_NAME_MAX} characters`)
+      throw new DomainRefusal(400, 'people.realName', { max: REAL_NAME_MAX })
     const phone = typeof body.phoneNumber === 'string' ? body.phoneNumber : ''
     if (!MAINLAND_MOBILE.test(phone))
-      throw badInput(req, '请输入正确的手机号码格式', 'Please enter correct phone number format')
+      throw new DomainRefusal(400, 'people.phone')
     const address = sized(body.address, ADDRESS_MAX)
     if (address === null)
-      throw badInput(req, `详细地址需为1至${ADDRESS_MAX}个字`, `The address must be 1 to ${ADDRESS_MAX} characters`)
+      throw new DomainRefusal(400, 'people.address', { max: ADDRESS_MAX })
     db.run(
       `INSERT INTO mailing_addresses (user_id, real_name, phone_number, address, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (user_id) DO UPDATE SET real_name = excluded.real_name, phone_number = excluded.phone_number,

@@ -10,41 +10,40 @@ import {
   deleteOwnComment,
   findComment,
   insertComment,
-  insertMoment,
   MOMENT_PICTURES_MAX,
   MOMENT_STATUS,
   MOMENT_TEXT_MAX,
   momentFor,
   momentRecord,
-  MOMENTS_PER_DAY,
-  momentsToday,
   ownMomentUpload,
+  publishMoment,
   setCommentLike,
   toggleMomentLike,
 } from '../domain/moments'
 import { isBlockedEitherWay } from '../domain/penpals'
+import { DomainRefusal } from '../domain/refusal'
 import { uploadPathOf } from '../domain/uploads'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
-import { badInput, bodyOf, isBlank, refusal, wholeNumber } from '../http/input'
+import { bodyOf, isBlank, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.moment
 
-function momentGone(req: FastifyRequest) {
-  return refusal(req, 404, '动态不存在', 'Moment not found')
+function momentGone() {
+  return new DomainRefusal(404, 'moments.notFound')
 }
 
-function commentGone(req: FastifyRequest) {
-  return refusal(req, 404, '评论不存在', 'Comment not found')
+function commentGone() {
+  return new DomainRefusal(404, 'moments.commentNotFound')
 }
 
 /** A required id of the body: a whole number from 1. */
 function idField(req: FastifyRequest, name: string): number {
   const id = wholeNumber(bodyOf(req)[name])
   if (id === null || id < 1)
-    throw badInput(req, `参数不正确：${name}`, `${name} must be a whole number from 1`)
+    throw new DomainRefusal(400, 'input.wholeId', { name })
   return id
 }
 
@@ -62,7 +61,7 @@ function seenMoment(req: FastifyRequest, momentKey: string, authorKey: string): 
   const viewer = requireUser(req).id
   const moment = momentFor(req.server.db, idField(req, momentKey), viewer)
   if (!moment || !namesOrOmits(req, authorKey, moment.sender_id))
-    throw momentGone(req)
+    throw momentGone()
   return moment
 }
 
@@ -75,8 +74,8 @@ function pageField(req: FastifyRequest, name: 'pageNum' | 'pageSize', fallback: 
   const max = name === 'pageSize' ? COMMENT_PAGE_SIZE_MAX : Number.MAX_SAFE_INTEGER
   if (value === null || value < 1 || value > max) {
     throw name === 'pageSize'
-      ? badInput(req, `参数不正确：pageSize 须为 1 到 ${COMMENT_PAGE_SIZE_MAX}`, `pageSize must be a whole number from 1 to ${COMMENT_PAGE_SIZE_MAX}`)
-      : badInput(req, '参数不正确：pageNum 须为从 1 起的整数', 'pageNum must be a whole number from 1')
+      ? new DomainRefusal(400, 'moments.commentPageSize')
+      : new DomainRefusal(400, 'input.countFrom1', { name })
   }
   return value
 }
@@ -86,9 +85,9 @@ function commentText(req: FastifyRequest): string {
   const raw = bodyOf(req).content
   const text = typeof raw === 'string' ? raw.trim() : ''
   if (text === '')
-    throw badInput(req, '请输入评论内容', 'Please enter a comment')
+    throw new DomainRefusal(400, 'moments.commentEmpty')
   if (text.length > COMMENT_TEXT_MAX)
-    throw badInput(req, `评论内容不能超过${COMMENT_TEXT_MAX}字`, `A comment can have at most ${COMMENT_TEXT_MAX} characters`)
+    throw new DomainRefusal(400, 'moments.commentTooLong')
   return text
 }
 
@@ -97,23 +96,23 @@ function momentInput(req: FastifyRequest, userId: number): { content: string, pi
   const body = bodyOf(req)
   const content = body.content ?? ''
   if (typeof content !== 'string')
-    throw badInput(req, '内容格式不正确', 'content must be text')
+    throw new DomainRefusal(400, 'moments.contentNotText')
   if (content.length > MOMENT_TEXT_MAX)
-    throw badInput(req, `内容不能超过${MOMENT_TEXT_MAX}字`, `A moment can have at most ${MOMENT_TEXT_MAX} characters`)
+    throw new DomainRefusal(400, 'moments.tooLong')
   const attachment = body.attachment ?? []
   if (!Array.isArray(attachment))
-    throw badInput(req, '图片格式不正确', 'attachment must be a list of picture addresses')
+    throw new DomainRefusal(400, 'moments.attachmentNotList')
   if (attachment.length > MOMENT_PICTURES_MAX)
-    throw badInput(req, `最多添加 ${MOMENT_PICTURES_MAX} 张图片`, `You can add up to ${MOMENT_PICTURES_MAX} pictures`)
+    throw new DomainRefusal(400, 'moments.tooManyPictures')
   const pictures = attachment.map((address: unknown) => {
     const path = uploadPathOf(req.server.settings, address)
     const upload = path === null ? null : ownMomentUpload(req.server.db, userId, path)
     if (upload === null)
-      throw badInput(req, '图片不可用，请重新上传', 'A picture is not one of your uploads; please upload it again')
+      throw new DomainRefusal(400, 'moments.pictureNotOwn')
     return { upload }
   })
   if (content.trim() === '' && pictures.length === 0)
-    throw badInput(req, '请输入内容或添加图片', 'Please enter some text or add a picture')
+    throw new DomainRefusal(400, 'moments.empty')
   return { content, pictures }
 }
 
@@ -123,12 +122,12 @@ function seenComment(req: FastifyRequest): { comment: CommentRow, moment: Moment
   const comment = findComment(req.server.db, idField(req, 'commentId'))
   const body = bodyOf(req)
   if (!comment || (!isBlank(body.momentId) && wholeNumber(body.momentId) !== comment.moment_id))
-    throw commentGone(req)
+    throw commentGone()
   const moment = momentFor(req.server.db, comment.moment_id, viewer)
   if (!moment || !namesOrOmits(req, 'momentSenderId', moment.sender_id))
-    throw momentGone(req)
+    throw momentGone()
   if (!namesOrOmits(req, 'commentSenderId', comment.from_id))
-    throw commentGone(req)
+    throw commentGone()
   return { comment, moment }
 }
 
@@ -139,12 +138,7 @@ const moment: Group = (app) => {
   route(app, ep.sendMoment, { selfFields: ['senderId'] }, async (req) => {
     const userId = requireUser(req).id
     const input = momentInput(req, userId)
-    const now = Date.now()
-    const id = db.transaction(() => {
-      if (momentsToday(db, userId, now) >= MOMENTS_PER_DAY)
-        throw refusal(req, 429, `每天最多发布 ${MOMENTS_PER_DAY} 条动态`, `You can publish up to ${MOMENTS_PER_DAY} moments a day`)
-      return insertMoment(db, userId, { ...input, sentAt: now, status: MOMENT_STATUS.review })
-    })
+    const id = publishMoment(db, userId, input, Date.now())
     return ok({ id, status: MOMENT_STATUS.review }, say(req, '发布成功，审核通过后即可查看', 'Published; it will be visible after review'))
   })
 
@@ -158,7 +152,7 @@ const moment: Group = (app) => {
     const row = seenMoment(req, 'toId', 'senderId')
     // Likes are for what everyone can see: the author's own moment under review takes none.
     if (row.status !== MOMENT_STATUS.visible)
-      throw momentGone(req)
+      throw momentGone()
     const stared = toggleMomentLike(db, row.id, userId, Date.now())
     const likeCount = db.get<{ n: number }>('SELECT COUNT(*) AS n FROM moment_likes WHERE moment_id = ?', row.id)?.n ?? 0
     return ok({ stared, likeCount })
@@ -166,7 +160,7 @@ const moment: Group = (app) => {
 
   route(app, ep.deleteMoment, { selfFields: ['userId'] }, async (req) => {
     if (!deleteMoment(db, requireUser(req).id, idField(req, 'id'), Date.now()))
-      throw momentGone(req)
+      throw momentGone()
     return ok(true, say(req, '删除成功', 'Deleted'))
   })
 
@@ -190,7 +184,7 @@ const moment: Group = (app) => {
     const { comment, moment: row } = seenComment(req)
     const content = commentText(req)
     if (isBlockedEitherWay(db, userId, comment.from_id))
-      throw refusal(req, 403, '你们之间存在屏蔽关系，无法回复', 'A block stands between you; you cannot reply')
+      throw new DomainRefusal(403, 'moments.replyBlocked')
     // A reply to a reply sits under the same comment and names the user it answers.
     const answersReply = comment.parent_id !== null
     const id = insertComment(db, {
@@ -209,7 +203,7 @@ const moment: Group = (app) => {
     const commentId = idField(req, 'commentId')
     const momentId = idField(req, 'momentId')
     if (!deleteOwnComment(db, userId, momentId, commentId))
-      throw commentGone(req)
+      throw commentGone()
     return ok(true, say(req, '删除成功', 'Deleted'))
   })
 

@@ -3,8 +3,9 @@ import type { Group } from '.'
 import type { ReadOwner } from '../http/owner'
 import { showcaseOf } from '../domain/accounts'
 import { albumRecord, albumStampRecord, albumStamps, defaultAlbum, findAlbum } from '../domain/album'
+import { DomainRefusal } from '../domain/refusal'
 import { langOf, ok } from '../http/envelope'
-import { refusal, wholeNumber } from '../http/input'
+import { wholeNumber } from '../http/input'
 import { readOwner } from '../http/owner'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -22,7 +23,7 @@ const stampAlbum: Group = (app) => {
   /** A visitor's read while the owner hides the showcase is refused. */
   function assertShown(req: FastifyRequest, owner: ReadOwner): void {
     if (!owner.own && !showcaseOf(owner.row!).album)
-      throw refusal(req, 403, '对方未公开集邮册', 'This user does not show their album')
+      throw new DomainRefusal(403, 'holdings.albumHidden')
   }
 
   route(app, ep.getDefault, async (req) => {
@@ -37,7 +38,7 @@ const stampAlbum: Group = (app) => {
     const album = albumId === null ? undefined : findAlbum(db, albumId)
     // Another user's album is as unknown as one that does not exist.
     if (!album || album.user_id !== owner.id)
-      throw refusal(req, 404, '集邮册不存在', 'Album not found')
+      throw new DomainRefusal(404, 'holdings.albumNotFound')
     assertShown(req, owner)
     return ok(albumStamps(db, album.id).map(row => albumStampRecord(row, owner.own)))
   })

@@ -3,9 +3,10 @@ import type { Group } from '.'
 import { Buffer } from 'node:buffer'
 import { gzipSync } from 'node:zlib'
 import { districtLookupCode, districtTree } from '../domain/districts'
+import { DomainRefusal } from '../domain/refusal'
 import { registerFontRoutes } from '../fonts/routes'
 import { ok } from '../http/envelope'
-import { queryText, refusal } from '../http/input'
+import { queryText } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints, countryRows } from '../shared'
 
@@ -47,7 +48,7 @@ const system: Group = (app) => {
   route(app, ep.districtSubdistricts, async (req, reply) => {
     const code = districtLookupCode(queryText(req, 'keywords'), countryNames)
     if (!code)
-      throw refusal(req, 400, '不支持的国家或地区代码', 'Unknown country or region code')
+      throw new DomainRefusal(400, 'catalogue.countryCode')
     const answer = await districtAnswer(code)
     reply.header('content-type', 'application/json; charset=utf-8')
     reply.header('vary', 'accept-encoding')

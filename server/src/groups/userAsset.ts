@@ -3,11 +3,12 @@ import type { Group } from '.'
 import type { ItemType } from '../domain/wallet'
 import { showcaseOf } from '../domain/accounts'
 import { grantDailySupplies } from '../domain/grants'
+import { DomainRefusal } from '../domain/refusal'
 import { ASSET_TYPES, featherBalance, isHeldType, itemDescriber, ownedItems, ownedItemsPage, showcaseStampRecord, userAssetRecord } from '../domain/wallet'
 import { requireUser } from '../http/auth'
 import { langOf, ok } from '../http/envelope'
 import { assertSelf } from '../http/identity'
-import { badInput, queryCount, queryOf, refusal, wholeNumber } from '../http/input'
+import { queryCount, queryOf, wholeNumber } from '../http/input'
 import { readOwner } from '../http/owner'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
@@ -20,7 +21,7 @@ const PAGE_SIZE_DEFAULT = 20
 function assetTypeOf(req: FastifyRequest): ItemType {
   const type = wholeNumber(queryOf(req).assetType)
   if (type === null || !isHeldType(type))
-    throw badInput(req, '物品类型不正确', 'Unknown asset type (assetType must be 1, 2, 3 or 5)')
+    throw new DomainRefusal(400, 'holdings.assetType')
   return type
 }
 
@@ -37,7 +38,7 @@ const userAsset: Group = (app) => {
       if (type !== ASSET_TYPES.stamp)
         assertSelf(req, ['userId'])
       if (!showcaseOf(owner.row!).album)
-        throw refusal(req, 403, '对方未公开集邮册', 'This user does not show their album')
+        throw new DomainRefusal(403, 'holdings.albumHidden')
       const details = describe(req)
       return ok(ownedItems(db, owner.id, type).map(row => showcaseStampRecord(row, details(row))))
     }

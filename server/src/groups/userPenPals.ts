@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { recordFootprint } from '../domain/footprints'
 import { highQualityUser } from '../domain/matching'
 import { penPalIds, removePenPal, userRecordFor, userRecordsFor } from '../domain/penpals'
+import { DomainRefusal } from '../domain/refusal'
 import { replyFeatures } from '../domain/replyFeatures'
 import { requireUser } from '../http/auth'
-import { ok, Refusal, say } from '../http/envelope'
-import { badInput, bodyOf, refusal, wholeNumber } from '../http/input'
+import { ok, say } from '../http/envelope'
+import { forbidden } from '../http/identity'
+import { bodyOf, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 import { answerPenPal, askPenPal, penPalTarget, relationWith } from './penpal'
@@ -25,14 +27,14 @@ export function registerPenPalRoutes(app: FastifyInstance): void {
     if (hasPenPalId) {
       const caller = body.userId === undefined || body.userId === null || body.userId === '' ? id : wholeNumber(body.userId)
       if (caller !== id)
-        throw new Refusal(403, say(req, '没有权限访问该资源', 'You cannot act for another user'), { status: 403 })
+        throw forbidden(req)
     }
     const target = wholeNumber(hasPenPalId ? body.penPalId : body.userId)
     if (target === null || target === 0)
-      throw badInput(req, '请指定用户', 'userId must name a user')
+      throw new DomainRefusal(400, 'people.userMissing')
     const record = userRecordFor(db, target, id)
     if (!record)
-      throw refusal(req, 404, '用户不存在', 'User not found')
+      throw new DomainRefusal(404, 'people.userNotFound')
     if (hasPenPalId)
       recordFootprint(db, id, target)
     // Following is not offered, so nobody is followed.
@@ -56,7 +58,7 @@ export function registerPenPalRoutes(app: FastifyInstance): void {
     const { id } = requireUser(req)
     const other = penPalTarget(req, bodyOf(req).penPalId)
     if (!removePenPal(db, id, other))
-      throw badInput(req, '你们还不是笔友', 'You are not pen pals')
+      throw new DomainRefusal(400, 'people.notPenPals')
     return ok(true, say(req, '已解除笔友关系', 'Pen pal relationship removed'))
   })
 

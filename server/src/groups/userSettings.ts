@@ -1,28 +1,27 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { SettingsProblem } from '../domain/userSettings'
-import type { Refusal } from '../http/envelope'
 import { findUser } from '../domain/accounts'
-import { checkSettings, habitFrom, saveSettings, SETTINGS_MAX_BYTES, SETTINGS_MAX_KEYS, storedSettings, visitorSettings } from '../domain/userSettings'
+import { DomainRefusal } from '../domain/refusal'
+import { checkSettings, habitFrom, saveSettings, storedSettings, visitorSettings } from '../domain/userSettings'
 import { requireUser } from '../http/auth'
 import { ok, say } from '../http/envelope'
-import { bodyOf, refusal, wholeNumber } from '../http/input'
+import { bodyOf, wholeNumber } from '../http/input'
 import { route } from '../http/route'
 import { apiEndpoints } from '../shared'
 
 const ep = apiEndpoints.user
 
-function settingsRefusal(req: FastifyRequest, problem: SettingsProblem): Refusal {
+function settingsRefusal(problem: SettingsProblem): DomainRefusal {
   switch (problem.reason) {
     case 'type':
-      return refusal(req, 400, '设置格式不正确', 'Settings must be a JSON object')
+      return new DomainRefusal(400, 'people.settingsType')
     case 'large':
-      return refusal(req, 400, `设置内容过大（最多${SETTINGS_MAX_BYTES}字节）`, `Settings are too large (at most ${SETTINGS_MAX_BYTES} bytes)`)
+      return new DomainRefusal(400, 'people.settingsTooLarge')
     case 'keys':
-      return refusal(req, 400, `设置项过多或名称无效（最多${SETTINGS_MAX_KEYS}项）`, `Too many settings or an invalid name (at most ${SETTINGS_MAX_KEYS})`)
+      return new DomainRefusal(400, 'people.settingsKeys')
     case 'nested':
-      return refusal(req, 400, `设置项 ${problem.key} 的值无效`, `The value of ${problem.key} is not valid`)
     case 'value':
-      return refusal(req, 400, `设置项 ${problem.key} 的值无效`, `The value of ${problem.key} is not valid`)
+      return new DomainRefusal(400, 'people.settingValue', { name: problem.key })
   }
 }
 
@@ -39,10 +38,10 @@ export function registerUserSettings(app: FastifyInstance): void {
     const asked = bodyOf(req).userId
     const target = asked === undefined || asked === null || asked === '' ? id : wholeNumber(asked)
     if (target === null)
-      throw refusal(req, 400, '用户ID无效', 'The user id is not valid')
+      throw new DomainRefusal(400, 'people.userIdInvalid')
     const row = findUser(db, target)
     if (!row)
-      throw refusal(req, 404, '用户不存在', 'User not found')
+      throw new DomainRefusal(404, 'people.userNotFound')
     const record = storedSettings(row)
     return ok(target === id ? record : visitorSettings(record))
   })
@@ -51,7 +50,7 @@ export function registerUserSettings(app: FastifyInstance): void {
     const { id } = requireUser(req)
     const checked = checkSettings(bodyOf(req).settings)
     if (!checked.ok)
-      throw settingsRefusal(req, checked.problem)
+      throw settingsRefusal(checked.problem)
     saveSettings(db, id, checked.record, checked.text)
     return ok(checked.record, say(req, '设置已保存', 'Settings saved'))
   })
@@ -60,7 +59,7 @@ export function registerUserSettings(app: FastifyInstance): void {
     const { id } = requireUser(req)
     const habit = habitFrom(bodyOf(req).habit)
     if (habit === null)
-      throw refusal(req, 400, '回信习惯需为1到4', 'The reply habit must be 1 to 4')
+      throw new DomainRefusal(400, 'people.habit')
     db.run('UPDATE users SET habit = ? WHERE id = ? AND deleted_at IS NULL', habit, id)
     return ok({ habit }, say(req, '回信习惯已更新', 'Reply habit updated'))
   })

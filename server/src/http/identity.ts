@@ -29,7 +29,8 @@ function field(source: unknown, name: string): unknown {
     : undefined
 }
 
-function forbidden(req: FastifyRequest): Refusal {
+/** The refusal of a request that names another user than the token's: HTTP 403. */
+export function forbidden(req: FastifyRequest): Refusal {
   return new Refusal(403, say(req, '没有权限访问该资源', 'You cannot act for another user'), { status: 403 })
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify'
-import { Refusal, say } from './envelope'
+import { DomainRefusal } from '../domain/refusal'
 
 /**
  * Reading what a request sends, for every group. Route schemas (Fastify JSON schema) hold the
@@ -54,16 +54,6 @@ export function headerText(req: Pick<FastifyRequest, 'headers'>, name: string): 
   }
 }
 
-/** A refusal of the request (HTTP 200, the page shows it), worded for the request's language. */
-export function refusal(req: FastifyRequest, code: number, zh: string, en: string): Refusal {
-  return new Refusal(code, say(req, zh, en))
-}
-
-/** The usual refusal of bad input: code 400. */
-export function badInput(req: FastifyRequest, zh: string, en: string): Refusal {
-  return refusal(req, 400, zh, en)
-}
-
 /** Absent, null or blank text: a field the sender left out. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
@@ -87,8 +77,8 @@ export function queryCount(req: FastifyRequest, name: string, fallback: number, 
   if (value !== null && value >= 1 && (max === undefined || value <= max))
     return value
   throw max === undefined
-    ? badInput(req, `参数不正确：${name} 须为从 1 起的整数`, `${name} must be a whole number from 1`)
-    : badInput(req, `参数不正确：${name} 须为 1 到 ${max} 的整数`, `${name} must be a whole number from 1 to ${max}`)
+    ? new DomainRefusal(400, 'input.countFrom1', { name })
+    : new DomainRefusal(400, 'input.countUpTo', { name, max })
 }
 
 /** An id sent as a number or as text: trimmed text of at most `max` characters, '' when unusable. */

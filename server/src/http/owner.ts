@@ -2,8 +2,9 @@ import type { FastifyRequest } from 'fastify'
 import type { Db } from '../db'
 import type { UserRow } from '../domain/accounts'
 import { findUser } from '../domain/accounts'
+import { DomainRefusal } from '../domain/refusal'
 import { requireUser } from './auth'
-import { isBlank, queryOf, refusal, wholeNumber } from './input'
+import { isBlank, queryOf, wholeNumber } from './input'
 
 /** Whose records a read asks for: the token's user's own, or another user's as a visitor sees them. */
 export interface ReadOwner {
@@ -29,6 +30,6 @@ export function readOwner(req: FastifyRequest, db: Db): ReadOwner {
     return { id: me, own: true, row: null }
   const row = id === null ? undefined : findUser(db, id)
   if (!row || row.registration_step !== null)
-    throw refusal(req, 404, '用户不存在', 'User not found')
+    throw new DomainRefusal(404, 'people.userNotFound')
   return { id: row.id, own: false, row }
 }

@@ -1,9 +1,21 @@
 import type { Lang } from '../domain/lang'
 import type { FixedText, ParamText, RefusalText } from './text'
 import { accounts } from './accounts'
+import { campaign } from './campaign'
+import { catalogue } from './catalogue'
+import { demo } from './demo'
+import { drafts } from './drafts'
+import { essays } from './essays'
+import { fax } from './fax'
 import { feedback } from './feedback'
+import { holdings } from './holdings'
+import { input } from './input'
 import { letters } from './letters'
+import { moments } from './moments'
+import { people } from './people'
+import { postcards } from './postcards'
 import { push } from './push'
+import { relay } from './relay'
 import { reports } from './reports'
 import { sending } from './sending'
 import { shop } from './shop'
@@ -15,9 +27,21 @@ import { wallet } from './wallet'
  */
 export const refusalTables = {
   accounts,
+  campaign,
+  catalogue,
+  demo,
+  drafts,
+  essays,
+  fax,
   feedback,
+  holdings,
+  input,
   letters,
+  moments,
+  people,
+  postcards,
   push,
+  relay,
   reports,
   sending,
   shop,

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import type { Buffer } from 'node:buffer'
 import { createHash } from 'node:crypto'
 import { PNG } from 'pngjs'
-import { bodyOf, hasObjectBody, refusal } from '../http/input'
+import { DomainRefusal } from '../domain/refusal'
+import { bodyOf, hasObjectBody } from '../http/input'
 
 /**
  * The stand-in of the image-generation relay the avatar generator calls: POST
@@ -100,14 +101,14 @@ export async function avatarRelay(app: FastifyInstance): Promise<void> {
     config: { auth: false, rateLimit: { max: relayMax, timeWindow: relayWindowMs } },
   }, async (req) => {
     if (!hasObjectBody(req))
-      throw refusal(req, 400, '请求须为JSON对象', 'The request must be a JSON object')
+      throw new DomainRefusal(400, 'input.jsonObject')
     const body = bodyOf(req)
     const prompt = typeof body.prompt === 'string' ? body.prompt.trim() : ''
     const length = [...prompt].length
     if (length < 1 || length > PROMPT_MAX)
-      throw refusal(req, 400, `描述须为1到${PROMPT_MAX}个字符`, `The prompt must be 1 to ${PROMPT_MAX} characters`)
+      throw new DomainRefusal(400, 'relay.promptLength', { max: PROMPT_MAX })
     if (body.candidateCount !== undefined && body.candidateCount !== 1)
-      throw refusal(req, 400, '每次只能生成一张图片（candidateCount 须为1）', 'One picture at a time (candidateCount must be 1)')
+      throw new DomainRefusal(400, 'relay.oneCandidate')
     return { predictions: [{ bytesBase64Encoded: drawPortrait(prompt).toString('base64') }] }
   })
 }
