@@ -5,7 +5,7 @@ import { refusalTables, wordRefusal } from '../src/refusals'
 import { makeApp, signedInUser } from './helpers'
 
 const HAN = /\p{Script=Han}/u
-const SAMPLE = { minutes: 3, seconds: 42, days: 2, zh: '笔名', en: 'Pen name', limit: 9, price: 12, line: 2, name: 'pageNum', max: 50, moods: ['calm', 'hopeful'] }
+const SAMPLE = { minutes: 3, seconds: 42, days: 2, zh: '笔名', en: 'Pen name', limit: 9, price: 12, line: 2, name: 'pageNum', max: 50, moods: ['calm', 'hopeful'], size: '2 MB' }
 
 // The reserved pen name is quoted as it is written: the app's own name, kept in Chinese.
 const QUOTES_HAN = new Set(['accounts.penNameReserved'])

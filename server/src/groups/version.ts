@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { Group } from '.'
 import type { PlatformRelease } from '../settings'
-import { langOf, ok, Refusal, say } from '../http/envelope'
+import { DomainRefusal } from '../domain/refusal'
+import { langOf, ok } from '../http/envelope'
 import { route } from '../http/route'
 import { apiEndpoints, compareVersions, isOlderVersion, isValidVersion } from '../shared'
 
@@ -74,7 +75,7 @@ const version: Group = (app) => {
   route<{ Body: CheckBody }>(app, apiEndpoints.version.checkUpdate, { schema: checkSchema }, async (req: FastifyRequest<{ Body: CheckBody }>) => {
     const current = req.body.currentVersion.trim()
     if (!isValidVersion(current))
-      throw new Refusal(400, say(req, '当前版本号格式不正确', 'The current version is not a version number'))
+      throw new DomainRefusal(400, 'api.versionInvalid')
     const { releases } = app.settings
     return ok(updateAnswer(current, releaseFor(req.body.platform, releases), releases.description[langOf(req)]))
   })

@@ -1,8 +1,8 @@
-import type { FastifyContextConfig, FastifyInstance, FastifyRequest, FastifySchema, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault, RouteGenericInterface, RouteHandlerMethod } from 'fastify'
+import type { FastifyContextConfig, FastifyInstance, FastifySchema, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault, RouteGenericInterface, RouteHandlerMethod } from 'fastify'
 import type { ApiEndpoint } from '../shared'
 import type { AuthMode } from './context'
+import { DomainRefusal } from '../domain/refusal'
 import { listEndpoints } from '../shared'
-import { Refusal, say } from './envelope'
 import './context'
 
 const names = new Map<ApiEndpoint, string>(listEndpoints().map(({ group, key, endpoint }) => [endpoint, `${group}.${key}`]))
@@ -31,7 +31,7 @@ export interface EndpointRouteOptions {
   bodyLimit?: number
 }
 
-/** A Fastify handler: `async (req, reply) => ok(...)`, or throw a `Refusal`. */
+/** A Fastify handler: `async (req, reply) => ok(...)`, or throw a `DomainRefusal`. */
 export type EndpointHandler<G extends RouteGenericInterface = RouteGenericInterface>
   = RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, G>
 
@@ -63,8 +63,8 @@ export function route<G extends RouteGenericInterface = RouteGenericInterface>(
   })
 }
 
-function unavailable(req: FastifyRequest, name: string): Refusal {
-  return new Refusal(501, say(req, `该功能暂未开放：${name}`, `Not available yet: ${name}`))
+function unavailable(name: string): DomainRefusal {
+  return new DomainRefusal(501, 'api.unavailable', { name })
 }
 
 /**
@@ -85,8 +85,8 @@ export function registerUnavailable(app: FastifyInstance): string[] {
       continue
     }
     const name = endpointName(endpoint)
-    route(app, endpoint, async (req) => {
-      throw unavailable(req, name)
+    route(app, endpoint, async () => {
+      throw unavailable(name)
     })
     covered.push(name)
   }

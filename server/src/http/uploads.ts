@@ -7,11 +7,8 @@ import { Buffer } from 'node:buffer'
 import { once } from 'node:events'
 import { createWriteStream } from 'node:fs'
 import { rm } from 'node:fs/promises'
+import { DomainRefusal } from '../domain/refusal'
 import { detectFileMedia, incomingFile, MEDIA_HEAD_BYTES, sniffMedia } from '../domain/uploads'
-import { Refusal, say } from './envelope'
-
-const IMAGE_FORMATS = 'PNG, JPEG, GIF, WebP, HEIC'
-const AUDIO_FORMATS = 'MP3, M4A, AAC, WAV, OGG'
 
 function sizeText(bytes: number): string {
   const mib = 1024 * 1024
@@ -20,22 +17,20 @@ function sizeText(bytes: number): string {
   return `${Math.max(1, Math.round(bytes / 1024))} KB`
 }
 
-function noFile(req: FastifyRequest): Refusal {
-  return new Refusal(400, say(req, '请选择要上传的文件', 'No file was sent (form field "file")'))
+function noFile(): DomainRefusal {
+  return new DomainRefusal(400, 'uploads.noFile')
 }
 
-function incomplete(req: FastifyRequest): Refusal {
-  return new Refusal(400, say(req, '上传未完成，请重试', 'The upload was incomplete, please try again'))
+function incomplete(): DomainRefusal {
+  return new DomainRefusal(400, 'uploads.incomplete')
 }
 
-function tooLarge(req: FastifyRequest, maxBytes: number): Refusal {
-  return new Refusal(413, say(req, `文件过大，最大 ${sizeText(maxBytes)}`, `The file is too large (at most ${sizeText(maxBytes)})`))
+function tooLarge(maxBytes: number): DomainRefusal {
+  return new DomainRefusal(413, 'uploads.tooLarge', { size: sizeText(maxBytes) })
 }
 
-function unsupported(req: FastifyRequest, kinds: readonly MediaKind[]): Refusal {
-  return kinds.includes('audio')
-    ? new Refusal(415, say(req, `仅支持图片（${IMAGE_FORMATS}）或音频（${AUDIO_FORMATS}）文件`, `Only images (${IMAGE_FORMATS}) and audio (${AUDIO_FORMATS}) can be uploaded`))
-    : new Refusal(415, say(req, `仅支持图片文件（${IMAGE_FORMATS}）`, `Only images (${IMAGE_FORMATS}) can be uploaded here`))
+function unsupported(kinds: readonly MediaKind[]): DomainRefusal {
+  return new DomainRefusal(415, kinds.includes('audio') ? 'uploads.imageOrAudio' : 'uploads.imageOnly')
 }
 
 function hasStatus(error: unknown): boolean {
@@ -45,7 +40,7 @@ function hasStatus(error: unknown): boolean {
 /** The one file of the form field "file", or the refusal; other parts are drained. */
 async function filePart(req: FastifyRequest, maxBytes: number): Promise<MultipartFile> {
   if (!req.isMultipart())
-    throw noFile(req)
+    throw noFile()
   let part: MultipartFile | undefined
   try {
     part = await req.file({ limits: { fileSize: maxBytes, files: 1 }, throwFileSizeLimit: false })
@@ -54,13 +49,13 @@ async function filePart(req: FastifyRequest, maxBytes: number): Promise<Multipar
     // The plugin's own limits carry their status; anything else is a broken form.
     if (hasStatus(error))
       throw error
-    throw incomplete(req)
+    throw incomplete()
   }
   if (!part)
-    throw noFile(req)
+    throw noFile()
   if (part.fieldname !== 'file') {
     part.file.resume()
-    throw noFile(req)
+    throw noFile()
   }
   return part
 }
@@ -103,7 +98,7 @@ export async function receiveUpload(req: FastifyRequest, settings: Pick<ServerSe
   })
   let head = Buffer.alloc(0)
   let size = 0
-  let refusal: Refusal | null = null
+  let refusal: DomainRefusal | null = null
   const headFits = () => {
     const found = sniffMedia(head)
     return found === 'tagged audio' ? kinds.includes('audio') : found !== null && kinds.includes(found.kind)
@@ -116,7 +111,7 @@ export async function receiveUpload(req: FastifyRequest, settings: Pick<ServerSe
         if (head.length < MEDIA_HEAD_BYTES) {
           head = Buffer.concat([head, chunk.subarray(0, MEDIA_HEAD_BYTES - head.length)])
           if (head.length === MEDIA_HEAD_BYTES && !headFits()) {
-            refusal = unsupported(req, kinds)
+            refusal = unsupported(kinds)
             continue
           }
         }
@@ -126,7 +121,7 @@ export async function receiveUpload(req: FastifyRequest, settings: Pick<ServerSe
       }
     }
     catch {
-      throw incomplete(req)
+      throw incomplete()
     }
     finally {
       if (!out.closed) {
@@ -139,12 +134,12 @@ export async function receiveUpload(req: FastifyRequest, settings: Pick<ServerSe
     if (refusal)
       throw refusal
     if (part.file.truncated)
-      throw tooLarge(req, maxBytes)
+      throw tooLarge(maxBytes)
     if (size === 0)
-      throw new Refusal(400, say(req, '文件为空', 'The file is empty'))
+      throw new DomainRefusal(400, 'uploads.empty')
     const media = headFits() ? await detectFileMedia(file) : null
     if (!media || !kinds.includes(media.kind))
-      throw unsupported(req, kinds)
+      throw unsupported(kinds)
     return { file, size, media }
   }
   catch (error) {

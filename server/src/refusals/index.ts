@@ -1,6 +1,7 @@
 import type { Lang } from '../domain/lang'
 import type { FixedText, ParamText, RefusalText } from './text'
 import { accounts } from './accounts'
+import { api } from './api'
 import { campaign } from './campaign'
 import { catalogue } from './catalogue'
 import { demo } from './demo'
@@ -19,6 +20,7 @@ import { relay } from './relay'
 import { reports } from './reports'
 import { sending } from './sending'
 import { shop } from './shop'
+import { uploads } from './uploads'
 import { wallet } from './wallet'
 
 /**
@@ -27,6 +29,7 @@ import { wallet } from './wallet'
  */
 export const refusalTables = {
   accounts,
+  api,
   campaign,
   catalogue,
   demo,
@@ -45,6 +48,7 @@ export const refusalTables = {
   reports,
   sending,
   shop,
+  uploads,
   wallet,
 } as const
 
