@@ -193,7 +193,7 @@ export function registerDevLetterRoutes(app: FastifyInstance): void {
       if (req.query.then === 'outbox')
         return reply.redirect('/dev/outbox.html', 303)
       if (!arrived)
-        throw new Refusal(404, say(req, '没有在途的这封信', 'No letter on its way has this id'))
+        throw new DomainRefusal(404, 'demo.noLetterOnItsWay')
       return ok({ id: letterId })
     })
   })

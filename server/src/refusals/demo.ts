@@ -17,6 +17,7 @@ export const demo = {
   noSubmission: { zh: '没有待审核的投稿', en: 'No submission of yours is under review' },
   noMoment: { zh: '没有待审核的动态', en: 'No moment of yours is under review with this id' },
   noPublicLetter: { zh: '没有待审核的漂流信', en: 'No public letter of yours is under review with this id' },
+  noLetterOnItsWay: { zh: '没有在途的这封信', en: 'No letter on its way has this id' },
   oneTapPhone: { zh: '一键登录未返回有效的手机号', en: 'The one-tap result holds no valid mobile number' },
   deadline: { zh: 'deadline 须为 "YYYY-MM-DD HH:mm:ss" 或空', en: 'deadline must be "YYYY-MM-DD HH:mm:ss" or empty' },
   feathers: withParams<{ max: number }>(p => `amount 须为 1 到 ${p.max} 的整数`, p => `amount must be a whole number from 1 to ${p.max}`),
