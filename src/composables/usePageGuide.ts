@@ -25,7 +25,7 @@ export type GuideWhenMissing = 'fallback' | 'end' | 'skip' | 'keep'
 export interface PageGuideOptions<S extends PageGuideStep> {
   /** Where targets are looked up; without it, the page the guide lives on. */
   root?: Ref<HTMLElement | null>
-  /** A narrower place to look up one step's target (an element outside `root`, say). */
+  /** Another place to look up one step's target (an element outside `root`, say); null: not there. */
   scope?: (step: S, index: number) => Element | null | undefined
   /** The user a per-user flag belongs to; the signed-in user by default. */
   userId?: () => string | number | null | undefined
@@ -110,9 +110,10 @@ export function usePageGuide<S extends PageGuideStep>(
   function measured(target: S, index: number): GuideRect | null {
     if (options.measure)
       return options.measure(target, index)
-    const scope = options.scope?.(target, index) ?? options.root?.value ?? undefined
-    if (options.scope && !scope)
+    const own = options.scope?.(target, index)
+    if (own === null)
       return null
+    const scope = own ?? options.root?.value ?? undefined
     return scope ? layout.queryRect(target.target, scope) : (options.root ? null : layout.queryRect(target.target))
   }
 
