@@ -4,7 +4,9 @@ import type { ReportRecord } from '@/components/ReportModal.vue'
 import type { PageAnalytics } from '@/composables/usePageAnalytics'
 import { ref } from 'vue'
 import { useI18n } from '@/composables/useI18n'
-import { answerMessage, apiServices, isOk } from '@/services/apiServices'
+import { useRelationActions } from '@/composables/useRelationActions'
+import { useTimers } from '@/composables/useTimers'
+import { answerMessage } from '@/services/apiServices'
 import { analytics } from '@/utils/analytics'
 import { log } from '@/utils/logger'
 
@@ -44,23 +46,25 @@ export function useRelationMenu(context: RelationContext) {
   const unfriendVisible = ref(false)
   const reportVisible = ref(false)
   const blockVisible = ref(false)
+  const timers = useTimers()
   let closeTimer: ReturnType<typeof setTimeout> | undefined
+  // The homepage words a refused removal itself.
+  const actions = useRelationActions({ ownId: () => ownId.value, otherId: () => visitedId.value, showToast, ownRefusalText: ['unfriend'] })
 
   const click = (element: string, extra: Record<string, unknown>) => pageAnalytics.trackClick(element, { page_type: PAGE_TYPE, ...extra })
   const error = (type: string, message: string, extra: Record<string, unknown> = {}) =>
     pageAnalytics.trackError(type, message, { target_user_id: visitedId.value, source: SOURCE, ...extra })
   const social = (action: string, extra: Record<string, unknown>) =>
     analytics.trackSocialAction(action, visitedId.value, { source: SOURCE, ...extra })
-  const pair = () => ({ blockerId: ownId.value, blockedUserId: visitedId.value })
 
   function closeMenu(): void {
     if (!menuOpen.value || menuClosing.value)
       return
     menuClosing.value = true
-    closeTimer = setTimeout(() => {
+    closeTimer = timers.later(MENU_CLOSE_MS, () => {
       menuOpen.value = false
       menuClosing.value = false
-    }, MENU_CLOSE_MS)
+    })
   }
 
   function toggleMenu(): void {
@@ -73,7 +77,7 @@ export function useRelationMenu(context: RelationContext) {
   }
 
   function stopMenuTimer(): void {
-    clearTimeout(closeTimer)
+    timers.cancel(closeTimer)
   }
 
   function chooseRemove(): void {
@@ -97,27 +101,18 @@ export function useRelationMenu(context: RelationContext) {
   async function removePenpal(): Promise<void> {
     showLoading(t('homepage.loading.removingPenpal'))
     try {
-      let answer: unknown
-      try {
-        answer = await apiServices.user.deletePenPal({ userId: ownId.value, penPalId: visitedId.value })
-      }
-      catch (failure) {
-        log('warn', HERE, 'removing the pen pal failed', failure)
-        error('remove_penpal_failed', failureMessage(failure) || t('homepage.errors.removePenpalActionFailed'))
-        unfriendVisible.value = false
-        showToast(t('homepage.errors.operationFailedRetry'), 'error')
-        return
-      }
-      const removed = isOk(answer)
-      social('remove_penpal', { success: removed, target_country: context.country(), was_followed: followed.value })
+      const outcome = await actions.unfriend()
       unfriendVisible.value = false
-      if (removed) {
-        isPenpal.value = false
-        showToast(t('homepage.success.penpalRemoved'), 'info')
+      if (outcome.failure !== undefined) {
+        log('warn', HERE, 'removing the pen pal failed', outcome.failure)
+        error('remove_penpal_failed', failureMessage(outcome.failure) || t('homepage.errors.removePenpalActionFailed'))
         return
       }
-      error('remove_penpal_failed', answerMessage(answer) || t('homepage.errors.removePenpalActionFailed'))
-      showToast(t('homepage.errors.operationFailedRetry'), 'error')
+      social('remove_penpal', { success: outcome.ok, target_country: context.country(), was_followed: followed.value })
+      if (outcome.ok)
+        isPenpal.value = false
+      else
+        error('remove_penpal_failed', answerMessage(outcome.answer) || t('homepage.errors.removePenpalActionFailed'))
     }
     finally {
       hideLoading()
@@ -128,48 +123,37 @@ export function useRelationMenu(context: RelationContext) {
     reportVisible.value = false
     showLoading(t('homepage.loading.submittingReport'))
     try {
-      const answer = await apiServices.report.submitReport({ ...payload })
-      if (isOk(answer)) {
+      const outcome = await actions.report(payload)
+      if (outcome.ok)
         click('report_submit_success', { target_user_id: visitedId.value, report_type: payload.reportType, report_reason: payload.reportReason, source: SOURCE })
-        showToast(t('homepage.success.reportSubmitted'), 'success')
-      }
-      else {
-        error('report_submit_failed', answerMessage(answer) || t('homepage.errors.reportFailedSimple'), { report_type: payload.reportType })
-        showToast(answerMessage(answer) || t('homepage.errors.reportFailed'), 'error')
-      }
-    }
-    catch (failure) {
-      error('report_submit_error', failureMessage(failure) || t('homepage.errors.reportNetworkErrorSimple'))
-      showToast(t('homepage.errors.networkError'), 'error')
+      else if (outcome.failure !== undefined)
+        error('report_submit_error', failureMessage(outcome.failure) || t('homepage.errors.reportNetworkErrorSimple'))
+      else
+        error('report_submit_failed', answerMessage(outcome.answer) || t('homepage.errors.reportFailedSimple'), { report_type: payload.reportType })
     }
     finally {
       hideLoading()
     }
   }
 
-  // One block request: the server ends the pen-pal relation in the block's own transaction, so a
-  // refused block never leaves the relation removed on its own.
   async function block(): Promise<void> {
     showLoading(t('homepage.loading.blocking'))
     const wasPenpal = isPenpal.value
     const wasFollowed = followed.value
     try {
-      const answer = await apiServices.block.blockUser(pair())
+      const outcome = await actions.block()
       blockVisible.value = false
-      if (isOk(answer)) {
+      if (outcome.ok) {
         social('block', { success: true, target_country: context.country(), was_penpal: wasPenpal, was_followed: wasFollowed })
         blocked.value = true
         isPenpal.value = false
-        showToast(t('homepage.success.userBlocked'), 'success')
-        return
       }
-      error('block_user_failed', answerMessage(answer) || t('homepage.errors.blockFailedSimple'))
-      showToast(answerMessage(answer) || t('homepage.errors.blockFailed'), 'error')
-    }
-    catch (failure) {
-      error('block_user_error', failureMessage(failure) || t('homepage.errors.blockUserErrorSimple'))
-      blockVisible.value = false
-      showToast(t('homepage.errors.blockFailed'), 'error')
+      else if (outcome.failure !== undefined) {
+        error('block_user_error', failureMessage(outcome.failure) || t('homepage.errors.blockUserErrorSimple'))
+      }
+      else {
+        error('block_user_failed', answerMessage(outcome.answer) || t('homepage.errors.blockFailedSimple'))
+      }
     }
     finally {
       hideLoading()
@@ -179,21 +163,18 @@ export function useRelationMenu(context: RelationContext) {
   async function unblock(): Promise<void> {
     showLoading(t('homepage.loading.unblocking'))
     try {
-      const answer = await apiServices.block.unblockUser(pair())
+      const outcome = await actions.unblock()
       blockVisible.value = false
-      if (isOk(answer)) {
+      if (outcome.ok) {
         social('unblock', { success: true, target_country: context.country() })
         blocked.value = false
-        showToast(t('homepage.success.userUnblocked'), 'success')
-        return
       }
-      error('unblock_user_failed', answerMessage(answer) || t('homepage.errors.unblockFailedSimple'))
-      showToast(answerMessage(answer) || t('homepage.errors.unblockFailed'), 'error')
-    }
-    catch (failure) {
-      error('unblock_user_error', failureMessage(failure) || t('homepage.errors.unblockUserErrorSimple'))
-      blockVisible.value = false
-      showToast(t('homepage.errors.unblockFailed'), 'error')
+      else if (outcome.failure !== undefined) {
+        error('unblock_user_error', failureMessage(outcome.failure) || t('homepage.errors.unblockUserErrorSimple'))
+      }
+      else {
+        error('unblock_user_failed', answerMessage(outcome.answer) || t('homepage.errors.unblockFailedSimple'))
+      }
     }
     finally {
       hideLoading()
