@@ -5,7 +5,7 @@ import { kit } from '@kit'
 import { computed, ref } from 'vue'
 import { guideFallbackRect } from '@/components/guideGeometry'
 import { hasSeenGuide, markGuideSeen } from '@/config/guideHosts'
-import { sessionValue } from '@/utils/session'
+import { sessionValue } from '@/services/core/session'
 import { useTimers } from './useTimers'
 
 export interface PageGuideStep {

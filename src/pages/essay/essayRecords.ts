@@ -1,4 +1,4 @@
-import { field, isRecord, readText, toText } from '@/utils/records'
+import { field, isRecord, readText, toText } from '@/services/core/records'
 
 /** Longest essay text, in UTF-16 code units. */
 export const ESSAY_TEXT_MAX = 5000

@@ -7,8 +7,8 @@ import { useI18n } from '@/composables/useI18n'
 import { useRelationActions } from '@/composables/useRelationActions'
 import { useTimers } from '@/composables/useTimers'
 import { answerMessage } from '@/services/apiServices'
+import { log } from '@/services/core/logger'
 import { analytics } from '@/utils/analytics'
-import { log } from '@/utils/logger'
 
 const HERE = 'src/pages/homepage/useRelationMenu.ts'
 export const MENU_CLOSE_MS = 300

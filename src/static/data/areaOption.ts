@@ -1,4 +1,4 @@
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 import { PLACE_TEXTS } from './areaOptionTables'
 import { tableLanguage } from './tableLocale'
 
