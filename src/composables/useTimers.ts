@@ -4,12 +4,16 @@ export type Timer = ReturnType<typeof setTimeout>
 
 /**
  * A component's timers, all cleared when its scope ends (unmount), so no callback runs on a page
- * that is gone. `wait` never settles once cleared.
+ * that is gone; none is started after that. `wait` never settles once cleared.
  */
 export function useTimers() {
   const timers = new Set<Timer>()
+  /** Set when the scope ended: what asks for a timer after that (an await that resumed late) gets none. */
+  let ended = false
 
-  function later(ms: number, run: () => void): Timer {
+  function later(ms: number, run: () => void): Timer | undefined {
+    if (ended)
+      return undefined
     const timer = setTimeout(() => {
       timers.delete(timer)
       run()
@@ -33,8 +37,12 @@ export function useTimers() {
 
   const wait = (ms: number) => new Promise<void>(resolve => later(ms, resolve))
 
-  if (getCurrentScope())
-    onScopeDispose(clearAll)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ended = true
+      clearAll()
+    })
+  }
 
   return { later, wait, cancel, clearAll }
 }
