@@ -71,7 +71,7 @@ function windowSize(): { width: number, height: number } {
  * A page's first-visit spotlight guide, remembered under the page's flag (per user or fixed, as
  * its host says). `start` runs it at most once per page instance and only while the flag is
  * unset; each step lights its element as measured after the render. Finishing or skipping sets
- * the flag; `close` only hides it (the page was left), so it shows again on a later visit.
+ * the flag (and sends the host's end event); `close` only hides it, on this page instance for good.
  */
 export function usePageGuide<S extends PageGuideStep>(
   host: GuideHost,
@@ -178,6 +178,8 @@ export function usePageGuide<S extends PageGuideStep>(
     turn += 1
     visible.value = false
     markGuideSeen(host, userId())
+    if (host.endEvent)
+      kit.bus.emit(host.endEvent)
     options.onEnd?.()
   }
 
@@ -197,3 +199,6 @@ export function usePageGuide<S extends PageGuideStep>(
 
   return { visible, step, rect, current, total, start, next, skip: finish, finish, close, seen }
 }
+
+/** What `usePageGuide` gives a page, as `PageGuideOverlay` draws it. */
+export type PageGuide = ReturnType<typeof usePageGuide<PageGuideStep>>

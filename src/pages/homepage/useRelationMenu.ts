@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
 import type { ToastType } from '@/components/CustomToast.vue'
+import type { RelationDialog } from '@/components/RelationDialogs.vue'
 import type { ReportRecord } from '@/components/ReportModal.vue'
 import type { PageAnalytics } from '@/composables/usePageAnalytics'
 import { ref } from 'vue'
@@ -43,9 +44,11 @@ export function useRelationMenu(context: RelationContext) {
 
   const menuOpen = ref(false)
   const menuClosing = ref(false)
-  const unfriendVisible = ref(false)
-  const reportVisible = ref(false)
-  const blockVisible = ref(false)
+  /** The confirmation or form on show, if any: one at a time. */
+  const dialog = ref<RelationDialog | null>(null)
+  const closeDialog = () => {
+    dialog.value = null
+  }
   const timers = useTimers()
   let closeTimer: ReturnType<typeof setTimeout> | undefined
   // The homepage words a refused removal itself.
@@ -83,26 +86,26 @@ export function useRelationMenu(context: RelationContext) {
   function chooseRemove(): void {
     closeMenu()
     click('penpal_action_menu', { target_user_id: visitedId.value, current_penpal_status: true, action: 'remove_penpal', is_followed: followed.value })
-    unfriendVisible.value = true
+    dialog.value = 'unfriend'
   }
 
   function chooseReport(): void {
     closeMenu()
     click('report_user_menu', { target_user_id: visitedId.value, is_penpal: isPenpal.value, is_followed: followed.value, is_blocked: blocked.value })
-    reportVisible.value = true
+    dialog.value = 'report'
   }
 
   function chooseBlock(): void {
     closeMenu()
     click('block_action_menu', { target_user_id: visitedId.value, current_block_status: blocked.value, action: blocked.value ? 'unblock' : 'block', is_penpal: isPenpal.value, is_followed: followed.value })
-    blockVisible.value = true
+    dialog.value = 'block'
   }
 
   async function removePenpal(): Promise<void> {
     showLoading(t('homepage.loading.removingPenpal'))
     try {
       const outcome = await actions.unfriend()
-      unfriendVisible.value = false
+      closeDialog()
       if (outcome.failure !== undefined) {
         log('warn', HERE, 'removing the pen pal failed', outcome.failure)
         error('remove_penpal_failed', failureMessage(outcome.failure) || t('homepage.errors.removePenpalActionFailed'))
@@ -120,7 +123,7 @@ export function useRelationMenu(context: RelationContext) {
   }
 
   async function submitReport(payload: ReportRecord): Promise<void> {
-    reportVisible.value = false
+    closeDialog()
     showLoading(t('homepage.loading.submittingReport'))
     try {
       const outcome = await actions.report(payload)
@@ -142,7 +145,7 @@ export function useRelationMenu(context: RelationContext) {
     const wasFollowed = followed.value
     try {
       const outcome = await actions.block()
-      blockVisible.value = false
+      closeDialog()
       if (outcome.ok) {
         social('block', { success: true, target_country: context.country(), was_penpal: wasPenpal, was_followed: wasFollowed })
         blocked.value = true
@@ -164,7 +167,7 @@ export function useRelationMenu(context: RelationContext) {
     showLoading(t('homepage.loading.unblocking'))
     try {
       const outcome = await actions.unblock()
-      blockVisible.value = false
+      closeDialog()
       if (outcome.ok) {
         social('unblock', { success: true, target_country: context.country() })
         blocked.value = false
@@ -188,9 +191,8 @@ export function useRelationMenu(context: RelationContext) {
   return {
     menuOpen,
     menuClosing,
-    unfriendVisible,
-    reportVisible,
-    blockVisible,
+    dialog,
+    closeDialog,
     toggleMenu,
     closeMenu,
     stopMenuTimer,
