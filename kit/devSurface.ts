@@ -1,5 +1,4 @@
-import type { Kit } from './index'
-import type { KitPlatform, NotificationAuthorization } from './types'
+import type { Kit, KitPlatform, NotificationAuthorization } from './types'
 import { shallowReactive } from 'vue'
 import { setSystemThemeOverride } from './device'
 import { tempFileCount } from './files'

@@ -1,5 +1,5 @@
 import type { App, Component } from 'vue'
-import type { AppConfig, ChooseImageOptions, ChooseImageResult, KitMedia, PageLoadFailureHandler, RouteConfig, TabIconResolver } from './types'
+import type { AppConfig, ChooseImageOptions, ChooseImageResult, Kit, KitMedia, PageLoadFailureHandler, RouteConfig, TabIconResolver } from './types'
 import { createApp, h } from 'vue'
 import { animation } from './animation'
 import { createAudioPlayer } from './audio'
@@ -88,9 +88,7 @@ export const kit = {
   animation,
   oneTap,
   cloud,
-}
-
-export type Kit = typeof kit
+} satisfies Kit
 
 export const { onLoad, onShow, onHide, onUnload, onReady, onPageScroll, onReachBottom, onBackPress } = pageHooks
 

@@ -505,3 +505,25 @@ export interface KitKeyboard {
   /** The height last reported. */
   currentHeight: () => number
 }
+
+/**
+ * The app's one way to its platform, as a facility sees it: `kit/index.ts` builds it, the dev
+ * surface hands it to tests. Here so that no facility has to import the index that imports it.
+ */
+export interface Kit {
+  storage: KitStorage
+  pages: KitRouter
+  tabBar: KitTabBar
+  locale: KitLocale
+  http: KitHttp
+  ui: KitUi
+  system: KitSystem
+  network: KitNetwork
+  app: KitLifecycle
+  device: KitDevice
+  bus: KitBus
+  media: KitMedia
+  keyboard: KitKeyboard
+  /** Facilities that name their shape in their own module (files, layout, canvas, push...). */
+  [facility: string]: unknown
+}

@@ -1,4 +1,4 @@
-// Writes src/static/data/countries.ts, the country table the app ships. The codes, English names,
+// Writes src/shared/countries.ts, the country table the app ships. The codes, English names,
 // order and a few native names are fixed here; the other native names come from the data package
 // countries-list, which is needed only while this runs (the app never imports it):
 //   npm install --no-save countries-list@3.4.1 && node scripts/generate-countries.mjs
@@ -6,7 +6,7 @@ import { readFileSync, writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 
 const dataPackage = 'countries-list'
-const outFile = fileURLToPath(new URL('../src/static/data/countries.ts', import.meta.url))
+const outFile = fileURLToPath(new URL('../src/shared/countries.ts', import.meta.url))
 
 // Code and English name of every row, in table order: English names compared by character code,
 // so "Saint Helena" precedes "Saint-Barthelemy" and "The Bahamas" stands under T.

@@ -1,11 +1,11 @@
 import type { TestKit } from '@kit/testing'
-import type { UpdateData } from '@/utils/appUpdate'
+import type { UpdateData } from '@/features/appUpdate'
 import { setInstallDriver } from '@kit/installer'
 import { createTestKit } from '@kit/testing'
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DOWNLOADED_APK_PATH_KEY, DOWNLOADED_APK_URL_KEY, RESTART_DELAY_MS, UPDATE_INFO_KEY } from '@/features/appUpdate'
 import { i18n, loadCatalogue } from '@/locales'
-import { DOWNLOADED_APK_PATH_KEY, DOWNLOADED_APK_URL_KEY, RESTART_DELAY_MS, UPDATE_INFO_KEY } from '@/utils/appUpdate'
 import UpdateModal from './UpdateModal.vue'
 
 const APK = 'https://dl.example.test/quillo-2.2.0.apk'

@@ -1,5 +1,5 @@
 import type { CheckInDay } from './checkInMonthDate'
-import { field, isRecord, readFlag, toCount, toList } from '@/utils/records'
+import { field, isRecord, readFlag, toCount, toList } from '@/services/core/records'
 
 /** The check-in status and the check-in answer, read once here for the widget. */
 

@@ -1,6 +1,6 @@
+import { field, readFlag, readText, toText } from '@/services/core/records'
 import { computeTransitProgress } from '@/utils/arrivalTimeCalculator'
 import { arrivalTimeOf, letterIdOf, letterStatusOf, letterTypeOf, sendTimeOf, usedStampPictures } from '@/utils/letterRecord'
-import { field, readFlag, readText, toText } from '@/utils/records'
 
 /** The card of one letter in the letter box, built once from its record. */
 export interface LetterCardData {

@@ -1,4 +1,4 @@
-import { field, isRecord, readFlag, readText, toCount, toList } from '@/utils/records'
+import { field, isRecord, readFlag, readText, toCount, toList } from '@/services/core/records'
 
 /** One line of the payment sheet, as its caller hands it over. */
 export interface OrderLine {

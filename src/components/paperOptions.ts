@@ -1,4 +1,4 @@
-import { field, isRecord, readText, toList } from '@/utils/records'
+import { field, isRecord, readText, toList } from '@/services/core/records'
 
 /** What the paper selector offers: owned letter papers ("paper") or postcard themes ("postcard"). */
 export type PaperKind = 'paper' | 'postcard'

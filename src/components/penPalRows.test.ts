@@ -1,4 +1,4 @@
-import { countryRows } from '@/static/data/countries'
+import { countryRows } from '@/shared/countries'
 import { correspondentId, latestLetter, locationLine, penPalFlag, toPenPalRow } from './penPalRows'
 
 const texts = { unknownUser: '未知用户', formatTime: (value: string | number) => `t:${value}` }

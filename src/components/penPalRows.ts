@@ -1,4 +1,4 @@
-import { field, isRecord, toId, toText } from '@/utils/records'
+import { field, isRecord, toId, toText } from '@/services/core/records'
 
 /** One row of the pen-pal list: a correspondent and the time of the latest letter. */
 export interface PenPalRow {

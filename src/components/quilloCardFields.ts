@@ -1,6 +1,6 @@
-import type { UnknownRecord } from '@/utils/records'
-import { log } from '@/utils/logger'
-import { field, isRecord, readText, toList } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { log } from '@/services/core/logger'
+import { field, isRecord, readText, toList } from '@/services/core/records'
 
 /**
  * What the opening card and its envelope read from a letter record (the reading pages' card

@@ -1,8 +1,8 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { hanziInitialRanges } from '@/components/hanziInitialRanges'
 import { surnameInitials } from '@/components/surnameInitials'
+import { readText, toText } from '@/services/core/records'
 import { userInfoId } from '@/utils/letterRecord'
-import { readText, toText } from '@/utils/records'
 
 /** Whom a letter goes to, as the writing pages hold it. */
 export interface Recipient {

@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, isRecord, parseJson, readCount, readText, toCount } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, parseJson, readCount, readText, toCount } from '@/services/core/records'
 
 /**
  * An owned stamp in the form the stamp selector, the envelope and the send read (`StampOption`),

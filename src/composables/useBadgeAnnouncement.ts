@@ -3,7 +3,7 @@ import type { CollectiblePayload } from '@/components/CollectibleObtainedModal.v
 import { ref } from 'vue'
 import { useI18n } from '@/composables/useI18n'
 import { apiServices } from '@/services/apiServices'
-import { readText } from '@/utils/records'
+import { readText } from '@/services/core/records'
 
 export interface BadgeAnnouncement {
   /** Whether the pop-up (`CollectibleObtainedModal`) shows; the page binds it. */

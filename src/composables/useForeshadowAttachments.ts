@@ -1,7 +1,7 @@
-import type { MoodOption } from '@/static/data/foreshadowMoods'
+import type { MoodOption } from '@/shared/foreshadowMoods'
 import { kit } from '@kit'
 import { ref } from 'vue'
-import { MOOD_ICON_SRC, moodOptions } from '@/static/data/foreshadowMoods'
+import { MOOD_ICON_SRC, moodOptions } from '@/shared/foreshadowMoods'
 
 /** The photos and the mood of a time capsule being written, held until the hand-off. */
 

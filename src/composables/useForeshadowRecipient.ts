@@ -1,7 +1,7 @@
 import type { Recipient } from '@/components/recipientGroups'
 import { ref } from 'vue'
+import { field, readText } from '@/services/core/records'
 import { readOwnUserInfo } from '@/utils/letterRecord'
-import { field, readText } from '@/utils/records'
 
 /** Who a time capsule goes to: the writer's own future self unless a pen pal is chosen. */
 

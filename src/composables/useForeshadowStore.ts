@@ -1,6 +1,6 @@
 import type { ForeshadowDetail } from '@/utils/foreshadowRecord'
+import { sessionValue } from '@/services/core/session'
 import { readForeshadowDetail } from '@/utils/foreshadowRecord'
-import { sessionValue } from '@/utils/session'
 
 /** The local copy of an opened capsule's detail, which the capsule list stores for this account. */
 export function useForeshadowStore() {

@@ -3,8 +3,8 @@ import type { CatalogueValue, TranslateParams } from '@/locales'
 import { kit } from '@kit'
 import { computed, toRaw } from 'vue'
 import { fillPlaceholders, getRuntimeLocale, i18n, isCataloguePartial, isLocaleRegistered, placeholdersOf, placeholderValue, resolveCatalogueValue, switchLocale } from '@/locales'
+import { isRecord } from '@/services/core/records'
 import { getLocaleLabel, isSupportedLocale, supportedLocales } from '@/utils/locale'
-import { isRecord } from '@/utils/records'
 
 export interface LanguageOption {
   value: string

@@ -1,6 +1,6 @@
-import type { NetworkChangeNotice } from '@/utils/networkHandler'
+import type { NetworkChangeNotice } from '@/services/networkHandler'
 import { onBeforeUnmount } from 'vue'
-import { networkHandler } from '@/utils/networkHandler'
+import { networkHandler } from '@/services/networkHandler'
 
 /**
  * Runs `onReturn` each time the connection comes back while the calling component is mounted,

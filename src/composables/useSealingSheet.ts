@@ -1,5 +1,8 @@
 import { kit } from '@kit'
 import { computed, ref } from 'vue'
+import { parseYmdDate } from '@/utils/ymdDate'
+
+export { parseYmdDate }
 
 /**
  * The sealing date of a time capsule and its price: the presets, the bounds (today up to the same
@@ -28,18 +31,6 @@ const TEXTS = {
 } as const
 
 type TextKey = keyof typeof TEXTS
-
-/** "YYYY-MM-DD" (leading zeros optional) to that local date at midnight; null when unreadable. */
-export function parseYmdDate(text: string | null | undefined): Date | null {
-  const parts = (text ?? '').split('-')
-  if (parts.length !== 3)
-    return null
-  const [year, month, day] = parts.map(part => (/^\d+$/.test(part.trim()) ? Number(part.trim()) : Number.NaN)) as [number, number, number]
-  if (![year, month, day].every(n => Number.isFinite(n) && n !== 0))
-    return null
-  const date = new Date(year, month - 1, day, 0, 0, 0, 0)
-  return Number.isNaN(date.getTime()) ? null : date
-}
 
 /** A new moment `months` later with the same time of day; a day the month lacks becomes its last day. */
 export function addMonthsClamped(moment: Date, months: number): Date {

@@ -2,7 +2,7 @@ import type { TabBarStyle } from '@kit/types'
 import type { ComputedRef } from 'vue'
 import { isInsidePage, kit, onShow as onPageShow } from '@kit'
 import { computed, getCurrentInstance, onBeforeMount, onMounted, onUnmounted, ref } from 'vue'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
 const HERE = 'src/composables/useTheme.ts'
 

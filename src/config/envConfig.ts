@@ -1,5 +1,5 @@
 import type { AppBuildSettings } from '../../quillo.config'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
 /** The build environments; "development2" has a flag but no hosts of its own. */
 export type BuildEnvName = 'development' | 'development2' | 'test' | 'production'

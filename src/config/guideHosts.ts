@@ -1,6 +1,6 @@
 import type { RoutePath } from '@/config/routes'
 import { kit } from '@kit'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
 const HERE = 'src/config/guideHosts.ts'
 

@@ -1,6 +1,6 @@
 import type { RouteConfig } from '@kit/types'
 import { whenPageTextsReady } from '@/locales'
-import { isSignedIn } from '@/utils/session'
+import { isSignedIn } from '@/services/core/session'
 
 /**
  * The letters tab's code is for a signed-out user only the way to the sign-in page: a signed-out

@@ -1,7 +1,7 @@
 import { kit, registerDevMenuEntry } from '@kit'
 import { ref } from 'vue'
 import { isOk } from '@/services/apiServices'
-import { sessionValue } from '@/utils/session'
+import { sessionValue } from '@/services/core/session'
 
 /** Whether the component gallery of development builds is open. */
 export const galleryOpen = ref(false)

@@ -2,8 +2,8 @@ import type { MessageCompiler, MessageContext, MessageResolver } from 'vue-i18n'
 import type { SupportedLocale } from '@/utils/locale'
 import { kit } from '@kit'
 import { createI18n } from 'vue-i18n'
+import { isRecord } from '@/services/core/records'
 import { defaultLocale, getKitLocale, isSupportedLocale, LOCALE_STORAGE_KEY } from '@/utils/locale'
-import { isRecord } from '@/utils/records'
 
 /** A message is a text, or in a few places an ordered list of line texts. */
 export type CatalogueMessage = string | string[]

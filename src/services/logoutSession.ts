@@ -1,7 +1,7 @@
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
-import { log } from '@/utils/logger'
-import { sessionValue } from '@/utils/session'
+import { log } from '@/services/core/logger'
+import { sessionValue } from '@/services/core/session'
 
 /*
  * The server side of a logout, apart from the request layer: only the settings page's logout

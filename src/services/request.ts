@@ -2,9 +2,9 @@ import type { HttpResponse, KitError, RequestTask } from '@kit/types'
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
 import { routePath } from '@/config/routes'
-import { log } from '@/utils/logger'
-import { field, readText } from '@/utils/records'
-import { clearSession, sessionValue, storeSession } from '@/utils/session'
+import { log } from '@/services/core/logger'
+import { field, readText } from '@/services/core/records'
+import { clearSession, sessionValue, storeSession } from '@/services/core/session'
 
 /**
  * The request layer: the only code that speaks HTTP to the app's server. It adds the identity

@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, isRecord, readCount, readText, toList } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readCount, readText, toList } from '@/services/core/records'
 
 /** An achievement as the list page and the detail dialog show it. */
 export interface Achievement {

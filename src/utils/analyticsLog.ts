@@ -1,6 +1,6 @@
 import { kit } from '@kit'
-import { redact } from '@/utils/logger'
-import { isRecord } from '@/utils/records'
+import { redact } from '@/services/core/logger'
+import { isRecord } from '@/services/core/records'
 
 /**
  * The analytics service's own rolling log in storage: the newest entries only, so it can be

@@ -1,5 +1,5 @@
+import { log } from '@/services/core/logger'
 import { arrivalTimeOf, sendTimeOf, timeMs } from '@/utils/letterRecord'
-import { log } from '@/utils/logger'
 
 const HERE = 'src/utils/arrivalTimeCalculator.ts'
 

@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, isRecord, readList, readText, toCount, toText } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readList, readText, toCount, toText } from '@/services/core/records'
 
 /**
  * Owned items (`UserAsset`) as the drawer shows them: one cell per record, with its picture,

@@ -1,5 +1,5 @@
-import type { MoodOption } from '@/static/data/foreshadowMoods'
-import { field, isRecord, readText } from './records'
+import type { MoodOption } from '@/shared/foreshadowMoods'
+import { field, isRecord, readText } from '@/services/core/records'
 
 /**
  * What a time capsule carries besides its text, as it is sent and read back: each member only

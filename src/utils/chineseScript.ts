@@ -1,4 +1,5 @@
-import type { FontScript } from '@/utils/fontLoader'
+/** Script of a font: "simple" is simplified Chinese, "complex" traditional. */
+export type FontScript = 'simple' | 'complex'
 
 /**
  * Simplified ↔ traditional conversion of a letter's text when the writer picks a font of the

@@ -1,5 +1,5 @@
-import { countryRows } from '@/static/data/countries'
-import { isRecord } from '@/utils/records'
+import { isRecord } from '@/services/core/records'
+import { countryRows } from '@/shared/countries'
 
 /** A country or territory as pages see it; `iso2` is always trimmed capitals. */
 export interface Country {

@@ -1,7 +1,7 @@
-import type { FaxChannel } from '@/static/data/faxChannels'
-import type { UnknownRecord } from '@/utils/records'
-import { faxChannelById } from '@/static/data/faxChannels'
-import { field, isRecord, readCount, readText, sameId, toFlag, toId, toText } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import type { FaxChannel } from '@/shared/faxChannels'
+import { field, isRecord, readCount, readText, sameId, toFlag, toId, toText } from '@/services/core/records'
+import { faxChannelById } from '@/shared/faxChannels'
 import { headOf } from '@/utils/textCut'
 
 /**

@@ -1,7 +1,7 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { kit } from '@kit'
-import { parseYmdDate } from '@/composables/useSealingSheet'
-import { asRecord, field, isRecord, parseJson, readList, readText, toCount, toText } from '@/utils/records'
+import { asRecord, field, isRecord, parseJson, readList, readText, toCount, toText } from '@/services/core/records'
+import { parseYmdDate } from './ymdDate'
 
 /**
  * Time capsules on the device: the card record of the list (`ForeshadowRecord`), the detail of an

@@ -1,6 +1,6 @@
 import { kit } from '@kit'
+import { log } from '@/services/core/logger'
 import { LOCALE_STORAGE_KEY } from '@/utils/locale'
-import { log } from '@/utils/logger'
 
 /**
  * Profile fields as the screens show them: the gender code ("1" male, "2" female, "0" other, in

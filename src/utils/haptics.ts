@@ -1,6 +1,6 @@
 import { kit } from '@kit'
 import { requireNativePlugin } from '@kit/plugins'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
 /**
  * Haptic feedback from the app's native vibration module. Callers call these like ordinary

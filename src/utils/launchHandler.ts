@@ -1,6 +1,6 @@
 import { kit } from '@kit'
 import { findRoute, routePath } from '@/config/routes'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
 /**
  * Launch links: the text the platform starts or resumes the app with (a link from a notice, a

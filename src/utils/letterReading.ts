@@ -1,5 +1,5 @@
 import type { AudioPlayer } from '@kit'
-import { field, isRecord, toText } from '@/utils/records'
+import { field, isRecord, toText } from '@/services/core/records'
 import { staticPicture } from '@/utils/staticPicture'
 
 /**

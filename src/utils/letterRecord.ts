@@ -1,7 +1,7 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { kit } from '@kit'
-import { asRecord, field, isRecord, parseJson, readCount, readFlag, readId, readList, readText, sameId, toCount, toText } from '@/utils/records'
-import { sessionValue } from '@/utils/session'
+import { asRecord, field, isRecord, parseJson, readCount, readFlag, readId, readList, readText, sameId, toCount, toText } from '@/services/core/records'
+import { sessionValue } from '@/services/core/session'
 
 /**
  * The letter and user records as the server sends them, read once here with every alias. A

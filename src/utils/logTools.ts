@@ -1,6 +1,6 @@
 import { kit } from '@kit'
 import { hasNativeRuntime, requireNativePlugin } from '@kit/plugins'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
 /**
  * The only code that talks to the native analytics plugin. Every event is stamped with the

@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, isRecord, readFlag, readList, readRecords, readText, toCount, toText } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readFlag, readList, readRecords, readText, toCount, toText } from '@/services/core/records'
 
 /**
  * The one reader of moments (`Moment`) and their comments (`MomentComment`), as the moment page

@@ -1,7 +1,7 @@
 import type { RatingConfirmation, RatingHistoryEntry } from './ratingService'
 import { kit } from '@kit'
-import { log } from '@/utils/logger'
-import { isRecord } from '@/utils/records'
+import { log } from '@/services/core/logger'
+import { isRecord } from '@/services/core/records'
 import { MAX_HISTORY_ENTRIES, OPEN_STORE_FAILED_TEXT, parseStored, RATING_HISTORY_KEY, RATING_NEXT_REMIND_KEY, RATING_STATUS_KEY, REMIND_LATER_MS, UNSAFE_KEYS } from './ratingService'
 
 // The answers to the rating prompt: its history, the store page and the confirm. Only a shown

@@ -1,6 +1,6 @@
 import { kit, registerDevMenuEntry } from '@kit'
-import { log } from '@/utils/logger'
-import { isRecord } from '@/utils/records'
+import { log } from '@/services/core/logger'
+import { isRecord } from '@/services/core/records'
 import { getDeviceInfo } from '@/utils/versionUtils'
 
 /**

@@ -1,4 +1,4 @@
-import { field, isRecord } from '@/utils/records'
+import { field, isRecord } from '@/services/core/records'
 
 /**
  * The three builders of every send: the letter's own document (`LetterContentJson`), the send

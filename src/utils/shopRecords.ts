@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, isRecord, readCount, readFlag, readList, readText, toCount, toList, toText } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readCount, readFlag, readList, readText, toCount, toList, toText } from '@/services/core/records'
 
 /**
  * Records of the post office, read once here: the shop column's entry (`ColumnContent`), the

@@ -1,9 +1,9 @@
 import type { SystemInfo } from '@kit'
 import { kit } from '@kit'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
 
-export { compareVersions, isOlderVersion, isValidVersion, parseVersion } from './versionCompare'
-export type { ParsedVersion } from './versionCompare'
+export { compareVersions, isOlderVersion, isValidVersion, parseVersion } from '@/shared/versionCompare'
+export type { ParsedVersion } from '@/shared/versionCompare'
 
 /**
  * What the app knows of itself and its device for the update check: the running version, the

@@ -1,7 +1,7 @@
 import { markRaw, reactive } from 'vue'
 import { apiServices, isOk } from '@/services/apiServices'
+import { isRecord } from '@/services/core/records'
 import { normalizeCountryCode } from '@/utils/countries'
-import { isRecord } from '@/utils/records'
 
 /** A region or place as the district service gives it; only two levels are offered. */
 export interface DistrictEntry {

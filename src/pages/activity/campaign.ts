@@ -1,4 +1,4 @@
-import { field, readText, toText } from '@/utils/records'
+import { field, readText, toText } from '@/services/core/records'
 import { headOf } from '@/utils/textCut'
 
 /** What the three campaign pages share: the submission record, the deadline rule, links and words. */

@@ -1,6 +1,6 @@
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { apiServices, isOk } from '@/services/apiServices'
-import { field } from '@/utils/records'
+import { field } from '@/services/core/records'
 import { CAMPAIGN_CLOCK_MS, isCampaignClosed, readDeadline } from './campaign'
 
 /**

@@ -1,7 +1,7 @@
 import type { ToastType } from '@/components/CustomToast.vue'
 import { reactive } from 'vue'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
-import { field, toText } from '@/utils/records'
+import { field, toText } from '@/services/core/records'
 import { extractFirstUrl } from './campaign'
 
 export const NO_LINK_TEXT = '请粘贴以 http:// 或 https:// 开头的帖子链接'

@@ -1,4 +1,4 @@
-import { field } from '@/utils/records'
+import { field } from '@/services/core/records'
 import { MAX_OWN_PUBLIC_LETTERS } from './publicLetterCards'
 
 /** The community tab's own rules: the slogan, the bottom spacer and the drift limit. */

@@ -1,6 +1,6 @@
+import { field } from '@/services/core/records'
+import { normalizeSymbolList } from '@/shared/symbolList'
 import { readStoredUserInfo } from '@/utils/letterRecord'
-import { field } from '@/utils/records'
-import { normalizeSymbolList } from '@/utils/symbolList'
 
 export { normalizeSymbolList }
 

@@ -6,9 +6,9 @@ import { kit } from '@kit'
 import { computed, reactive, ref } from 'vue'
 import { useI18n } from '@/composables/useI18n'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
+import { field } from '@/services/core/records'
 import { readCommentPage, readLikeCount, totalCommentCount } from '@/utils/momentRecord'
-import { field } from '@/utils/records'
 
 const HERE = 'momentComments'
 export const COMMENT_PAGE_SIZE = 10

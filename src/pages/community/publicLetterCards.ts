@@ -1,8 +1,8 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { DEFAULT_STAMP_PICTURE } from '@/components/stampOptions'
 import { routePath } from '@/config/routes'
+import { field, isRecord, readText, toText } from '@/services/core/records'
 import { usedStampPictures } from '@/utils/letterRecord'
-import { field, isRecord, readText, toText } from '@/utils/records'
 
 /**
  * Public letters as the grid, the own list and the reader take them in: the stamp pictures and

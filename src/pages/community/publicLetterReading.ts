@@ -1,5 +1,5 @@
 import { routePath } from '@/config/routes'
-import { field, isRecord, parseJson, readText, toText } from '@/utils/records'
+import { field, isRecord, parseJson, readText, toText } from '@/services/core/records'
 
 /** What the public-letter reader derives from its query and from the server's letter. */
 

@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, readText } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, readText } from '@/services/core/records'
 import { buildLetterContentJson, buildSendLetterRequest, buildValueAddedServices } from '@/utils/sendLetterBuilders'
 
 /**

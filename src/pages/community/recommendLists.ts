@@ -1,9 +1,9 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { ref } from 'vue'
 import { apiServices } from '@/services/apiServices'
-import { log } from '@/utils/logger'
-import { field, isRecord, readText } from '@/utils/records'
-import { sessionValue } from '@/utils/session'
+import { log } from '@/services/core/logger'
+import { field, isRecord, readText } from '@/services/core/records'
+import { sessionValue } from '@/services/core/session'
 
 /**
  * The two lists of the recommend page: a random selection that grows with each load, and the

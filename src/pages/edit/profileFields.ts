@@ -1,7 +1,7 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readList, readText } from '@/services/core/records'
+import { normalizeSymbolList } from '@/shared/symbolList'
 import { countryFlag } from '@/utils/countries'
-import { field, isRecord, readList, readText } from '@/utils/records'
-import { normalizeSymbolList } from '@/utils/symbolList'
 
 /** The six fields the profile editor edits, by the code its route carries. */
 export const FIELD_CODES = ['nickname', 'bio', 'gender', 'birthday', 'region', 'tags'] as const

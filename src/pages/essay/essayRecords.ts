@@ -1,4 +1,4 @@
-import { field, isRecord, readText, toText } from '@/utils/records'
+import { field, isRecord, readText, toText } from '@/services/core/records'
 
 /** Longest essay text, in UTF-16 code units. */
 export const ESSAY_TEXT_MAX = 5000
@@ -51,19 +51,4 @@ export function essayIdText(id: unknown): string {
 /** The detail page writes a new essay for mode "create" or an id that is not all digits. */
 export function isCreationMode(id: string, mode: string): boolean {
   return mode === 'create' || !/^\d+$/.test(id)
-}
-
-/** The guide's spotlight when its target has no size: 120 × 56 px in the middle of the window. */
-export function fallbackGuideRect(windowWidth: number, windowHeight: number) {
-  return {
-    top: Math.max(24, Math.floor((windowHeight - 56) / 2)),
-    left: Math.max(24, Math.floor((windowWidth - 120) / 2)),
-    width: 120,
-    height: 56,
-  }
-}
-
-/** A measured rectangle when it has a size, else the fallback. */
-export function guideRectOf(rect: { top: number, left: number, width: number, height: number } | null, windowWidth: number, windowHeight: number) {
-  return rect && rect.width > 0 && rect.height > 0 ? { top: rect.top, left: rect.left, width: rect.width, height: rect.height } : fallbackGuideRect(windowWidth, windowHeight)
 }

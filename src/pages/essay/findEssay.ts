@@ -1,4 +1,4 @@
-import { field } from '@/utils/records'
+import { field } from '@/services/core/records'
 import { essayIdText, essayPage } from './essayRecords'
 
 export const SEARCH_PAGE_SIZE = 50

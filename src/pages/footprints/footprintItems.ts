@@ -1,6 +1,6 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readId, readText, toText } from '@/services/core/records'
 import { formatDateYmdI18n, formatTimeHm } from '@/utils/i18nTime'
-import { field, isRecord, readId, readText, toText } from '@/utils/records'
 
 /** The two lists: who viewed the user, and whom the user viewed. */
 export type FootprintTab = 'viewers' | 'viewed'

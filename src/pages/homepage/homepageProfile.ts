@@ -1,11 +1,11 @@
 import type { TranslateFunction } from '@/composables/useI18n'
 import type { Achievement } from '@/utils/achievementRecord'
 import { shortRegion } from '@/pages/match/matchCard'
+import { field, isRecord, readText, sameId, toText } from '@/services/core/records'
+import { normalizeSymbolList } from '@/shared/symbolList'
 import { readAchievement } from '@/utils/achievementRecord'
 import { countryFlag } from '@/utils/countries'
 import { formatAge, getCurrentLocale } from '@/utils/genderUtils'
-import { field, isRecord, readText, sameId, toText } from '@/utils/records'
-import { normalizeSymbolList } from '@/utils/symbolList'
 
 /** What a homepage reads of a user record, the owner's display settings, badges and album. */
 

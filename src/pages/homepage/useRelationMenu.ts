@@ -1,12 +1,15 @@
 import type { Ref } from 'vue'
 import type { ToastType } from '@/components/CustomToast.vue'
+import type { RelationDialog } from '@/components/RelationDialogs.vue'
 import type { ReportRecord } from '@/components/ReportModal.vue'
 import type { PageAnalytics } from '@/composables/usePageAnalytics'
 import { ref } from 'vue'
 import { useI18n } from '@/composables/useI18n'
-import { answerMessage, apiServices, isOk } from '@/services/apiServices'
+import { useRelationActions } from '@/composables/useRelationActions'
+import { useTimers } from '@/composables/useTimers'
+import { answerMessage } from '@/services/apiServices'
+import { log } from '@/services/core/logger'
 import { analytics } from '@/utils/analytics'
-import { log } from '@/utils/logger'
 
 const HERE = 'src/pages/homepage/useRelationMenu.ts'
 export const MENU_CLOSE_MS = 300
@@ -41,26 +44,30 @@ export function useRelationMenu(context: RelationContext) {
 
   const menuOpen = ref(false)
   const menuClosing = ref(false)
-  const unfriendVisible = ref(false)
-  const reportVisible = ref(false)
-  const blockVisible = ref(false)
+  /** The confirmation or form on show, if any: one at a time. */
+  const dialog = ref<RelationDialog | null>(null)
+  const closeDialog = () => {
+    dialog.value = null
+  }
+  const timers = useTimers()
   let closeTimer: ReturnType<typeof setTimeout> | undefined
+  // The homepage words a refused removal itself.
+  const actions = useRelationActions({ ownId: () => ownId.value, otherId: () => visitedId.value, showToast, ownRefusalText: ['unfriend'] })
 
   const click = (element: string, extra: Record<string, unknown>) => pageAnalytics.trackClick(element, { page_type: PAGE_TYPE, ...extra })
   const error = (type: string, message: string, extra: Record<string, unknown> = {}) =>
     pageAnalytics.trackError(type, message, { target_user_id: visitedId.value, source: SOURCE, ...extra })
   const social = (action: string, extra: Record<string, unknown>) =>
     analytics.trackSocialAction(action, visitedId.value, { source: SOURCE, ...extra })
-  const pair = () => ({ blockerId: ownId.value, blockedUserId: visitedId.value })
 
   function closeMenu(): void {
     if (!menuOpen.value || menuClosing.value)
       return
     menuClosing.value = true
-    closeTimer = setTimeout(() => {
+    closeTimer = timers.later(MENU_CLOSE_MS, () => {
       menuOpen.value = false
       menuClosing.value = false
-    }, MENU_CLOSE_MS)
+    })
   }
 
   function toggleMenu(): void {
@@ -73,51 +80,42 @@ export function useRelationMenu(context: RelationContext) {
   }
 
   function stopMenuTimer(): void {
-    clearTimeout(closeTimer)
+    timers.cancel(closeTimer)
   }
 
   function chooseRemove(): void {
     closeMenu()
     click('penpal_action_menu', { target_user_id: visitedId.value, current_penpal_status: true, action: 'remove_penpal', is_followed: followed.value })
-    unfriendVisible.value = true
+    dialog.value = 'unfriend'
   }
 
   function chooseReport(): void {
     closeMenu()
     click('report_user_menu', { target_user_id: visitedId.value, is_penpal: isPenpal.value, is_followed: followed.value, is_blocked: blocked.value })
-    reportVisible.value = true
+    dialog.value = 'report'
   }
 
   function chooseBlock(): void {
     closeMenu()
     click('block_action_menu', { target_user_id: visitedId.value, current_block_status: blocked.value, action: blocked.value ? 'unblock' : 'block', is_penpal: isPenpal.value, is_followed: followed.value })
-    blockVisible.value = true
+    dialog.value = 'block'
   }
 
   async function removePenpal(): Promise<void> {
     showLoading(t('homepage.loading.removingPenpal'))
     try {
-      let answer: unknown
-      try {
-        answer = await apiServices.user.deletePenPal({ userId: ownId.value, penPalId: visitedId.value })
-      }
-      catch (failure) {
-        log('warn', HERE, 'removing the pen pal failed', failure)
-        error('remove_penpal_failed', failureMessage(failure) || t('homepage.errors.removePenpalActionFailed'))
-        unfriendVisible.value = false
-        showToast(t('homepage.errors.operationFailedRetry'), 'error')
+      const outcome = await actions.unfriend()
+      closeDialog()
+      if (outcome.failure !== undefined) {
+        log('warn', HERE, 'removing the pen pal failed', outcome.failure)
+        error('remove_penpal_failed', failureMessage(outcome.failure) || t('homepage.errors.removePenpalActionFailed'))
         return
       }
-      const removed = isOk(answer)
-      social('remove_penpal', { success: removed, target_country: context.country(), was_followed: followed.value })
-      unfriendVisible.value = false
-      if (removed) {
+      social('remove_penpal', { success: outcome.ok, target_country: context.country(), was_followed: followed.value })
+      if (outcome.ok)
         isPenpal.value = false
-        showToast(t('homepage.success.penpalRemoved'), 'info')
-        return
-      }
-      error('remove_penpal_failed', answerMessage(answer) || t('homepage.errors.removePenpalActionFailed'))
-      showToast(t('homepage.errors.operationFailedRetry'), 'error')
+      else
+        error('remove_penpal_failed', answerMessage(outcome.answer) || t('homepage.errors.removePenpalActionFailed'))
     }
     finally {
       hideLoading()
@@ -125,51 +123,40 @@ export function useRelationMenu(context: RelationContext) {
   }
 
   async function submitReport(payload: ReportRecord): Promise<void> {
-    reportVisible.value = false
+    closeDialog()
     showLoading(t('homepage.loading.submittingReport'))
     try {
-      const answer = await apiServices.report.submitReport({ ...payload })
-      if (isOk(answer)) {
+      const outcome = await actions.report(payload)
+      if (outcome.ok)
         click('report_submit_success', { target_user_id: visitedId.value, report_type: payload.reportType, report_reason: payload.reportReason, source: SOURCE })
-        showToast(t('homepage.success.reportSubmitted'), 'success')
-      }
-      else {
-        error('report_submit_failed', answerMessage(answer) || t('homepage.errors.reportFailedSimple'), { report_type: payload.reportType })
-        showToast(answerMessage(answer) || t('homepage.errors.reportFailed'), 'error')
-      }
-    }
-    catch (failure) {
-      error('report_submit_error', failureMessage(failure) || t('homepage.errors.reportNetworkErrorSimple'))
-      showToast(t('homepage.errors.networkError'), 'error')
+      else if (outcome.failure !== undefined)
+        error('report_submit_error', failureMessage(outcome.failure) || t('homepage.errors.reportNetworkErrorSimple'))
+      else
+        error('report_submit_failed', answerMessage(outcome.answer) || t('homepage.errors.reportFailedSimple'), { report_type: payload.reportType })
     }
     finally {
       hideLoading()
     }
   }
 
-  // One block request: the server ends the pen-pal relation in the block's own transaction, so a
-  // refused block never leaves the relation removed on its own.
   async function block(): Promise<void> {
     showLoading(t('homepage.loading.blocking'))
     const wasPenpal = isPenpal.value
     const wasFollowed = followed.value
     try {
-      const answer = await apiServices.block.blockUser(pair())
-      blockVisible.value = false
-      if (isOk(answer)) {
+      const outcome = await actions.block()
+      closeDialog()
+      if (outcome.ok) {
         social('block', { success: true, target_country: context.country(), was_penpal: wasPenpal, was_followed: wasFollowed })
         blocked.value = true
         isPenpal.value = false
-        showToast(t('homepage.success.userBlocked'), 'success')
-        return
       }
-      error('block_user_failed', answerMessage(answer) || t('homepage.errors.blockFailedSimple'))
-      showToast(answerMessage(answer) || t('homepage.errors.blockFailed'), 'error')
-    }
-    catch (failure) {
-      error('block_user_error', failureMessage(failure) || t('homepage.errors.blockUserErrorSimple'))
-      blockVisible.value = false
-      showToast(t('homepage.errors.blockFailed'), 'error')
+      else if (outcome.failure !== undefined) {
+        error('block_user_error', failureMessage(outcome.failure) || t('homepage.errors.blockUserErrorSimple'))
+      }
+      else {
+        error('block_user_failed', answerMessage(outcome.answer) || t('homepage.errors.blockFailedSimple'))
+      }
     }
     finally {
       hideLoading()
@@ -179,21 +166,18 @@ export function useRelationMenu(context: RelationContext) {
   async function unblock(): Promise<void> {
     showLoading(t('homepage.loading.unblocking'))
     try {
-      const answer = await apiServices.block.unblockUser(pair())
-      blockVisible.value = false
-      if (isOk(answer)) {
+      const outcome = await actions.unblock()
+      closeDialog()
+      if (outcome.ok) {
         social('unblock', { success: true, target_country: context.country() })
         blocked.value = false
-        showToast(t('homepage.success.userUnblocked'), 'success')
-        return
       }
-      error('unblock_user_failed', answerMessage(answer) || t('homepage.errors.unblockFailedSimple'))
-      showToast(answerMessage(answer) || t('homepage.errors.unblockFailed'), 'error')
-    }
-    catch (failure) {
-      error('unblock_user_error', failureMessage(failure) || t('homepage.errors.unblockUserErrorSimple'))
-      blockVisible.value = false
-      showToast(t('homepage.errors.unblockFailed'), 'error')
+      else if (outcome.failure !== undefined) {
+        error('unblock_user_error', failureMessage(outcome.failure) || t('homepage.errors.unblockUserErrorSimple'))
+      }
+      else {
+        error('unblock_user_failed', answerMessage(outcome.answer) || t('homepage.errors.unblockFailedSimple'))
+      }
     }
     finally {
       hideLoading()
@@ -207,9 +191,8 @@ export function useRelationMenu(context: RelationContext) {
   return {
     menuOpen,
     menuClosing,
-    unfriendVisible,
-    reportVisible,
-    blockVisible,
+    dialog,
+    closeDialog,
     toggleMenu,
     closeMenu,
     stopMenuTimer,

@@ -1,8 +1,8 @@
 import type { AnalyticsProps } from '@/utils/logTools'
 import { kit } from '@kit'
-import { log } from '@/utils/logger'
-import { asRecord, parseJson, toCount, toText } from '@/utils/records'
-import { isSignedIn, sessionValue } from '@/utils/session'
+import { log } from '@/services/core/logger'
+import { asRecord, parseJson, toCount, toText } from '@/services/core/records'
+import { isSignedIn, sessionValue } from '@/services/core/session'
 
 const HERE = 'src/pages/index/homeOverlays.ts'
 

@@ -1,5 +1,5 @@
+import { field, isRecord, parseJson, toId, toText } from '@/services/core/records'
 import { firstPresent } from '@/utils/letterRecord'
-import { field, isRecord, parseJson, toId, toText } from '@/utils/records'
 
 /**
  * The cards of the thread with one pen pal, made from its letter records, and the rules the

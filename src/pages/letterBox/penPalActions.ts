@@ -1,4 +1,4 @@
-import { field, readText, toId, toText } from '@/utils/records'
+import { field, readText, toId, toText } from '@/services/core/records'
 
 /** The pen-pal relation of a pair as the server answers it; statuses 0 open, 1 accepted, 2 rejected. */
 export interface PenPalRelation {

@@ -1,5 +1,5 @@
-import type { UnknownRecord } from '@/utils/records'
-import { field, isRecord, readCount, readText, toList } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
+import { field, isRecord, readCount, readText, toList } from '@/services/core/records'
 
 /** What the postcard page reads from its letter record for the card and the ticket. */
 

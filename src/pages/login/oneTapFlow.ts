@@ -3,8 +3,8 @@ import type { Ref } from 'vue'
 import { kit } from '@kit'
 import { ref } from 'vue'
 import { isOk } from '@/services/apiServices'
-import { log } from '@/utils/logger'
-import { asRecord, isRecord, toCount } from '@/utils/records'
+import { log } from '@/services/core/logger'
+import { asRecord, isRecord, toCount } from '@/services/core/records'
 
 /**
  * The carrier's one-tap login on the sign-in entry page: the availability check with its

@@ -1,5 +1,5 @@
-import { log } from '@/utils/logger'
-import { field, isRecord, readText } from '@/utils/records'
+import { log } from '@/services/core/logger'
+import { field, isRecord, readText } from '@/services/core/records'
 
 /** What the match card reads of a `SmartMatchResult`, and the texts it derives from it. */
 

@@ -1,4 +1,4 @@
-import { field, isRecord, readText, toCount, toList } from '@/utils/records'
+import { field, isRecord, readText, toCount, toList } from '@/services/core/records'
 
 /** At most this many stamps stand in the collection strip. */
 export const PREVIEW_MAX = 20

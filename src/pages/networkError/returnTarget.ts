@@ -1,5 +1,5 @@
 import { routePath } from '@/config/routes'
-import { asRecord } from '@/utils/records'
+import { asRecord } from '@/services/core/records'
 
 /** Where the network-error page goes back to, read from its own address. */
 export const HOME_ROUTE = routePath('pages/index/index')

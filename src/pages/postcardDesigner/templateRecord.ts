@@ -1,4 +1,4 @@
-import { field, readFlag, readRecords, readText } from '@/utils/records'
+import { field, readFlag, readRecords, readText } from '@/services/core/records'
 
 /** A `PostcardTemplateRecord` as the template list shows it. */
 export interface TemplateEntry {

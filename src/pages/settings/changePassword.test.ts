@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { nextTick } from 'vue'
+import { encryptPassword } from '@/features/encryptPassword'
 import { switchLocale } from '@/locales'
-import { encryptPassword } from '@/utils/encryptPassword'
 import ChangePassword from './changePassword.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']

@@ -1,9 +1,9 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { kit } from '@kit'
 import { apiServices } from '@/services/apiServices'
+import { isRecord, readText, toText } from '@/services/core/records'
+import { sessionValue, storeSession } from '@/services/core/session'
 import { readOwnUserInfo, storeUserInfo } from '@/utils/letterRecord'
-import { isRecord, readText, toText } from '@/utils/records'
-import { sessionValue, storeSession } from '@/utils/session'
 
 /** The contacts the settings page shows, the phone mask, the two contact checks and the reminder. */
 

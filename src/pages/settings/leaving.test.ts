@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { t } from '@/composables/useI18n'
 import { switchLocale } from '@/locales'
-import { networkHandler } from '@/utils/networkHandler'
+import { networkHandler } from '@/services/networkHandler'
 import { clearCache, performLogout, requestAccountDeletion } from './leaving'
 
 const ROUTES = ['pages/index/index', 'pages/settings/settings', 'pages/login/start']

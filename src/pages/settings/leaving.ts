@@ -1,13 +1,13 @@
 import type { ToastType } from '@/components/CustomToast.vue'
 import { kit } from '@kit'
 import { routePath } from '@/config/routes'
+import { clearUserCid, USER_CID_DATA_KEY } from '@/features/pushHandler'
+import { unbindUserCid } from '@/features/pushUnbind'
 import { apiServices, isOk } from '@/services/apiServices'
+import { readText } from '@/services/core/records'
+import { clearSession, sessionValue } from '@/services/core/session'
 import { logoutSession } from '@/services/logoutSession'
-import { networkHandler } from '@/utils/networkHandler'
-import { clearUserCid, USER_CID_DATA_KEY } from '@/utils/pushHandler'
-import { unbindUserCid } from '@/utils/pushUnbind'
-import { readText } from '@/utils/records'
-import { clearSession, sessionValue } from '@/utils/session'
+import { networkHandler } from '@/services/networkHandler'
 
 /**
  * The three ways out of the account on the settings page: logging out, asking for the

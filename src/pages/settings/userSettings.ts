@@ -1,8 +1,8 @@
+import type { UnknownRecord } from '@/services/core/records'
 import type { ApiEnvelope } from '@/services/groups/envelope'
-import type { UnknownRecord } from '@/utils/records'
 import { apiServices, isOk } from '@/services/apiServices'
-import { isRecord, parseJson } from '@/utils/records'
-import { sessionValue } from '@/utils/session'
+import { isRecord, parseJson } from '@/services/core/records'
+import { sessionValue } from '@/services/core/session'
 
 /**
  * The settings page's copy of the server-side settings record and the one way a change reaches

@@ -1,6 +1,6 @@
-import type { UnknownRecord } from '@/utils/records'
+import type { UnknownRecord } from '@/services/core/records'
 import { kit } from '@kit'
-import { field, isRecord, readText, toList } from '@/utils/records'
+import { field, isRecord, readText, toList } from '@/services/core/records'
 
 /** One stamp of a series: from the series' products, or provisional from the column entry. */
 export interface AlbumStamp {

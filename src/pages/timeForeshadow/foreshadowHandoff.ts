@@ -1,9 +1,9 @@
 import type { PaperOption } from '@/components/paperOptions'
 import type { Recipient } from '@/components/recipientGroups'
 import type { AudioAttachment } from '@/composables/useVoiceRecorder'
-import type { MoodOption } from '@/static/data/foreshadowMoods'
+import type { MoodOption } from '@/shared/foreshadowMoods'
+import { readText } from '@/services/core/records'
 import { handoffKey } from '@/utils/packingHandoff'
-import { readText } from '@/utils/records'
 
 /** The capsule writer's one-time record for the packing page, and the texts worked out from it. */
 

@@ -1,11 +1,11 @@
 import type { Recipient } from '@/components/recipientGroups'
-import type { FontOption } from '@/utils/fontLoader'
+import type { FontOption } from '@/features/fontLoader'
 import type { LetterPackingHandoff, ReplyReference } from '@/utils/packingHandoff'
 import { routePath } from '@/config/routes'
+import { toText } from '@/services/core/records'
+import { sessionValue } from '@/services/core/session'
 import { readStoredUserInfo, userInfoId } from '@/utils/letterRecord'
 import { randomBase36 } from '@/utils/packingHandoff'
-import { toText } from '@/utils/records'
-import { sessionValue } from '@/utils/session'
 
 /** What the electronic-letter writing page decides without drawing anything. */
 

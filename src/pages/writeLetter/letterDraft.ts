@@ -1,7 +1,7 @@
 import type { Recipient } from '@/components/recipientGroups'
 import type { LetterPhoto } from '@/utils/packingHandoff'
+import { field, isRecord, readText, toText } from '@/services/core/records'
 import { draftAttachmentAddresses, readStoredUserInfo, userInfoId } from '@/utils/letterRecord'
-import { field, isRecord, readText, toText } from '@/utils/records'
 
 /** What the writing page keeps of a letter as a draft on the server, without drawing anything. */
 

@@ -2,9 +2,9 @@ import type { SendStatus } from '@/components/SendSuccessModal.vue'
 import type { LetterContentJson } from '@/utils/sendLetterBuilders'
 import { ref } from 'vue'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
+import { log } from '@/services/core/logger'
+import { field, isRecord, readText, toCount } from '@/services/core/records'
 import { buildCapsuleAttachment } from '@/utils/capsuleAttachment'
-import { log } from '@/utils/logger'
-import { field, isRecord, readText, toCount } from '@/utils/records'
 import { buildLetterContentJson, buildSendLetterRequest, buildValueAddedServices, groupStamps } from '@/utils/sendLetterBuilders'
 
 /**

@@ -1,7 +1,7 @@
 import type { PaperOption } from '@/components/paperOptions'
 import type { Recipient } from '@/components/recipientGroups'
 import { kit } from '@kit'
-import { parseJson, readText } from '@/utils/records'
+import { parseJson, readText } from '@/services/core/records'
 
 /** The postcard a writing page leaves for its packing page; each packaging overwrites it. */
 export const POSTCARD_DRAFT_KEY = 'postcard_draft_data'

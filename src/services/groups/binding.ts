@@ -1,8 +1,8 @@
 import type { ApiEndpoint, EndpointGroup } from '../endpoints/table'
 import type { RequestOverrides } from '../request'
 import type { ApiResult } from './envelope'
-import { log } from '@/utils/logger'
-import { setEndpointLookup } from '@/utils/networkHandler'
+import { log } from '@/services/core/logger'
+import { setEndpointLookup } from '@/services/networkHandler'
 import { fillPath, matchEndpoint, pathParams } from '../endpoints/table'
 import { request } from '../request'
 

@@ -1,5 +1,5 @@
 import type { Id } from './binding'
-import { field } from '@/utils/records'
+import { field } from '@/services/core/records'
 import { cos } from '../endpoints/cos'
 import { request } from '../request'
 import { bindEndpoints, isOk, queryString } from './binding'

@@ -1,4 +1,4 @@
-import { field } from '@/utils/records'
+import { field } from '@/services/core/records'
 
 // The envelope every /api answer comes in, and its two readers. Kept apart from the bindings so
 // that code which only reads answers does not carry the endpoint table.

@@ -1,4 +1,4 @@
-import { announceLoadFailure } from '@/utils/loadFailure'
+import { announceLoadFailure } from '@/services/loadFailure'
 
 /** A service group: methods that each answer a promise. */
 export type ServiceGroup = Record<string, (...args: never[]) => Promise<unknown>>

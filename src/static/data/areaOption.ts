@@ -1,5 +1,5 @@
-import { log } from '@/utils/logger'
-import { PLACE_TEXTS } from './areaOptionTables'
+import { log } from '@/services/core/logger'
+import { PLACE_TEXTS } from '@/shared/areaOptionTables'
 import { tableLanguage } from './tableLocale'
 
 const HERE = 'src/static/data/areaOption.ts'

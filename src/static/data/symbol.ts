@@ -1,5 +1,5 @@
-import type { TagCategory } from './symbolTables'
-import { tagCategoriesEn, tagCategoriesZh } from './symbolTables'
+import type { TagCategory } from '@/shared/symbolTables'
+import { tagCategoriesEn, tagCategoriesZh } from '@/shared/symbolTables'
 import { tableLanguage } from './tableLocale'
 
 export type { TagCategory }

@@ -6,9 +6,14 @@ import { kit } from '@kit'
  */
 export function tableLanguage(): 'en' | 'zh-CN' {
   try {
-    return kit.storage.get('locale') === 'en' ? 'en' : 'zh-CN'
+    return storedLocale() === 'en' ? 'en' : 'zh-CN'
   }
   catch {
     return 'zh-CN'
   }
+}
+
+/** The language as stored under "locale" (the app's language key); throws when storage does. */
+export function storedLocale(): unknown {
+  return kit.storage.get('locale')
 }

@@ -1,6 +1,5 @@
-import { kit } from '@kit'
-import { LOCALE_STORAGE_KEY } from '@/utils/locale'
-import { log } from '@/utils/logger'
+import { log } from '@/services/core/logger'
+import { storedLocale } from './tableLocale'
 
 /**
  * Collector titles by the number of stamps in the album, shipped with the app in both languages.
@@ -47,7 +46,7 @@ export const titleLevels_en: readonly TitleLevel[] = [
 /** The table of the stored language, chosen anew at each call so that a switch applies at once. */
 export function titleLevels(): readonly TitleLevel[] {
   try {
-    const stored: unknown = kit.storage.get(LOCALE_STORAGE_KEY)
+    const stored = storedLocale()
     const locale = typeof stored === 'string' && stored !== '' ? stored : 'zh-CN'
     log('log', HERE, 'titleLevels current locale:', locale)
     if (locale === 'en' || locale === 'en-US') {

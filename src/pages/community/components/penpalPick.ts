@@ -1,5 +1,5 @@
+import { readText } from '@/services/core/records'
 import { countryFlag } from '@/utils/countries'
-import { readText } from '@/utils/records'
 
 /** What the pen-pal pick derives from a proposed user record. */
 

@@ -1,5 +1,5 @@
+import { field, readText } from '@/services/core/records'
 import { isWithinLastWeek } from '@/utils/letterRecord'
-import { field, readText } from '@/utils/records'
 import { countCommonSymbols, normalizeSymbolList } from '../constants'
 import { penpalPlace } from './penpalPick'
 

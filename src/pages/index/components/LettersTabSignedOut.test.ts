@@ -4,8 +4,8 @@ import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { findRoute } from '@/config/routes'
+import { isSignedIn } from '@/services/core/session'
 import { analytics } from '@/utils/analytics'
-import { isSignedIn } from '@/utils/session'
 import LettersTabSignedOut from './LettersTabSignedOut.vue'
 
 const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']

@@ -1,6 +1,6 @@
 import type { TestKit } from '@kit/testing'
 import { createTestKit } from '@kit/testing'
-import { checkFootprintUnread, markFootprintsViewed } from './footprintUtils'
+import { checkFootprintUnread, markFootprintsViewed } from '@/features/footprintUtils'
 
 const VIEWERS = 'POST /api/footprint/my-viewers'
 const KEY = 'lastViewedFootprintTime'

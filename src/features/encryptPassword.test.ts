@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { Buffer } from 'node:buffer'
 import { createCipheriv } from 'node:crypto'
-import { encryptPassword } from './encryptPassword'
+import { encryptPassword } from '@/features/encryptPassword'
 
 function reference(password: string): string {
   const cipher = createCipheriv('aes-128-ecb', Buffer.from(__QUILLO_SETTINGS__.passwordKey, 'utf8'), null)
@@ -30,7 +30,7 @@ describe('encryptPassword when the cipher cannot be fetched', () => {
     vi.doMock('@noble/ciphers/aes.js', () => {
       throw new TypeError('Failed to fetch dynamically imported module: /assets/aes.js')
     })
-    const fresh = await import('./encryptPassword')
+    const fresh = await import('@/features/encryptPassword')
     await expect(fresh.encryptPassword('quillo123')).rejects.toThrow(/^网络异常，请检查网络连接$/)
 
     vi.doUnmock('@noble/ciphers/aes.js')

@@ -1,7 +1,7 @@
+import { log } from '@/services/core/logger'
 import { TEXT } from '@/services/request'
-import { log } from '@/utils/logger'
 
-const HERE = 'src/utils/encryptPassword.ts'
+const HERE = 'src/features/encryptPassword.ts'
 
 const KEY_LENGTH = 16
 

@@ -3,16 +3,16 @@ import type { ApiEnvelope, Id } from '@/services/apiServices'
 import { kit } from '@kit'
 import { routePath } from '@/config/routes'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
-import { log } from '@/utils/logger'
-import { asRecord, field, isRecord, parseJson, readText, sameId, toId } from '@/utils/records'
-import { isSignedIn, sessionValue } from '@/utils/session'
+import { log } from '@/services/core/logger'
+import { asRecord, field, isRecord, parseJson, readText, sameId, toId } from '@/services/core/records'
+import { isSignedIn, sessionValue } from '@/services/core/session'
 
 /**
  * Push messages: the device's push client id is bound to the signed-in user on the server, and
  * incoming messages reset the badge, open the home tab or show a toast.
  */
 
-const HERE = 'src/utils/pushHandler.ts'
+const HERE = 'src/features/pushHandler.ts'
 
 export const USER_CID_KEY = 'userCid'
 export const USER_CID_DATA_KEY = 'userCidData'

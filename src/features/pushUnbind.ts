@@ -1,8 +1,8 @@
 import type { Id } from '@/services/apiServices'
+import { clearUserCid, deviceFacts, failureText, readStored, storedId, storedText, toText, USER_CID_DATA_KEY, USER_CID_KEY } from '@/features/pushHandler'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
-import { log } from '@/utils/logger'
-import { asRecord } from '@/utils/records'
-import { clearUserCid, deviceFacts, failureText, readStored, storedId, storedText, toText, USER_CID_DATA_KEY, USER_CID_KEY } from './pushHandler'
+import { log } from '@/services/core/logger'
+import { asRecord } from '@/services/core/records'
 
 /*
  * Dropping this device's push binding at logout: only the settings page's ways out of the

@@ -2,10 +2,10 @@ import type { HttpResponse, KitError, NetworkStatus, RequestOptions, RequestTask
 import type { ApiEndpoint } from '@/services/apiEndpoints'
 import { kit } from '@kit'
 import { envConfig } from '@/config/envConfig'
+import { log } from '@/services/core/logger'
+import { sameId } from '@/services/core/records'
+import { sessionValue } from '@/services/core/session'
 import { buildRequestHeaders, onForcedLogout } from '@/services/request'
-import { log } from '@/utils/logger'
-import { sameId } from '@/utils/records'
-import { sessionValue } from '@/utils/session'
 
 /**
  * Follows the device's connectivity, toasts its drops and returns, classifies every transport
@@ -13,7 +13,7 @@ import { sessionValue } from '@/utils/session'
  * connection comes back.
  */
 
-const HERE = 'src/utils/networkHandler.ts'
+const HERE = 'src/services/networkHandler.ts'
 
 const MAX_QUEUE = 50
 const TOAST_MS = 2000

@@ -1,12 +1,12 @@
 import type { HttpCall, TestKit } from '@kit/testing'
 import type { RequestOptions } from '@kit/types'
 import type { MockInstance } from 'vitest'
-import type { FailedRequestOptions, NetworkChangeNotice } from './networkHandler'
+import type { FailedRequestOptions, NetworkChangeNotice } from '@/services/networkHandler'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { achievementService, penpalService, userService } from '@/services/apiServices'
+import { initNetworkListener, NetworkHandler, networkHandler } from '@/services/networkHandler'
 import { forceLogout, request, resetRequestState } from '@/services/request'
-import { initNetworkListener, NetworkHandler, networkHandler } from './networkHandler'
 
 const NOW = new Date('2025-03-01T08:00:00Z').getTime()
 const FAILURE_TOASTS = ['请求超时，请稍后重试', '服务器异常，请稍后再试', '网络异常，请检查连接', '网络连接异常']

@@ -2,8 +2,8 @@ import { kit, registerDevMenuEntry } from '@kit'
 import { setInstallOutcome } from '@kit/installer'
 import { reactive } from 'vue'
 import { apiServices, isOk } from '@/services/apiServices'
-import { log } from '@/utils/logger'
-import { isRecord } from '@/utils/records'
+import { log } from '@/services/core/logger'
+import { isRecord } from '@/services/core/records'
 import { getAppVersion, getDeviceInfo, openUpdateLink } from '@/utils/versionUtils'
 
 /**
@@ -12,7 +12,7 @@ import { getAppVersion, getDeviceInfo, openUpdateLink } from '@/utils/versionUti
  * dialog runs.
  */
 
-const HERE = 'src/utils/appUpdate.ts'
+const HERE = 'src/features/appUpdate.ts'
 
 export const UPDATE_INFO_KEY = 'appUpdateInfo'
 export const DOWNLOADED_APK_PATH_KEY = 'downloadedApkPath'

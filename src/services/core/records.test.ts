@@ -11,7 +11,7 @@ import {
   readText,
   sameId,
   toId,
-} from './records'
+} from '@/services/core/records'
 
 describe('record checks', () => {
   it.each([

@@ -1,9 +1,9 @@
 import type { TestKit } from '@kit/testing'
-import type { SignInResult, SignInWay } from './signIn'
+import type { SignInResult, SignInWay } from '@/features/signIn'
 import { kit } from '@kit'
 import { pushDevControls } from '@kit/push'
 import { createTestKit, stubRoutes } from '@kit/testing'
-import { finishSignIn } from './signIn'
+import { finishSignIn } from '@/features/signIn'
 
 const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 const BIND = '/api/user/cid/bind'
@@ -97,7 +97,7 @@ describe('finishSignIn', () => {
 
   it('binds push only with a user id, except on the e-mail ways', async () => {
     pushDevControls.setPushClientId('cid-1')
-    const bindUserCid = vi.spyOn(await import('./pushHandler'), 'bindUserCid')
+    const bindUserCid = vi.spyOn(await import('@/features/pushHandler'), 'bindUserCid')
     await finishSignIn({ token: 't' }, { way: 'oneTap' })
     await finishSignIn({ token: 't' }, { way: 'sms' })
     expect(bindUserCid).not.toHaveBeenCalled()

@@ -1,9 +1,12 @@
 import type { KitError } from '@kit/types'
+import type { FontScript } from '@/utils/chineseScript'
 import { kit } from '@kit'
 import { apiServices, isOk } from '@/services/apiServices'
+import { log } from '@/services/core/logger'
+import { isRecord } from '@/services/core/records'
 import { resolveUrl } from '@/services/request'
-import { log } from '@/utils/logger'
-import { isRecord } from '@/utils/records'
+
+export type { FontScript }
 
 /**
  * The letter fonts: the options of the font panels, and making a font usable. A font file is
@@ -11,10 +14,7 @@ import { isRecord } from '@/utils/records'
  * registered as a font face under its family name.
  */
 
-const HERE = 'src/utils/fontLoader.ts'
-
-/** Script of a font: "simple" is simplified Chinese, "complex" traditional. */
-export type FontScript = 'simple' | 'complex'
+const HERE = 'src/features/fontLoader.ts'
 
 /** One font of the server's list. */
 export interface FontRecord {

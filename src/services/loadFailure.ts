@@ -1,7 +1,7 @@
 import type { PageLoadFailure } from '@kit'
 import { kit } from '@kit'
+import { log } from '@/services/core/logger'
 import { TEXT } from '@/services/request'
-import { log } from '@/utils/logger'
 
 const HERE = 'src/utils/loadFailure.ts'
 

@@ -1,7 +1,7 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
-import { clearSession, isSignedIn, readSession, sessionValue, storeSession } from './session'
+import { clearSession, isSignedIn, readSession, sessionValue, storeSession } from '@/services/core/session'
 
 const LOGIN_KEYS = ['token', 'refreshToken', 'userId', 'userEmail', 'loginPhone']
 

@@ -1,4 +1,4 @@
-import { log, redact } from './logger'
+import { log, redact } from '@/services/core/logger'
 
 describe('log', () => {
   afterEach(() => {

@@ -1,12 +1,12 @@
 import { kit } from '@kit'
-import { log } from '@/utils/logger'
+import { DOWNLOADED_APK_PATH_KEY, DOWNLOADED_APK_URL_KEY, removeQuietly, RESTART_DELAY_MS, UPDATE_INFO_KEY } from '@/features/appUpdate'
+import { log } from '@/services/core/logger'
 import { isWebAddress } from '@/utils/versionUtils'
-import { DOWNLOADED_APK_PATH_KEY, DOWNLOADED_APK_URL_KEY, removeQuietly, RESTART_DELAY_MS, UPDATE_INFO_KEY } from './appUpdate'
 
 // Downloading and installing the Android package: only the update dialog does it, so this loads
 // with the dialog rather than at start.
 
-const HERE = 'src/utils/updatePackage.ts'
+const HERE = 'src/features/updatePackage.ts'
 
 function download(url: string, onProgress?: (percent: number) => void): Promise<{ statusCode: number, tempFilePath: string }> {
   return new Promise((resolve, reject) => {

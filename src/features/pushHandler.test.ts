@@ -12,8 +12,8 @@ import {
   initPushService,
   resetPushHandler,
   setupPushListener,
-} from './pushHandler'
-import { unbindUserCid } from './pushUnbind'
+} from '@/features/pushHandler'
+import { unbindUserCid } from '@/features/pushUnbind'
 
 const BIND = 'POST /api/user/cid/bind'
 const UNBIND = 'POST /api/user/cid/unbind'

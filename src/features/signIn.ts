@@ -1,17 +1,17 @@
 import type { Id } from '@/services/apiServices'
 import { kit } from '@kit'
 import { routePath } from '@/config/routes'
-import { log } from '@/utils/logger'
-import { bindUserCid } from '@/utils/pushHandler'
-import { asRecord, field, isRecord, readFlag, readText, toText } from '@/utils/records'
-import { storeSession } from '@/utils/session'
+import { bindUserCid } from '@/features/pushHandler'
+import { log } from '@/services/core/logger'
+import { asRecord, field, isRecord, readFlag, readText, toText } from '@/services/core/records'
+import { storeSession } from '@/services/core/session'
 
 /**
  * The one end of every sign-in: the login keys the request layer sends from now on, the push
  * binding, then the registration steps or the welcome page.
  */
 
-const HERE = 'src/utils/signIn.ts'
+const HERE = 'src/features/signIn.ts'
 
 export const REGISTRATION_ROUTE = routePath('pages/login/profile')
 export const WELCOME_ROUTE = routePath('pages/login/text')

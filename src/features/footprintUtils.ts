@@ -1,12 +1,12 @@
 import { apiServices, isOk } from '@/services/apiServices'
+import { log } from '@/services/core/logger'
+import { field, readList, toText } from '@/services/core/records'
+import { sessionValue } from '@/services/core/session'
 import { markFootprintsViewed, seenFootprintMark } from '@/utils/letterRecord'
-import { log } from '@/utils/logger'
-import { field, readList, toText } from '@/utils/records'
-import { sessionValue } from '@/utils/session'
 
 export { markFootprintsViewed }
 
-const HERE = 'utils/footprintUtils'
+const HERE = 'features/footprintUtils'
 /** Only the newest visits are looked at, so the unseen count is at most this. */
 const UNREAD_WINDOW = 20
 

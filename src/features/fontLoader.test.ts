@@ -1,10 +1,10 @@
 import type { HttpCall } from '@kit/testing'
-import type { FontRecord } from './fontLoader'
+import type { FontRecord } from '@/features/fontLoader'
 import { kit } from '@kit'
 import { clearTempFiles } from '@kit/files'
 import { stubFontFaces } from '@kit/fontFace.fixture'
 import { createTestKit, currentTestKit } from '@kit/testing'
-import { FONT_CACHE_KEY, FontLoader, fontLoader, systemFontOption } from './fontLoader'
+import { FONT_CACHE_KEY, FontLoader, fontLoader, systemFontOption } from '@/features/fontLoader'
 
 const hand: FontRecord = { family: 'Quill Hand', name: '羽毛手写', url: 'https://fonts.test/quill-hand.woff', type: 'simple', version: '1' }
 const brush: FontRecord = { family: 'Old Brush', name: '古笔', url: 'https://fonts.test/old-brush.woff', type: 'complex', icon: 'https://fonts.test/old-brush.svg', version: 3 }
@@ -58,7 +58,7 @@ describe('the font options', () => {
     ])
     await settleAutoLoads()
     expect(downloads()).toEqual([])
-    expect(log).toHaveBeenCalledWith('at src/utils/fontLoader.ts', 'font init begin')
+    expect(log).toHaveBeenCalledWith('at src/features/fontLoader.ts', 'font init begin')
   })
 
   it.each([
@@ -226,7 +226,7 @@ describe('loading a font', () => {
     expect(await savedPaths()).toEqual([])
     expect(faces.active).toEqual([])
     expect(loader.loadedFonts.size).toBe(0)
-    expect(console.error).toHaveBeenCalledWith('at src/utils/fontLoader.ts', 'Failed to load font Quill Hand:', expect.any(Error))
+    expect(console.error).toHaveBeenCalledWith('at src/features/fontLoader.ts', 'Failed to load font Quill Hand:', expect.any(Error))
   })
 
   it('tries again after a failed download instead of repeating the failure', async () => {
@@ -266,7 +266,7 @@ describe('loading a font', () => {
     await expect(loader.loadFont(hand)).rejects.toThrow('registerFontFace:fail A network error occurred.')
     expect(loader.getCachedFonts()).toEqual({})
     await vi.waitFor(async () => expect(await savedPaths()).toEqual([]))
-    expect(console.error).toHaveBeenCalledWith('at src/utils/fontLoader.ts', 'Load font face failed:', { errMsg: 'registerFontFace:fail A network error occurred.' })
+    expect(console.error).toHaveBeenCalledWith('at src/features/fontLoader.ts', 'Load font face failed:', { errMsg: 'registerFontFace:fail A network error occurred.' })
 
     serveFile(hand.url)
     await expect(loader.loadFont(hand)).resolves.toBe('Quill Hand')
@@ -288,7 +288,7 @@ describe('loading a font', () => {
     const loader = new FontLoader()
     await expect(loader.loadFont(hand)).resolves.toBe('Quill Hand')
     expect(loader.getCachedFonts()).toEqual({})
-    expect(console.error).toHaveBeenCalledWith('at src/utils/fontLoader.ts', 'Error saving font cache:', expect.any(Error))
+    expect(console.error).toHaveBeenCalledWith('at src/features/fontLoader.ts', 'Error saving font cache:', expect.any(Error))
   })
 
   it('reads a cache that holds something else as empty', () => {

@@ -1,5 +1,5 @@
 import { kit } from '@kit'
-import { toText } from '@/utils/records'
+import { toText } from '@/services/core/records'
 
 /**
  * The one owner of the login keys. Sign-in writes them, the request layer reads them for its

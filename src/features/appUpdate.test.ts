@@ -1,8 +1,7 @@
 import type { TestKit } from '@kit/testing'
-import type { UpdateInfo, UpdateOfferState } from './appUpdate'
+import type { UpdateInfo, UpdateOfferState } from '@/features/appUpdate'
 import { createTestKit } from '@kit/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetRequestState } from '@/services/request'
 import {
   checkAppUpdate,
   checkAppUpdateAndAnnounce,
@@ -16,7 +15,8 @@ import {
   scheduleLaunchUpdateCheck,
   UPDATE_INFO_EVENT,
   UPDATE_INFO_KEY,
-} from './appUpdate'
+} from '@/features/appUpdate'
+import { resetRequestState } from '@/services/request'
 
 const CHECK = 'POST /api/version/check'
 
