@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
 import AxeBuilder from '@axe-core/playwright'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, tab, test, visiblePage, withKit } from './fixtures'
 
 /**
  * Waits until nothing in the element moves or fades any more, so colours are read at rest; a
@@ -148,9 +148,9 @@ async function handOff(page: Page, account: DevAccount, id: string, record: Reco
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`signed-in pages in the ${colorScheme} theme`, () => {
     let me: DevAccount
-    test.beforeEach(async ({ page }) => {
+    test.beforeEach(async ({ page, newAccount }) => {
       await page.emulateMedia({ colorScheme })
-      me = await signInNewAccount(page, { penName: '晚风' })
+      me = await newAccount({ penName: '晚风' })
     })
 
     test('the letters tab, its feather menu, the community and mine tabs', async ({ page }) => {

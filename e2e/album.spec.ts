@@ -1,25 +1,23 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { APP_START_MS, devLetter, expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
+import { APP_START_MS, devLetter, expect, openApp, tab, test, visiblePage, withKit } from './fixtures'
 
-const auth = (account: DevAccount) => ({ authorization: `Bearer ${account.token}` })
-
-async function post(page: Page, account: DevAccount, url: string, data: unknown = {}): Promise<Record<string, unknown>> {
-  const response = await page.request.post(url, { data, headers: auth(account) })
-  const body = await response.json() as { code: number, data: Record<string, unknown> }
-  expect(body.code).toBe(200)
-  return body.data
+/** A call the journey's set-up relies on: refused, the journey stops here. */
+async function post(api: Api, account: DevAccount, url: string, data: unknown = {}): Promise<Record<string, unknown>> {
+  const answer = await api.post<Record<string, unknown>>(account, url, data)
+  expect(answer.code).toBe(200)
+  return answer.data
 }
 
 /** Three stamps of 四季山川 and three of 节日灯会, each bought and paid through the API; the day's free stamp makes seven. */
-async function buySixStamps(page: Page, account: DevAccount): Promise<void> {
-  await post(page, account, '/dev/feathers', { amount: 500 })
+async function buySixStamps(api: Api, account: DevAccount): Promise<void> {
+  await post(api, account, '/dev/feathers', { amount: 500 })
   for (const productId of [1001, 1002, 1005, 1013, 1014, 1015]) {
-    const order = await post(page, account, '/api/shop/orders', { items: [{ productId, quantity: 1, isSeries: 0 }] })
-    await post(page, account, `/api/shop/orders/${String(order.orderNo)}/pay`)
+    const order = await post(api, account, '/api/shop/orders', { items: [{ productId, quantity: 1, isSeries: 0 }] })
+    await post(api, account, `/api/shop/orders/${String(order.orderNo)}/pay`)
   }
   // The first read of the day hands out the free stamps, which the album collects too.
-  await page.request.get('/api/user/assets/list/type', { params: { userId: String(account.userId), assetType: '1' }, headers: auth(account) })
+  await api.get(account, `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)
 }
 
 async function openMineTab(page: Page): Promise<ReturnType<typeof visiblePage>> {
@@ -30,9 +28,9 @@ async function openMineTab(page: Page): Promise<ReturnType<typeof visiblePage>> 
 }
 
 test.describe('the stamp album', () => {
-  test('shows the collected stamps by series with the collector title, and builds its catalogue once an hour', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false })
-    await buySixStamps(page, account)
+  test('shows the collected stamps by series with the collector title, and builds its catalogue once an hour', async ({ page, api, newAccount }, info) => {
+    const account = await newAccount({ seeded: false })
+    await buySixStamps(api, account)
     let columnCalls = 0
     page.on('request', (request) => {
       if (request.url().includes('/api/column/content/list/10'))
@@ -72,8 +70,8 @@ test.describe('the stamp album', () => {
 })
 
 test.describe('the mine tab', () => {
-  test('walks its five-step guide, then announces a badge won by a letter once, which the achievements page lists first', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false, mineOverlays: false })
+  test('walks its five-step guide, then announces a badge won by a letter once, which the achievements page lists first', async ({ page, newAccount }, info) => {
+    const account = await newAccount({ seeded: false, mineOverlays: false })
     await openApp(page, { account: true })
     const mine = await openMineTab(page)
     const texts = ['点这里查看和编辑你的个人资料', '这里是我的收藏：查看你收集的邮票', '这里是抽屉：管理你的资产和补给', '这里查看足迹与未读提醒', '这里进入设置']
@@ -98,9 +96,11 @@ test.describe('the mine tab', () => {
     await expect(mine.getByTestId('mine-badges-count')).toHaveText('1 枚徽章')
     await expect(page.getByTestId('custom-modal')).toHaveCount(0)
 
+    // The tab asks for the newest badge on every show: claimed, there is none to announce.
+    const asked = page.waitForResponse(response => response.url().includes('/api/user/achievements/latest'))
     await tab(page, 0).click()
     await tab(page, 3).click()
-    await page.waitForTimeout(1500)
+    expect((await (await asked).json()).data).toBeNull()
     await expect(page.getByTestId('collectible-modal')).toHaveCount(0)
 
     await mine.getByTestId('mine-badges').click()
@@ -113,9 +113,9 @@ test.describe('the mine tab', () => {
     await expect(page.getByTestId('achievement-detail-missing')).toHaveText('未获得')
   })
 
-  test('shows the collection strip and the figures, opens the drawer and shows an avatar saved elsewhere at once', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
-    await buySixStamps(page, account)
+  test('shows the collection strip and the figures, opens the drawer and shows an avatar saved elsewhere at once', async ({ page, api, newAccount }) => {
+    const account = await newAccount({ seeded: false })
+    await buySixStamps(api, account)
     await devLetter(page, account, { direction: 'sent', text: '见字如面，山川无恙。' })
     await openApp(page, { account: true })
     const mine = await openMineTab(page)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
 import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
 
@@ -11,15 +11,9 @@ import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } fr
 const CAMPAIGN = 'pages/activity/activityDetail'
 const FORM = 'pages/activity/activitySubmit'
 const MINE = 'pages/activity/activityMySubmissions'
+/** The campaign's texts are asserted in Chinese, whatever the browser sends. */
+const ZH = { lang: 'zh-CN' }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-interface Answer { code: number, message: string, data: unknown }
-
-async function api(page: Page, account: DevAccount, url: string, data?: unknown): Promise<Answer> {
-  const headers = { authorization: `Bearer ${account.token}`, lang: 'zh-CN' }
-  const response = data === undefined ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
-  return response.json() as Promise<Answer>
-}
 
 /** A local time text "YYYY-MM-DD HH:mm:ss" some seconds from now (the server shares this machine's clock). */
 function localTime(secondsFromNow: number): string {
@@ -28,8 +22,9 @@ function localTime(secondsFromNow: number): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-async function setDeadline(page: Page, account: DevAccount, deadline: string): Promise<void> {
-  expect((await api(page, account, '/dev/campaign', { deadline })).code).toBe(200)
+/** Moves the campaign's deadline for every account of the server. */
+async function setDeadline(api: Api, account: DevAccount, deadline: string): Promise<void> {
+  expect((await api.post(account, '/dev/campaign', { deadline }, ZH)).code).toBe(200)
 }
 
 async function openCampaign(page: Page): Promise<void> {
@@ -50,15 +45,15 @@ const draft = {
   submissionContent: '信'.repeat(300),
 }
 
-test.afterEach(async ({ page }) => {
-  const account = await (await page.request.post('/dev/accounts', { data: { seeded: false } })).json() as { data: DevAccount }
-  await setDeadline(page, account.data, '')
+test.afterEach(async ({ api }) => {
+  const account = await api.post<DevAccount>(null, '/dev/accounts', { seeded: false })
+  await setDeadline(api, account.data, '')
 })
 
-test('a letter goes from the banner through the form, prefilled from the saved address, to review', async ({ page, context }, info) => {
+test('a letter goes from the banner through the form, prefilled from the saved address, to review', async ({ page, context, api }, info) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'])
   const me = await signInNewAccount(page, { seeded: false })
-  await setDeadline(page, me, localTime(3600))
+  await setDeadline(api, me, localTime(3600))
   await openApp(page, { account: true })
   await withKit(page, (kit, url) => kit.pages.navigateTo({ url }), '/pages/edit/editAddress')
   const address = page.getByTestId('edit-address-page')
@@ -113,11 +108,13 @@ test('a letter goes from the banner through the form, prefilled from the saved a
   await expect(visiblePage(page).getByTestId('campaign-main')).toHaveText('查看我的投稿')
 })
 
-test('an approved letter back-fills only the link and earns the keeper badge, once', async ({ page }) => {
+test('an approved letter back-fills only the link and earns the keeper badge, once', async ({ page, api }) => {
+  // Timers and Date run on Playwright's clock, which the journey moves on instead of sleeping.
+  await page.clock.install()
   const me = await signInNewAccount(page, { seeded: false })
-  expect((await api(page, me, '/api/activity/submission/save', draft)).code).toBe(200)
-  expect((await api(page, me, '/api/activity/submission/submit', {})).code).toBe(200)
-  expect((await api(page, me, '/dev/review', { kind: 'submission', decision: 'approve' })).code).toBe(200)
+  expect((await api.post(me, '/api/activity/submission/save', draft, ZH)).code).toBe(200)
+  expect((await api.post(me, '/api/activity/submission/submit', {}, ZH)).code).toBe(200)
+  expect((await api.post(me, '/dev/review', { kind: 'submission', decision: 'approve' }, ZH)).code).toBe(200)
   await openApp(page, { account: true })
   await openCampaign(page)
   const campaign = visiblePage(page)
@@ -150,19 +147,28 @@ test('an approved letter back-fills only the link and earns the keeper badge, on
   await campaign.getByTestId('campaign-main').click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', MINE)
   await expect(visiblePage(page).getByTestId('mine-backfill-state')).toHaveText('已完成')
+  const reloaded = page.waitForResponse(response => response.url().includes('/api/activity/submission/detail'))
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/api/user/achievements/latest'))
+      asked.push(request.url())
+  })
   await visiblePage(page).getByTestId('nav-back').click()
-  await page.waitForTimeout(1200)
+  await reloaded
+  // Past the badge's 800 ms delay: the link was already there, so nothing is asked or shown.
+  await page.clock.runFor(1200)
   await expect(popup).toHaveCount(0)
-  const latest = await api(page, me, `/api/user/achievements/latest?userId=${me.userId}`)
+  expect(asked).toEqual([])
+  const latest = await api.get(me, `/api/user/achievements/latest?userId=${me.userId}`, ZH)
   expect(latest.data).toBeNull()
 })
 
-test('the campaign closes by itself at the deadline, and the server refuses a save', async ({ page }) => {
+test('the campaign closes by itself at the deadline, and the server refuses a save', async ({ page, api }) => {
   test.setTimeout(90_000)
   const me = await signInNewAccount(page, { seeded: false })
   await openApp(page, { account: true })
   const deadline = localTime(15)
-  await setDeadline(page, me, deadline)
+  await setDeadline(api, me, deadline)
   await openCampaign(page)
   const campaign = visiblePage(page)
   await expect(campaign.getByTestId('campaign-main')).toHaveText('立即报名')
@@ -172,6 +178,6 @@ test('the campaign closes by itself at the deadline, and the server refuses a sa
   await campaign.getByTestId('campaign-main').click({ force: true })
   await expect(campaign.getByTestId('toast-text')).toHaveText(`投稿已于 ${deadline} 结束`)
   await expect(visiblePage(page)).toHaveAttribute('data-route', CAMPAIGN)
-  const refused = await api(page, me, '/api/activity/submission/save', draft)
+  const refused = await api.post(me, '/api/activity/submission/save', draft, ZH)
   expect(refused).toMatchObject({ code: 403, message: '投稿已结束' })
 })

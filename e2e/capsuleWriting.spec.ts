@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
 import { findChromium } from '../scripts/chromium.mjs'
-import { APP_START_MS, devLetter, expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, devLetter, expect, openApp, test, visiblePage, withKit } from './fixtures'
 
 /*
  * Writing a time capsule: a voice message from Chromium's fake microphone (a beep), photos and a
@@ -22,25 +22,11 @@ test.use({
 // A 1 × 1 PNG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-async function api(page: Page, account: DevAccount, method: 'GET' | 'POST', url: string, data?: Record<string, unknown>) {
-  const headers = { authorization: `Bearer ${account.token}` }
-  const response = method === 'GET' ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
-  return response.json() as Promise<{ code: number, success: boolean, message: string, data: any }>
-}
-
-async function balance(page: Page, account: DevAccount): Promise<number> {
-  return (await api(page, account, 'GET', `/api/user/assets/balance?userId=${account.userId}`)).data.availableBalance
-}
-
 function writer(page: Page) {
   return page.locator(`[data-route="${WRITER}"]`)
 }
 
-async function openWriter(page: Page, account: DevAccount): Promise<void> {
-  await page.addInitScript(({ userId, userInfo }) => {
-    localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
-    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
-  }, { userId: String(account.userId), userInfo: { id: account.userId, penName: account.penName, region: '浙江省-杭州市', country: 'CN' } })
+async function openWriter(page: Page): Promise<void> {
   await openApp(page, { account: true })
   await withKit(page, (kit, url) => kit.pages.navigateTo({ url }), `/${WRITER}`)
   await expect(visiblePage(page)).toHaveAttribute('data-route', WRITER)
@@ -51,16 +37,20 @@ async function tool(page: Page, action: string): Promise<void> {
   await writer(page).locator(`[data-testid="tools-item"][data-action="${action}"]`).click()
 }
 
-/** Records about two seconds of the fake microphone's beep. */
+/**
+ * Records about two seconds of the fake microphone's beep: stopped as soon as the overlay's clock
+ * reads 00:02, so a slow screenshot or a busy machine does not lengthen the take past 2.5 s.
+ */
 async function recordTwoSeconds(page: Page, screenshot = ''): Promise<void> {
   await tool(page, 'record')
   const overlay = writer(page).getByTestId('capsule-recording')
   await expect(overlay).toContainText('正在录音')
   await expect(writer(page).getByTestId('tools-button')).toBeHidden()
-  await expect(overlay.getByTestId('capsule-recording-time')).toHaveText('00:02', { timeout: 6000 })
+  const time = overlay.getByTestId('capsule-recording-time')
+  await expect(time).toHaveText('00:01', { timeout: 6000 })
   if (screenshot)
     await page.screenshot({ path: screenshot })
-  await page.waitForTimeout(300)
+  await expect(time).toHaveText('00:02', { timeout: 6000 })
   await overlay.getByTestId('capsule-recording-done').click()
   await expect(overlay).toBeHidden()
 }
@@ -84,10 +74,10 @@ async function seal(page: Page): Promise<{ body: any, answer: any }> {
 }
 
 test.describe('writing a time capsule', () => {
-  test('records a voice message, adds photos and a mood, and seals the capsule a year ahead', async ({ page }, info) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
-    const feathers = await balance(page, me)
-    await openWriter(page, me)
+  test('records a voice message, adds photos and a mood, and seals the capsule a year ahead', async ({ page, balance, newAccount }, info) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
+    const feathers = await balance(me)
+    await openWriter(page)
     const page$ = writer(page)
     await expect(page$.getByTestId('capsule-recipient-name')).toHaveText('晚风')
     await page$.getByTestId('capsule-editor').fill('给一年后的自己：记得今天的雨声。')
@@ -127,7 +117,7 @@ test.describe('writing a time capsule', () => {
     const pad = (n: number) => String(n).padStart(2, '0')
     expect(answer.data).toMatchObject({ letterType: 4, receiverId: me.userId, content: '' })
     expect(answer.data.arrivalTime.slice(0, 10)).toBe(`${year.getFullYear()}-${pad(year.getMonth() + 1)}-${pad(year.getDate())}`)
-    expect(await balance(page, me)).toBe(feathers - 20)
+    expect(await balance(me)).toBe(feathers - 20)
     expect(body.attachment.photos).toHaveLength(2)
     expect(body.attachment.mood).toEqual({ key: 'hope', label: '期待' })
     expect(body.attachment.audio).toMatchObject({ durationLabel: '00:02' })
@@ -140,9 +130,9 @@ test.describe('writing a time capsule', () => {
     await expect(page.getByTestId('send-success')).toBeVisible({ timeout: 8000 })
   })
 
-  test('asks before recording again: 取消 keeps the recording, 继续录音 replaces it and removes the old file', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
-    await openWriter(page, me)
+  test('asks before recording again: 取消 keeps the recording, 继续录音 replaces it and removes the old file', async ({ page, newAccount }) => {
+    await newAccount({ penName: '晚风', ownRecord: true })
+    await openWriter(page)
     await recordTwoSeconds(page)
     const page$ = writer(page)
     await expect(page$.getByTestId('capsule-audio-label')).toHaveText('00:02')
@@ -165,21 +155,18 @@ test.describe('writing a time capsule', () => {
     await question.getByRole('button', { name: '继续录音' }).click()
     await expect(page$.getByTestId('capsule-recording')).toBeVisible()
     await expect(page$.getByTestId('capsule-audio')).toBeHidden()
-    await page.waitForTimeout(1200)
+    // Any take under 1.5 s reads 00:01: stopped once the overlay's clock runs.
+    await expect(page$.getByTestId('capsule-recording-time')).toHaveText('00:01')
     await page$.getByTestId('capsule-recording-done').click()
     await expect(page$.getByTestId('capsule-audio-label')).toHaveText('00:01')
     await expect.poll(saved).toHaveLength(1)
     expect((await saved())[0]).not.toBe(first[0])
   })
 
-  test('a launch link with replyToId answers a woken capsule: the writer starts with 致：过去的我 and its day, and the send names it', async ({ page }) => {
+  test('a launch link with replyToId answers a woken capsule: the writer starts with 致：过去的我 and its day, and the send names it', async ({ page, newAccount }) => {
     // Seeded, so the account holds capsule stamps (and two capsules of its own beside this one).
-    const me = await signInNewAccount(page, { penName: '晚风' })
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
     const capsule = await devLetter(page, me, { type: 4, sentAgoMinutes: 60 * 24 * 30, text: '一个月前的我：你好吗？' })
-    await page.addInitScript(({ userId, userInfo }) => {
-      localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
-      localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
-    }, { userId: String(me.userId), userInfo: { id: me.userId, penName: me.penName, region: '浙江省-杭州市', country: 'CN' } })
     // Opening it from the list keeps its detail on the phone, where the writer finds it.
     await page.goto(`/?link=${encodeURIComponent('quillo://open?path=/pages/timeForeshadow/timeForeshadow')}`)
     const list = visiblePage(page)
@@ -201,9 +188,9 @@ test.describe('writing a time capsule', () => {
     expect(JSON.parse(body.content).text.content).toBe(`致：过去的我\n\n（回信给 ${day} 的自己）\n\n`)
   })
 
-  test('a forged send with another user\'s upload, or 51 photos, is refused and spends nothing', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
-    const other = await signInNewAccount(page, { penName: 'Tom', seeded: false })
+  test('a forged send with another user\'s upload, or 51 photos, is refused and spends nothing', async ({ page, api, balance, newAccount }) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
+    const other = await newAccount({ penName: 'Tom', seeded: false })
     const upload = async (account: DevAccount) => {
       const response = await page.request.post('/api/files/upload?type=4', { headers: { authorization: `Bearer ${account.token}` }, multipart: { file: { name: 'p.png', mimeType: 'image/png', buffer: PNG } } })
       return (await response.json()).data.fileUrl as string
@@ -213,14 +200,14 @@ test.describe('writing a time capsule', () => {
     const send = (photos: string[]) => {
       const attachment = { photos }
       const content = { letterInfo: { senderId: me.userId, receiverId: me.userId, letterType: 4, requiredTokens: 20 }, text: { content: '给未来' }, stamps: [{ stampId: 9, stampCount: 1 }], attachment }
-      return api(page, me, 'POST', '/api/letter/send', { content: JSON.stringify(content), senderId: me.userId, letterType: 4, receiverId: me.userId, targetArrivalTime: target.getTime(), usedStamps: [{ stampId: 9, stampCount: 1 }], letterPaperId: null, attachment, isPublic: 0 })
+      return api.post(me, '/api/letter/send', { content: JSON.stringify(content), senderId: me.userId, letterType: 4, receiverId: me.userId, targetArrivalTime: target.getTime(), usedStamps: [{ stampId: 9, stampCount: 1 }], letterPaperId: null, attachment, isPublic: 0 })
     }
-    const before = await balance(page, me)
+    const before = await balance(me)
     const foreign = await send([await upload(other)])
     expect(foreign).toMatchObject({ success: false, message: '图片附件无效，请重新上传' })
     const own = await upload(me)
     const many = await send(Array.from<string>({ length: 51 }).fill(own))
     expect(many).toMatchObject({ success: false, message: '最多添加 50 张图片' })
-    expect(await balance(page, me)).toBe(before)
+    expect(await balance(me)).toBe(before)
   })
 })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
-import { APP_START_MS, devLetter, expect, signInNewAccount, test, visiblePage } from './fixtures'
+import { APP_START_MS, devLetter, expect, test, visiblePage } from './fixtures'
 
 const LIST_LINK = 'quillo://open?path=/pages/timeForeshadow/timeForeshadow'
 const HAPPY_LINES = ['愿你此刻拆信时，嘴角依然挂着同样的笑意。', '那份热烈与欢喜，希望时间替你完好地保存了下来。', '记得那个闪闪发光的日子吗？它依然属于你。']
@@ -22,13 +22,14 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await page.mouse.up()
 }
 
 test.describe('time capsules', () => {
-  test('a launch link opens the list: woken and sleeping rows; a sleeping one shakes, does not open, and travels without its words', async ({ page }) => {
-    await signInNewAccount(page, { penName: '拾光' })
+  test('a launch link opens the list: woken and sleeping rows; a sleeping one shakes, does not open, and travels without its words', async ({ page, newAccount }) => {
+    await page.clock.install()
+    await newAccount({ penName: '拾光' })
     const listed = page.waitForResponse(response => response.url().endsWith('/api/letter/getTimeCapsules'))
     const list = await openList(page)
     const body = await (await listed).text()
@@ -55,12 +56,13 @@ test.describe('time capsules', () => {
     const opening = page.waitForResponse(response => response.url().endsWith('/api/letter/getTimeCapsulesUnlocked') && response.request().postDataJSON()?.letterId !== undefined)
     await longPress(page, sleeping)
     expect((await (await opening).json()).data).toBeNull()
-    await page.waitForTimeout(300)
+    // Refused, the capsule shakes again where it lies instead of opening.
+    await expect(sleeping).toHaveAttribute('data-shaking', 'true')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/timeForeshadow/timeForeshadow')
   })
 
-  test('a woken capsule to oneself opens with its ticket, words, recording, photo and signature; "再写一封" opens the writer', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('a woken capsule to oneself opens with its ticket, words, recording, photo and signature; "再写一封" opens the writer', async ({ page, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     const capsule = await devLetter(page, account, { type: 4, arriveInMinutes: 60, mood: 'hope', photo: true, recording: true, text: '嘿，一小时前的我在这里等你。' })
     let list = await openList(page)
     await expect(list.getByTestId('buried-card')).toHaveCount(1)
@@ -102,8 +104,8 @@ test.describe('time capsules', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/timeForeshadow/writeTimeForeshadow')
   })
 
-  test('a woken capsule from a correspondent is signed with that name', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('a woken capsule from a correspondent is signed with that name', async ({ page, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     await devLetter(page, account, { type: 4, direction: 'received', correspondent: 1, sentAgoMinutes: 60 * 24 * 30, text: 'Un mois plus tard : bonjour !' })
     const list = await openList(page)
     await list.getByTestId('revealed-card').click()

@@ -1,13 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, storeSignIn, test, visiblePage, waitForApp } from './fixtures'
-
-async function balance(page: Page, account: DevAccount): Promise<number> {
-  const response = await page.request.get(`/api/user/assets/balance?userId=${account.userId}`, { headers: { authorization: `Bearer ${account.token}` } })
-  const body = await response.json() as { code: number, data: { availableBalance: number } }
-  expect(body.code).toBe(200)
-  return body.data.availableBalance
-}
+import { expect, openApp, storeSignIn, test, visiblePage, waitForApp } from './fixtures'
 
 function widget(page: Page) {
   return visiblePage(page).locator('.guide-target-checkin')
@@ -21,9 +13,9 @@ async function openPopup(page: Page) {
 }
 
 test.describe('daily check-in', () => {
-  test('a check-in shows its feathers, marks today for good and is credited once', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false })
-    const before = await balance(page, account)
+  test('a check-in shows its feathers, marks today for good and is credited once', async ({ page, balance, newAccount }, info) => {
+    const account = await newAccount({ seeded: false })
+    const before = await balance(account)
     await openApp(page, { account: true })
     const tabBar = page.locator('[data-kit="tab-bar"]')
     await expect(widget(page).getByTestId('checkin-gift').locator('img')).toHaveAttribute('data-picture', '/static/images/common/gift.png')
@@ -73,16 +65,16 @@ test.describe('daily check-in', () => {
       await again.getByTestId('checkin-close').click()
       await expect(again).toBeHidden()
     }
-    expect(await balance(page, account)).toBe(before + 10)
+    expect(await balance(account)).toBe(before + 10)
   })
 
-  test('a second check-in the same day from another page is refused with the server\'s message', async ({ page, context }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('a second check-in the same day from another page is refused with the server\'s message', async ({ page, context, balance, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     await openApp(page, { account: true })
     const second = await context.newPage()
     await storeSignIn(second, { token: account.token, userId: String(account.userId) })
     await openApp(second, { account: true })
-    const before = await balance(page, account)
+    const before = await balance(account)
 
     // Both pages show the day as open; the first one checks in.
     const late = await openPopup(second)
@@ -95,6 +87,6 @@ test.describe('daily check-in', () => {
     await late.getByTestId('checkin-action').click()
     await expect(second.locator('[data-kit="toast"]')).toHaveText('今天已经签到过了')
     await expect(second.getByTestId('checkin-reward')).toBeHidden()
-    expect(await balance(page, account)).toBe(before + 10)
+    expect(await balance(account)).toBe(before + 10)
   })
 })

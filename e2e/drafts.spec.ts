@@ -1,22 +1,17 @@
 import type { Locator, Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, test, visiblePage, withKit } from './fixtures'
 
 const BOX = 'pages/draft/draft'
 const WRITE = 'pages/writeLetter/writeElectronicLetter'
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
 
-async function api(page: Page, account: DevAccount, path: string, data: Record<string, unknown>) {
-  const response = await page.request.post(path, { data, headers: { authorization: `Bearer ${account.token}` } })
-  return await response.json() as { code: number, data: unknown }
-}
-
 /** A draft to the account's first pen pal, saved through the server as the writing page saves one. */
-async function saveDraft(page: Page, account: DevAccount, content: string): Promise<number> {
-  const pals = await api(page, account, '/api/user/listPenPal', { userId: account.userId })
+async function saveDraft(api: Api, account: DevAccount, content: string): Promise<number> {
+  const pals = await api.post(account, '/api/user/listPenPal', { userId: account.userId })
   const [pal] = pals.data as Array<{ id: number }>
-  const saved = await api(page, account, '/api/letter/draft/save', { senderId: account.userId, letterType: 1, userId: account.userId, receiverId: pal!.id, content, letterPaperId: null })
+  const saved = await api.post(account, '/api/letter/draft/save', { senderId: account.userId, letterType: 1, userId: account.userId, receiverId: pal!.id, content, letterPaperId: null })
   expect(saved.code).toBe(200)
   return saved.data as number
 }
@@ -46,13 +41,13 @@ async function openTool(page: Page, action: string): Promise<void> {
   await writer.locator(`[data-testid="tools-item"][data-action="${action}"]`).click()
 }
 
-async function draftsOf(page: Page, account: DevAccount): Promise<Array<{ id: number, content: string, attachment: string[] }>> {
-  const list = await api(page, account, '/api/letter/draft/list', { userId: account.userId, curPage: 1, pageSize: 50 })
+async function draftsOf(api: Api, account: DevAccount): Promise<Array<{ id: number, content: string, attachment: string[] }>> {
+  const list = await api.post(account, '/api/letter/draft/list', { userId: account.userId, curPage: 1, pageSize: 50 })
   return list.data as Array<{ id: number, content: string, attachment: string[] }>
 }
 
 test.describe('writing a draft', () => {
-  test('saved twice it is one draft; the box continues it with text, recipient and photo, and a third save uploads nothing', async ({ page }, info) => {
+  test('saved twice it is one draft; the box continues it with text, recipient and photo, and a third save uploads nothing', async ({ page, api }, info) => {
     const uploads: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/api/files/upload'))
@@ -60,7 +55,7 @@ test.describe('writing a draft', () => {
     })
     await openApp(page)
     const demo = await page.evaluate(() => ({ token: localStorage.getItem('quillo:token')!.slice(2), userId: Number(localStorage.getItem('quillo:userId')!.slice(2)), penName: '' }))
-    const before = new Set((await draftsOf(page, demo)).map(draft => draft.id))
+    const before = new Set((await draftsOf(api, demo)).map(draft => draft.id))
     await withKit(page, (kit, url) => kit.pages.navigateTo({ url }), `/${WRITE}`)
     await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE)
     const writer = visiblePage(page)
@@ -82,7 +77,7 @@ test.describe('writing a draft', () => {
     await openTool(page, 'save')
     expect((await (await updated).json()).code).toBe(200)
     await expect(writer.getByTestId('toast-text')).toHaveText('草稿已保存')
-    const mine = (await draftsOf(page, demo)).filter(draft => !before.has(draft.id))
+    const mine = (await draftsOf(api, demo)).filter(draft => !before.has(draft.id))
     expect(mine).toHaveLength(1)
     const [kept] = mine
     expect(kept).toMatchObject({ content: '山那边的雪化了吗？这边的花开了。' })
@@ -108,17 +103,17 @@ test.describe('writing a draft', () => {
     expect((await (await again).json()).code).toBe(200)
     await expect(continued.getByTestId('toast-text')).toHaveText('草稿已保存')
     expect(uploads).toHaveLength(1)
-    expect((await draftsOf(page, demo)).filter(draft => !before.has(draft.id))).toHaveLength(1)
+    expect((await draftsOf(api, demo)).filter(draft => !before.has(draft.id))).toHaveLength(1)
     // The demo account is shared by the journeys: leave its box as it was.
-    expect((await api(page, demo, '/api/letter/draft/delete', { userId: demo.userId, letterId: kept!.id })).code).toBe(200)
+    expect((await api.post(demo, '/api/letter/draft/delete', { userId: demo.userId, letterId: kept!.id })).code).toBe(200)
   })
 })
 
 test.describe('drafts box', () => {
-  test('lists the drafts; a long press asks, cancel keeps the draft, confirm deletes it', async ({ page }, info) => {
-    const account = await signInNewAccount(page)
-    await saveDraft(page, account, '第一封还没写完的信。')
-    const second = await saveDraft(page, account, '')
+  test('lists the drafts; a long press asks, cancel keeps the draft, confirm deletes it', async ({ page, api, newAccount }, info) => {
+    const account = await newAccount()
+    await saveDraft(api, account, '第一封还没写完的信。')
+    const second = await saveDraft(api, account, '')
     await page.clock.install()
     await openApp(page, { account: true })
     await visiblePage(page).getByTestId('draft-entry').click()
@@ -158,7 +153,7 @@ test.describe('drafts box', () => {
     await page.screenshot({ path: info.outputPath('drafts-empty-light.png') })
     await page.emulateMedia({ colorScheme: 'dark' })
     await page.screenshot({ path: info.outputPath('drafts-empty-dark.png') })
-    const left = await api(page, account, '/api/letter/draft/list', { userId: account.userId, curPage: 1, pageSize: 10 })
+    const left = await api.post(account, '/api/letter/draft/list', { userId: account.userId, curPage: 1, pageSize: 10 })
     expect(left.data).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
+import type { Answer, Api, DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, tab, test, visiblePage, withKit } from './fixtures'
 
 const LIST_ROUTE = 'pages/essay/essay'
 const DETAIL_ROUTE = 'pages/essay/essayDetail'
@@ -12,9 +12,9 @@ function toastText(page: Page) {
   return visiblePage(page).getByTestId('toast-text').first()
 }
 
-async function api(page: Page, account: DevAccount, name: string, data: Record<string, unknown>): Promise<{ code: number, data: unknown }> {
-  const response = await page.request.post(`/api/essay/${name}`, { data: { userId: account.userId, ...data }, headers: { authorization: `Bearer ${account.token}` } })
-  return await response.json() as { code: number, data: unknown }
+/** One of the essay routes, as the account. */
+function essay(api: Api, account: DevAccount, name: string, data: Record<string, unknown>): Promise<Answer<unknown>> {
+  return api.post(account, `/api/essay/${name}`, { userId: account.userId, ...data })
 }
 
 async function openList(page: Page): Promise<void> {
@@ -24,8 +24,9 @@ async function openList(page: Page): Promise<void> {
 }
 
 test.describe('essays', () => {
-  test('writes an essay with a picture in the sheet, then edits it on its detail', async ({ page }, info) => {
-    await signInNewAccount(page)
+  test('writes an essay with a picture in the sheet, then edits it on its detail', async ({ page, newAccount }, info) => {
+    await page.clock.install()
+    await newAccount()
     await openApp(page, { account: true })
     await openList(page)
     const list = visiblePage(page)
@@ -40,7 +41,7 @@ test.describe('essays', () => {
     await expect(list.getByTestId('essay-sheet-count')).toHaveText('7 字')
     await page.screenshot({ path: info.outputPath('essay-sheet.png'), animations: 'disabled' })
     // The toolbar takes one press in 320 ms; the add above may be that recent.
-    await page.waitForTimeout(400)
+    await page.clock.runFor(400)
     await list.getByTestId('toolbar-done').click()
     await expect(toastText(page)).toHaveText('已保存')
     await expect(list.getByTestId('essay-sheet')).toBeHidden()
@@ -67,11 +68,11 @@ test.describe('essays', () => {
     await expect(visiblePage(page).getByTestId('essay-card').first()).toContainText('今天的云很低，风很大。')
   })
 
-  test('copies and deletes from the more panel; saving an essay deleted elsewhere fails', async ({ page, context }) => {
+  test('copies and deletes from the more panel; saving an essay deleted elsewhere fails', async ({ page, context, api, newAccount }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    const account = await signInNewAccount(page, { seeded: false })
-    const first = await api(page, account, 'create', { content: '第一篇', images: [] })
-    await api(page, account, 'create', { content: '第二篇', images: [] })
+    const account = await newAccount({ seeded: false })
+    const first = await essay(api, account, 'create', { content: '第一篇', images: [] })
+    await essay(api, account, 'create', { content: '第二篇', images: [] })
     await openApp(page, { account: true })
     await openList(page)
     const list = visiblePage(page)
@@ -90,7 +91,7 @@ test.describe('essays', () => {
 
     await list.getByTestId('essay-card').first().click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', DETAIL_ROUTE)
-    expect((await api(page, account, 'delete', { id: first.data })).data).toBe(1)
+    expect((await essay(api, account, 'delete', { id: first.data })).data).toBe(1)
     const detail = visiblePage(page)
     await detail.getByTestId('detail-text').click()
     await detail.getByTestId('detail-text').fill('改过了')
@@ -98,11 +99,11 @@ test.describe('essays', () => {
     await expect(toastText(page)).toHaveText('保存失败')
   })
 
-  test('a launch link to an essay on page 3 finds it without the hand-off', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('a launch link to an essay on page 3 finds it without the hand-off', async ({ page, api, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     const ids: unknown[] = []
     for (let i = 0; i < 120; i++)
-      ids.push((await api(page, account, 'create', { content: `随笔 ${i}`, images: [] })).data)
+      ids.push((await essay(api, account, 'create', { content: `随笔 ${i}`, images: [] })).data)
     await openApp(page, { account: true })
     // The oldest essay is the 120th, on the third page of 50.
     await withKit(page, (kit, id) => kit.pages.navigateTo({ url: `/pages/essay/essayDetail?id=${id}` }), String(ids[0]))

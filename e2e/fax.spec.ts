@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, test, visiblePage, withKit } from './fixtures'
 
 const DOCK = 'pages/letterDock/letterDock'
 
@@ -70,12 +70,12 @@ async function dialUntil(page: Page, dock: ReturnType<Page['locator']>, wanted: 
 }
 
 test.describe('fax machine', () => {
-  test('a stranger\'s fax is found by dialling, liked and extended anonymously', async ({ page }, info) => {
+  test('a stranger\'s fax is found by dialling, liked and extended anonymously', async ({ page, newAccount }, info) => {
     const author = await otherAccount(page, '远方')
     const text = `传真测试 ${Date.now()}-${Math.random().toString(36).slice(2, 8)}`
     expect((await faxApi(page, author, 'create', { content: text, channel: 0, allowReply: true, isAnonymous: false })).code).toBe(200)
 
-    await signInNewAccount(page, { seeded: false, penName: '收信人' })
+    await newAccount({ seeded: false, penName: '收信人' })
     const dock = await openDock(page)
     await page.screenshot({ path: info.outputPath('fax-idle-light.png') })
 
@@ -114,8 +114,8 @@ test.describe('fax machine', () => {
     await page.screenshot({ path: info.outputPath('fax-printed-dark.png') })
   })
 
-  test('an early release springs back; the tuner; an append the server already has is refused and kept', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false, penName: '夜班' })
+  test('an early release springs back; the tuner; an append the server already has is refused and kept', async ({ page, newAccount }, info) => {
+    const account = await newAccount({ seeded: false, penName: '夜班' })
     const dock = await openDock(page)
     await page.emulateMedia({ colorScheme: 'dark' })
     await page.screenshot({ path: info.outputPath('fax-idle-dark.png') })

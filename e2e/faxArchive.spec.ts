@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, test, visiblePage, withKit } from './fixtures'
 
 const DOCK = 'pages/letterDock/letterDock'
 const WRITE = 'pages/letterDock/writeFaxContent'
@@ -62,8 +62,8 @@ async function openPage(page: Page, url: string, route: string) {
 }
 
 test.describe('writing a fax and the archive', () => {
-  test('a fresh account writes an anonymous fax from the machine and finds it under 发出', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false, penName: '写传真的人' })
+  test('a fresh account writes an anonymous fax from the machine and finds it under 发出', async ({ page, newAccount }, info) => {
+    const account = await newAccount({ seeded: false, penName: '写传真的人' })
     await presetFaxGuides(page, account)
     await page.clock.install()
     await openApp(page, { account: true })
@@ -115,9 +115,9 @@ test.describe('writing a fax and the archive', () => {
     await page.screenshot({ path: info.outputPath('archive-empty-light.png') })
   })
 
-  test('a reply from another account: a pile, its count and number, a like, and a removal that holds', async ({ page }, info) => {
+  test('a reply from another account: a pile, its count and number, a like, and a removal that holds', async ({ page, newAccount }, info) => {
     const helper = await otherAccount(page, '接龙的人')
-    const account = await signInNewAccount(page, { seeded: false, penName: '档案主人' })
+    const account = await newAccount({ seeded: false, penName: '档案主人' })
     const created = await faxPost(page, account, 'create', { content: '一段写给远方的话，等一个回声。', channel: 0, allowReply: true, isAnonymous: false })
     expect(created.code).toBe(200)
     const faxId = created.data.id as number
@@ -169,8 +169,8 @@ test.describe('writing a fax and the archive', () => {
     expect((await faxHistory(page, helper)).map(fax => fax.id)).toContain(faxId)
   })
 
-  test('a launch link hands over 2,100 characters: the field takes 2,000 and the counter turns red', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('a launch link hands over 2,100 characters: the field takes 2,000 and the counter turns red', async ({ page, newAccount }, info) => {
+    const account = await newAccount({ seeded: false })
     await presetFaxGuides(page, account)
     const text = '长'.repeat(2100)
     const fonts: Array<{ url: string, bytes: number }> = []

@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { createCipheriv } from 'node:crypto'
-import { expect, test } from '@playwright/test'
+import { test as base, expect } from '@playwright/test'
 import { demoDefaults } from '../quillo.config.ts'
 
 /** The page on top of the stack (the one the user sees). */
@@ -107,18 +107,99 @@ export interface DevAccount {
   penName: string
 }
 
+/** What a journey asks of its new account, beside the overlays it leaves unseen. */
+export interface NewAccountOptions extends OverlayPresets {
+  /** The demo's letters and pen pals (default), or an empty account. */
+  seeded?: boolean
+  penName?: string
+  /**
+   * The own record the writing and packing pages read (pen name, a Hangzhou address), with the
+   * packing page's first-use guide as seen, as a user who has written before.
+   */
+  ownRecord?: boolean
+}
+
+/** Leaves the user's own record in storage, as the app keeps it after reading the profile. */
+export async function storeOwnRecord(page: Page, record: unknown): Promise<void> {
+  await page.addInitScript((userInfo) => {
+    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
+  }, record)
+}
+
 /**
  * A new account of this journey alone (demo dev route), seeded with the demo's letters unless
  * `seeded` is false, signed in in the browser.
  */
-export async function signInNewAccount(page: Page, options: { seeded?: boolean, penName?: string } & OverlayPresets = {}): Promise<DevAccount> {
-  const { seeded = true, penName, ...presets } = options
+export async function signInNewAccount(page: Page, options: NewAccountOptions = {}): Promise<DevAccount> {
+  const { seeded = true, penName, ownRecord = false, ...presets } = options
   const response = await page.request.post('/dev/accounts', { data: { seeded, ...(penName ? { penName } : {}) } })
   const body = await response.json() as { code: number, data: DevAccount }
   expect(body.code).toBe(200)
-  await storeSignIn(page, { token: body.data.token, userId: String(body.data.userId) }, presets)
-  return body.data
+  const account = body.data
+  await storeSignIn(page, { token: account.token, userId: String(account.userId) }, presets)
+  if (ownRecord) {
+    await page.addInitScript((userId) => {
+      localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
+    }, String(account.userId))
+    await storeOwnRecord(page, { id: account.userId, penName: account.penName, region: '浙江省-杭州市', country: 'CN' })
+  }
+  return account
 }
+
+/** The server's envelope. The journeys read what they need of `data` without a schema. */
+export interface Answer<T = any> {
+  code: number
+  success?: boolean
+  message: string
+  data: T
+}
+
+interface CallOptions {
+  /** The `lang` header the app sends with a token; without it the browser's language stands. */
+  lang?: string
+}
+
+/** The server's API as an account calls it (`null`: signed out). */
+export interface Api {
+  get: <T = any>(account: Pick<DevAccount, 'token'> | null, url: string, options?: CallOptions) => Promise<Answer<T>>
+  post: <T = any>(account: Pick<DevAccount, 'token'> | null, url: string, data?: unknown, options?: CallOptions) => Promise<Answer<T>>
+}
+
+export function apiOf(request: APIRequestContext): Api {
+  const headers = (account: Pick<DevAccount, 'token'> | null, { lang }: CallOptions = {}) => ({
+    ...(account ? { authorization: `Bearer ${account.token}` } : {}),
+    ...(lang ? { lang } : {}),
+  })
+  return {
+    get: async (account, url, options) => (await request.get(url, { headers: headers(account, options) })).json(),
+    post: async (account, url, data = {}, options) => (await request.post(url, { data, headers: headers(account, options) })).json(),
+  }
+}
+
+interface JourneyFixtures {
+  /** The server's API through the page's own request context (its cookies and language). */
+  api: Api
+  /** The account's available feathers as the server counts them. */
+  balance: (account: DevAccount) => Promise<number>
+  /** A new account of this test alone, signed in in the page's browser. */
+  newAccount: (options?: NewAccountOptions) => Promise<DevAccount>
+}
+
+export const test = base.extend<JourneyFixtures>({
+  api: async ({ page }, use) => {
+    await use(apiOf(page.request))
+  },
+  balance: async ({ api }, use) => {
+    await use(async (account) => {
+      const answer = await api.get<{ availableBalance: number }>(account, `/api/user/assets/balance?userId=${account.userId}`)
+      expect(answer.code).toBe(200)
+      return answer.data.availableBalance
+    })
+  },
+  newAccount: async ({ page }, use) => {
+    await use(options => signInNewAccount(page, options))
+  },
+})
 
 /** A letter for the account through the dev route (from correspondent 0 by default, arriving now). */
 export async function devLetter(page: Page, account: DevAccount, data: Record<string, unknown> = {}): Promise<{ id: number, status: number }> {
@@ -157,7 +238,7 @@ export async function openApp(page: Page, { path = '/', signedIn = true, account
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start', { timeout: APP_START_MS })
 }
 
-export { expect, test }
+export { expect }
 
 /**
  * Where the text lines of a sheet on a catalogue paper fall against the paper's rules: the

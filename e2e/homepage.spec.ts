@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { APP_START_MS, expect, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
+import { APP_START_MS, expect, test, visiblePage, withKit } from './fixtures'
 
 const HOMEPAGE = 'pages/homepage/homepage'
 const openLink = (visitUserId: number): string => `/?link=${encodeURIComponent(`quillo://open?path=/${HOMEPAGE}?visitUserId=${visitUserId}`)}`
 
-function api(page: Page, account: DevAccount, url: string, data: object) {
-  return page.request.post(url, { data, headers: { authorization: `Bearer ${account.token}` } }).then(response => response.json())
-}
-
 /** The id of one of the account's seeded pen pals. */
-async function penPal(page: Page, account: DevAccount, penName: string): Promise<number> {
-  const { data } = await api(page, account, '/api/user/listPenPal', { userId: account.userId }) as { data: Array<{ id: number, penName: string }> }
+async function penPal(api: Api, account: DevAccount, penName: string): Promise<number> {
+  const { data } = await api.post<Array<{ id: number, penName: string }>>(account, '/api/user/listPenPal', { userId: account.userId })
   const found = data.find(user => user.penName === penName)
   expect(found, `${penName} is a pen pal of the seeded account`).toBeDefined()
   return found!.id
@@ -34,11 +30,11 @@ async function chooseInMenu(page: Page, item: string) {
 }
 
 test.describe('user homepage', () => {
-  test('a pen pal\'s page: shared tags first, showcase and badges under a lit bulb; removing the pen pal', async ({ page }, info) => {
-    const account = await signInNewAccount(page)
-    await api(page, account, '/api/user/editUserInfo', { id: account.userId, symbol: ['阅读', '旅行'] })
+  test('a pen pal\'s page: shared tags first, showcase and badges under a lit bulb; removing the pen pal', async ({ page, api, newAccount }, info) => {
+    const account = await newAccount()
+    await api.post(account, '/api/user/editUserInfo', { id: account.userId, symbol: ['阅读', '旅行'] })
     await page.addInitScript(id => localStorage.setItem('quillo:userInfo', `s|${JSON.stringify({ id, symbol: ['阅读', '旅行'] })}`), account.userId)
-    const friend = await penPal(page, account, '山茶')
+    const friend = await penPal(api, account, '山茶')
     const homepage = await openHomepage(page, friend)
 
     await expect(homepage.getByTestId('homepage-name')).toHaveText('山茶')
@@ -61,9 +57,9 @@ test.describe('user homepage', () => {
     expect(relation.data).toBeNull()
   })
 
-  test('blocking a pen pal leaves a block on the server and no relation', async ({ page }) => {
-    const account = await signInNewAccount(page)
-    const friend = await penPal(page, account, 'Léa')
+  test('blocking a pen pal leaves a block on the server and no relation', async ({ page, api, newAccount }) => {
+    const account = await newAccount()
+    const friend = await penPal(api, account, 'Léa')
     const homepage = await openHomepage(page, friend)
     await expect(homepage.getByTestId('homepage-bulb')).toHaveAttribute('data-lit', 'true')
 
@@ -71,16 +67,16 @@ test.describe('user homepage', () => {
     await expect(homepage.getByTestId('toast-text')).toHaveText('已屏蔽该用户')
     await expect(homepage.getByTestId('homepage-bulb')).toHaveAttribute('data-lit', 'false')
     const headers = { authorization: `Bearer ${account.token}` }
-    const blocked = await api(page, account, '/api/block/check', { blockerId: account.userId, blockedUserId: friend })
+    const blocked = await api.post(account, '/api/block/check', { blockerId: account.userId, blockedUserId: friend })
     expect(blocked.data).toBe(true)
     const relation = await page.request.get(`/api/penpal/check?penPalId=${friend}`, { headers }).then(response => response.json())
     expect(relation.data).toBeNull()
   })
 
-  test('an owner who hides album, badges and birthday shows none of them to a visitor, nor does the server', async ({ page }) => {
+  test('an owner who hides album, badges and birthday shows none of them to a visitor, nor does the server', async ({ page, api, newAccount }) => {
     const owner = (await (await page.request.post('/dev/accounts', { data: { seeded: true, penName: '藏起来' } })).json()).data as DevAccount
-    await api(page, owner, '/api/user/updateUserSettings', { userId: owner.userId, settings: { online_status: false, badge_achievement: false, age_display: 'none' } })
-    const visitor = await signInNewAccount(page)
+    await api.post(owner, '/api/user/updateUserSettings', { userId: owner.userId, settings: { online_status: false, badge_achievement: false, age_display: 'none' } })
+    const visitor = await newAccount()
     const homepage = await openHomepage(page, owner.userId)
 
     await expect(homepage.getByTestId('homepage-name')).toHaveText('藏起来')
@@ -89,7 +85,7 @@ test.describe('user homepage', () => {
     await expect(homepage.getByTestId('homepage-badges')).toHaveCount(0)
     await expect(homepage.getByTestId('homepage-birthday')).toHaveCount(0)
 
-    const record = await api(page, visitor, '/api/user/getUserInfoById', { userId: visitor.userId, penPalId: owner.userId })
+    const record = await api.post(visitor, '/api/user/getUserInfoById', { userId: visitor.userId, penPalId: owner.userId })
     expect(record.data).toMatchObject({ penName: '藏起来', followed: false, features: { habit: expect.any(Number) } })
     expect(record.data).not.toHaveProperty('birthday')
     expect(record.data).not.toHaveProperty('age')

@@ -1,8 +1,9 @@
-import { APP_START_MS, devLetter, expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, devLetter, expect, openApp, tab, test, visiblePage, withKit } from './fixtures'
 
 test.describe('letters tab', () => {
-  test('a seeded box greets the user and shows unread and travelling letters', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { penName: '夜航' })
+  test('a seeded box greets the user and shows unread and travelling letters', async ({ page, newAccount }, info) => {
+    await page.clock.install()
+    const account = await newAccount({ penName: '夜航' })
     await openApp(page, { account: true })
     const home = visiblePage(page).getByTestId('home-page')
     await expect(home.getByTestId('greeting-line')).toContainText('夜航')
@@ -22,7 +23,7 @@ test.describe('letters tab', () => {
 
     await devLetter(page, account, { arriveInMinutes: 0, text: '刚刚到的一封信。' })
     // The tab refreshes at most once a second: come back after that.
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await tab(page, 1).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/community/community')
     await tab(page, 0).click()
@@ -33,8 +34,8 @@ test.describe('letters tab', () => {
     await page.screenshot({ path: info.outputPath('home-dark.png') })
   })
 
-  test('an empty box offers a topic that opens the write page with its text', async ({ page }) => {
-    await signInNewAccount(page, { seeded: false })
+  test('an empty box offers a topic that opens the write page with its text', async ({ page, newAccount }) => {
+    await newAccount({ seeded: false })
     await openApp(page, { account: true })
     const home = visiblePage(page).getByTestId('home-page')
     const card = home.getByTestId('inbox-zero-card')
@@ -48,8 +49,9 @@ test.describe('letters tab', () => {
     expect(decodeURIComponent(query.initialContent ?? '')).toBe(topic)
   })
 
-  test('a first launch\'s newcomer guide ends for good on skip and gives the tab bar back', async ({ page }) => {
-    await signInNewAccount(page, { seeded: false, guide: false })
+  test('a first launch\'s newcomer guide ends for good on skip and gives the tab bar back', async ({ page, newAccount }) => {
+    await page.clock.install()
+    await newAccount({ seeded: false, guide: false })
     await openApp(page, { account: true })
     const guide = page.getByTestId('immersive-guide')
     await expect(guide).toBeVisible()
@@ -62,7 +64,8 @@ test.describe('letters tab', () => {
 
     await page.reload()
     await expect(visiblePage(page).getByTestId('home-page')).toBeVisible({ timeout: APP_START_MS })
-    await page.waitForTimeout(1500)
+    // Past the moment the guide would have opened.
+    await page.clock.runFor(1500)
     await expect(guide).toBeHidden()
   })
 })

@@ -80,6 +80,7 @@ test.describe('the main road', () => {
         localStorage.setItem(`quillo:${key}`, 'b|1')
       localStorage.setItem('quillo:electronicLetterDetail_immersiveGuide_v1', 'n|1')
     })
+    await page.clock.install()
     await openSignIn(page)
     await signInBySms(page, '13700000077')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile', { timeout: APP_START_MS })

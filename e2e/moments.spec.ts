@@ -30,8 +30,8 @@ function toastText(page: Page) {
 }
 
 test.describe('moments', () => {
-  test('a seeded moment: pictures, preview, like, comment, reply to a reply, delete own comment', async ({ page }) => {
-    const account = await signInNewAccount(page)
+  test('a seeded moment: pictures, preview, like, comment, reply to a reply, delete own comment', async ({ page, newAccount }) => {
+    const account = await newAccount()
     const lake = (await devMoments(page, account)).find(item => item.pictureCount === 3)!
     await openLink(page, '/pages/community/momentDetail', `&id=${lake.id}&senderId=${lake.senderId}`)
     const detail = visiblePage(page)
@@ -80,8 +80,8 @@ test.describe('moments', () => {
     await expect(detail.getByTestId('comment-text').filter({ hasText: '下次我也去湖边走走' })).toHaveCount(0)
   })
 
-  test('a published moment is seen by others only after review, then liked and reported', async ({ page, browser, baseURL }) => {
-    const author = await signInNewAccount(page, { seeded: false, penName: '写字的人' })
+  test('a published moment is seen by others only after review, then liked and reported', async ({ page, browser, baseURL, newAccount }) => {
+    const author = await newAccount({ seeded: false, penName: '写字的人' })
     await openLink(page, '/pages/community/editMoment')
     const editor = visiblePage(page)
     await expect(editor).toHaveAttribute('data-route', EDITOR, { timeout: APP_START_MS })

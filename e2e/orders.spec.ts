@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
+import { expect, openApp, tab, test, visiblePage, withKit } from './fixtures'
 
-const auth = (account: DevAccount) => ({ authorization: `Bearer ${account.token}` })
-
-async function post(page: Page, account: DevAccount, url: string, data: unknown = {}): Promise<{ code: number, data: Record<string, unknown> }> {
-  const response = await page.request.post(url, { data, headers: auth(account) })
-  const body = await response.json() as { code: number, data: Record<string, unknown> }
-  expect(body.code).toBe(200)
-  return body
+/** A call the journey's set-up relies on: refused, the journey stops here. */
+async function post(api: Api, account: DevAccount, url: string, data: unknown = {}): Promise<{ code: number, data: Record<string, unknown> }> {
+  const answer = await api.post<Record<string, unknown>>(account, url, data)
+  expect(answer.code).toBe(200)
+  return answer
 }
 
 async function openPage(page: Page, url: string, route: string): Promise<void> {
@@ -17,8 +15,8 @@ async function openPage(page: Page, url: string, route: string): Promise<void> {
 }
 
 test.describe('orders and the drawer', () => {
-  test('a new account finds its two free stamps and its welcome paper and postcard theme in the drawer, and its welcome feathers in the post office', async ({ page }, info) => {
-    await signInNewAccount(page, { seeded: false })
+  test('a new account finds its two free stamps and its welcome paper and postcard theme in the drawer, and its welcome feathers in the post office', async ({ page, newAccount }, info) => {
+    await newAccount({ seeded: false })
     await openApp(page, { account: true })
     await openPage(page, '/pages/mine/myAssets', 'pages/mine/myAssets')
     const drawer = visiblePage(page)
@@ -37,14 +35,14 @@ test.describe('orders and the drawer', () => {
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('50')
   })
 
-  test('a launch link opens the hub; an unpaid order is listed, cancelled and moves to after-sales', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false })
-    await post(page, account, '/dev/feathers', { amount: 500 })
+  test('a launch link opens the hub; an unpaid order is listed, cancelled and moves to after-sales', async ({ page, api, newAccount }, info) => {
+    const account = await newAccount({ seeded: false })
+    await post(api, account, '/dev/feathers', { amount: 500 })
     for (const productId of [1001, 2002]) {
-      const { data } = await post(page, account, '/api/shop/orders', { items: [{ productId, quantity: 1, isSeries: 0 }] })
-      await post(page, account, `/api/shop/orders/${String(data.orderNo)}/pay`)
+      const { data } = await post(api, account, '/api/shop/orders', { items: [{ productId, quantity: 1, isSeries: 0 }] })
+      await post(api, account, `/api/shop/orders/${String(data.orderNo)}/pay`)
     }
-    await post(page, account, '/api/shop/orders', { items: [{ productId: 3001, quantity: 2, isSeries: 0 }, { productId: 1003, quantity: 1, isSeries: 0 }] })
+    await post(api, account, '/api/shop/orders', { items: [{ productId: 3001, quantity: 2, isSeries: 0 }, { productId: 1003, quantity: 1, isSeries: 0 }] })
 
     const link = 'quillo://open?path=%2Fpages%2Forder%2FmyOrders'
     await page.goto(`/?link=${encodeURIComponent(link)}`)
@@ -85,12 +83,12 @@ test.describe('orders and the drawer', () => {
     await page.screenshot({ path: info.outputPath('order-hub-light.png') })
   })
 
-  test('the drawer pages 25 stamps by 20, dims a used-up one and refreshes', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('the drawer pages 25 stamps by 20, dims a used-up one and refreshes', async ({ page, api, newAccount }, info) => {
+    const account = await newAccount({ seeded: false })
     // The day's free stamps first, so the 25 below are what the list shows.
-    await page.request.get(`/api/user/assets/balance?userId=${account.userId}`, { headers: auth(account) })
+    await api.get(account, `/api/user/assets/balance?userId=${account.userId}`)
     const ids = [30, 31, 32, ...Array.from({ length: 22 }, (_, i) => i + 1).filter(id => id !== 12)]
-    await post(page, account, '/dev/assets', { assetType: 1, items: ids.map(assetId => ({ assetId, quantity: assetId === 2 ? 0 : 3 })) })
+    await post(api, account, '/dev/assets', { assetType: 1, items: ids.map(assetId => ({ assetId, quantity: assetId === 2 ? 0 : 3 })) })
     await openApp(page, { account: true })
     await openPage(page, '/pages/mine/myAssets', 'pages/mine/myAssets')
     const drawer = visiblePage(page)

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
+import { expect, openApp, test, visiblePage, withKit } from './fixtures'
 
 /*
  * Packing and sending. The write page hands a letter over through a one-time storage record;
@@ -9,32 +9,20 @@ import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from '.
 
 const PACKING = 'pages/writeLetter/packingElectronicLetter'
 
-async function api(page: Page, account: DevAccount, method: 'GET' | 'POST', url: string, data?: Record<string, unknown>) {
-  const headers = { authorization: `Bearer ${account.token}` }
-  const response = method === 'GET' ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
-  return response.json() as Promise<{ code: number, message: string, data: any }>
-}
-
-async function stampUnits(page: Page, account: DevAccount, assetType = 1): Promise<Record<number, number>> {
-  const body = await api(page, account, 'GET', `/api/user/assets/list/type?userId=${account.userId}&assetType=${assetType}`)
+async function stampUnits(api: Api, account: DevAccount, assetType = 1): Promise<Record<number, number>> {
+  const body = await api.get(account, `/api/user/assets/list/type?userId=${account.userId}&assetType=${assetType}`)
   return Object.fromEntries((body.data as Array<{ assetId: number, availableCount: number }>).map(item => [item.assetId, item.availableCount]))
 }
 
-async function balance(page: Page, account: DevAccount): Promise<number> {
-  return (await api(page, account, 'GET', `/api/user/assets/balance?userId=${account.userId}`)).data.availableBalance
-}
-
-/** What the app keeps of a signed-in user, the packing guide marked as seen, and the hand-off record. */
-async function handOff(page: Page, account: DevAccount, id: string, record: Record<string, unknown>): Promise<void> {
-  await page.addInitScript(({ id, record, userId, userInfo }) => {
-    localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
-    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
+/** The hand-off record under `id`, as the write page leaves it. */
+async function handOff(page: Page, id: string, record: Record<string, unknown>): Promise<void> {
+  await page.addInitScript(({ id, record }) => {
     // Stored once: a reload must not bring a consumed record back.
     if (!sessionStorage.getItem(`handed:${id}`)) {
       sessionStorage.setItem(`handed:${id}`, '1')
       localStorage.setItem(`quillo:temp_${id}`, `o|${JSON.stringify(record)}`)
     }
-  }, { id, record, userId: String(account.userId), userInfo: { id: account.userId, penName: account.penName, region: '浙江省-杭州市', country: 'CN' } })
+  }, { id, record })
 }
 
 async function openPacking(page: Page, query: string): Promise<void> {
@@ -63,13 +51,13 @@ async function take(page: Page, stampId: number, n: number): Promise<void> {
 }
 
 test.describe('packing and sending a letter', () => {
-  test('stamps the envelope, shows the server\'s estimate, and sends the letter on its way', async ({ page }, info) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('stamps the envelope, shows the server\'s estimate, and sends the letter on its way', async ({ page, api, balance, newAccount }, info) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
     const friend = await receiver(page, 'Léa')
-    const quote = await api(page, me, 'POST', '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, letterType: 1, wordCount: letterRecord(friend).content.length })
+    const quote = await api.post(me, '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, letterType: 1, wordCount: letterRecord(friend).content.length })
     const price = Math.round(quote.data.totalPostage)
-    const before = { units: await stampUnits(page, me), feathers: await balance(page, me) }
-    await handOff(page, me, 'letter_1700000000000_abc123', letterRecord(friend))
+    const before = { units: await stampUnits(api, me), feathers: await balance(me) }
+    await handOff(page, 'letter_1700000000000_abc123', letterRecord(friend))
     await openPacking(page, 'dataId=letter_1700000000000_abc123&isPublic=0')
 
     const ticket = page.getByTestId('receipt-ticket')
@@ -106,18 +94,19 @@ test.describe('packing and sending a letter', () => {
     await modal.getByTestId('send-go-home').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
 
-    const after = await stampUnits(page, me)
+    const after = await stampUnits(api, me)
     expect(after[3]).toBe(before.units[3]! - 2)
     expect(after[1]).toBe(before.units[1]! - 1)
-    expect(await balance(page, me)).toBe(before.feathers - price)
-    const box = await api(page, friend, 'POST', '/api/letter/mobile/getLetterBoxList', {})
+    expect(await balance(me)).toBe(before.feathers - price)
+    const box = await api.post(friend, '/api/letter/mobile/getLetterBoxList', {})
     expect(box.data).toEqual([expect.objectContaining({ senderId: me.userId, status: 1 })])
   })
 
-  test('asks for stamps, shows a refusal\'s own message, and a retry after a lost answer sends once', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('asks for stamps, shows a refusal\'s own message, and a retry after a lost answer sends once', async ({ page, api, balance, newAccount }) => {
+    await page.clock.install()
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
     const friend = await receiver(page, 'Tom')
-    await handOff(page, me, 'letter_1700000000001_def456', letterRecord(friend))
+    await handOff(page, 'letter_1700000000001_def456', letterRecord(friend))
     await openPacking(page, 'dataId=letter_1700000000001_def456&isPublic=0')
 
     await page.getByTestId('packing-send').click()
@@ -128,8 +117,8 @@ test.describe('packing and sending a letter', () => {
     await page.getByTestId('stamp-confirm').click()
 
     // The one stamp 8 goes on another letter meanwhile.
-    const quote = await api(page, me, 'POST', '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, wordCount: 2 })
-    const elsewhere = await api(page, me, 'POST', '/api/letter/send', {
+    const quote = await api.post(me, '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, wordCount: 2 })
+    const elsewhere = await api.post(me, '/api/letter/send', {
       content: JSON.stringify({ letterInfo: { requiredTokens: Math.round(quote.data.totalPostage) }, text: { content: '你好' }, stamps: [{ stampId: 8, stampCount: 1 }] }),
       senderId: me.userId,
       letterType: 1,
@@ -140,7 +129,7 @@ test.describe('packing and sending a letter', () => {
     })
     expect(elsewhere.code).toBe(200)
     // Taps within a second of the last accepted one are ignored.
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await page.getByTestId('packing-send').click()
     const modal = page.getByTestId('send-success-modal')
     await expect(modal.getByTestId('send-error-message')).toHaveText('邮票不足，请重新选择邮票', { timeout: 8000 })
@@ -155,7 +144,7 @@ test.describe('packing and sending a letter', () => {
     await take(page, 1, 1)
     await page.getByTestId('stamp-confirm').click()
     await expect(page.getByTestId('envelope-stamp')).toHaveCount(1)
-    const before = { units: await stampUnits(page, me), feathers: await balance(page, me) }
+    const before = { units: await stampUnits(api, me), feathers: await balance(me) }
     // The server takes the letter, but its answer never reaches the phone.
     let dropped = 0
     await page.route('**/api/letter/send', async (route) => {
@@ -167,26 +156,26 @@ test.describe('packing and sending a letter', () => {
         await route.continue()
       }
     })
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await page.getByTestId('packing-send').click()
     await expect(modal.getByTestId('send-error-message')).toHaveText('寄出失败，请重试', { timeout: 8000 })
     await modal.getByTestId('send-retry').click()
     await expect(modal.getByTestId('send-success')).toBeVisible({ timeout: 8000 })
     expect(dropped).toBe(2)
-    const after = await stampUnits(page, me)
+    const after = await stampUnits(api, me)
     expect(after[1]).toBe(before.units[1]! - 1)
-    expect(await balance(page, me)).toBe(before.feathers - Math.round((await api(page, me, 'POST', '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, wordCount: letterRecord(friend).content.length })).data.totalPostage))
-    const box = await api(page, friend, 'POST', '/api/letter/mobile/getLetterBoxList', {})
+    expect(await balance(me)).toBe(before.feathers - Math.round((await api.post(me, '/api/letter/distance-postage/calculate', { senderId: me.userId, receiverId: friend.userId, wordCount: letterRecord(friend).content.length })).data.totalPostage))
+    const box = await api.post(friend, '/api/letter/mobile/getLetterBoxList', {})
     expect(box.data).toHaveLength(2)
   })
 
-  test('seals a time capsule handed over by the capsule writer to the date chosen on the sheet', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('seals a time capsule handed over by the capsule writer to the date chosen on the sheet', async ({ page, api, balance, newAccount }) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
     const year = new Date()
     year.setFullYear(year.getFullYear() + 1)
     const pad = (n: number) => String(n).padStart(2, '0')
     const label = `${year.getFullYear()}-${pad(year.getMonth() + 1)}-${pad(year.getDate())}`
-    await handOff(page, me, 'foreshadow_1700000000002', {
+    await handOff(page, 'foreshadow_1700000000002', {
       content: '给一年后的自己：别忘了今天的雨。',
       recipient: { id: me.userId, name: me.penName, quilloId: '', avatar: '' },
       selectedPaper: null,
@@ -199,7 +188,7 @@ test.describe('packing and sending a letter', () => {
       audio: null,
       replyToLetterId: '',
     })
-    const before = { units: await stampUnits(page, me, 5), feathers: await balance(page, me) }
+    const before = { units: await stampUnits(api, me, 5), feathers: await balance(me) }
     await openPacking(page, 'dataId=foreshadow_1700000000002&mode=timeForeshadow&letterType=4')
     await expect(page.getByTestId('packing-send')).toHaveText('确认封存')
     await expect(page.getByTestId('envelope-sealing').locator('.sealing-card__date')).toHaveText(label)
@@ -227,13 +216,13 @@ test.describe('packing and sending a letter', () => {
     expect(answer.data).toMatchObject({ letterType: 4, receiverId: me.userId, content: '' })
     expect(answer.data.arrivalTime.slice(0, 10)).toBe(threeLabel)
     await expect(page.getByTestId('send-success')).toBeVisible({ timeout: 8000 })
-    expect((await stampUnits(page, me, 5))[9]).toBe(before.units[9]! - 1)
-    expect(await balance(page, me)).toBe(before.feathers - 50)
+    expect((await stampUnits(api, me, 5))[9]).toBe(before.units[9]! - 1)
+    expect(await balance(me)).toBe(before.feathers - 50)
   })
-  test('opened offline it shows the letter, keeps no hand-off record, and loads the rest when the connection returns', async ({ page, context }, info) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('opened offline it shows the letter, keeps no hand-off record, and loads the rest when the connection returns', async ({ page, context, newAccount }, info) => {
+    await newAccount({ penName: '晚风', ownRecord: true })
     const friend = await receiver(page, 'Léa')
-    await handOff(page, me, 'letter_1700000000002_off111', letterRecord(friend))
+    await handOff(page, 'letter_1700000000002_off111', letterRecord(friend))
     // The page's code is fetched once while online, as the app does on the first packing.
     await openPacking(page, 'dataId=letter_1700000000009_none00')
     await visiblePage(page).getByTestId('packing-back').click()

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
+import type { Answer, Api, DevAccount } from './fixtures'
+import { expect, openApp, storeOwnRecord, tab, test, visiblePage, withKit } from './fixtures'
 
 /*
  * Finding a pen pal: the pick on the community tab with its reminder to write an introduction,
@@ -11,32 +11,18 @@ const TAB = 'pages/community/community'
 const MATCH = 'pages/match/match'
 const EDITOR = 'pages/edit/editField'
 
-interface Answer { code: number, message: string, data: any }
-
-async function api(page: Page, account: DevAccount, method: 'GET' | 'POST', url: string, data?: Record<string, unknown>): Promise<Answer> {
-  const headers = { authorization: `Bearer ${account.token}` }
-  const response = method === 'GET' ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
-  return response.json() as Promise<Answer>
-}
-
-async function giveTopics(page: Page, account: DevAccount, symbol: string[], place: Record<string, string> = {}): Promise<void> {
-  const saved = await api(page, account, 'POST', '/api/user/editUserInfo', { id: account.userId, symbol, ...place })
+async function giveTopics(page: Page, api: Api, account: DevAccount, symbol: string[], place: Record<string, string> = {}): Promise<void> {
+  const saved = await api.post(account, '/api/user/editUserInfo', { id: account.userId, symbol, ...place })
   expect(saved.code).toBe(200)
-  await page.addInitScript(({ userInfo }) => {
-    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
-  }, { userInfo: saved.data })
-}
-
-async function balance(page: Page, account: DevAccount): Promise<number> {
-  return (await api(page, account, 'GET', `/api/user/assets/balance?userId=${account.userId}`)).data.availableBalance
+  await storeOwnRecord(page, saved.data)
 }
 
 test.describe('pen pals', () => {
-  test('an account without introduction meets the reminder after the guide, and the pick opens its introduction over the tab bar', async ({ page }) => {
-    const account = await signInNewAccount(page, { profileReminder: false })
+  test('an account without introduction meets the reminder after the guide, and the pick opens its introduction over the tab bar', async ({ page, api, newAccount }) => {
+    const account = await newAccount({ profileReminder: false })
     // Only the community guide is still to come.
     await page.addInitScript(() => localStorage.removeItem('quillo:has_seen_community_guide_v1'))
-    await giveTopics(page, account, ['摄影', '旅行'])
+    await giveTopics(page, api, account, ['摄影', '旅行'])
     await openApp(page, { account: true })
     await tab(page, 1).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', TAB)
@@ -68,12 +54,12 @@ test.describe('pen pals', () => {
     }
   })
 
-  test('the card turns to the server\'s match without the age its owner hides, and Say Hi sends a free greeting once', async ({ page }) => {
-    const account = await signInNewAccount(page)
+  test('the card turns to the server\'s match without the age its owner hides, and Say Hi sends a free greeting once', async ({ page, api, balance, newAccount }) => {
+    const account = await newAccount()
     // The demo's bookshop keeper in Edinburgh shares both topics and the country: the best match.
-    await giveTopics(page, account, ['阅读', '手账'], { country: 'GB', region: 'England-London' })
+    await giveTopics(page, api, account, ['阅读', '手账'], { country: 'GB', region: 'England-London' })
     const other = (await (await page.request.post('/dev/accounts', { data: { seeded: false } })).json()).data as DevAccount
-    const before = await balance(page, account)
+    const before = await balance(account)
     await openApp(page, { account: true })
 
     const matched = page.waitForResponse(response => response.url().includes('/api/user/smartMatch'))
@@ -98,11 +84,11 @@ test.describe('pen pals', () => {
     expect(letter.data).toMatchObject({ receiverId: answer.data.userInfo.id })
     await page.getByTestId('send-go-home').click()
     await expect(card.getByTestId('say-hi-panel')).toBeHidden()
-    expect(await balance(page, account)).toBe(before)
+    expect(await balance(account)).toBe(before)
 
-    const stampId = (await api(page, account, 'GET', `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)).data.find((item: { availableCount: number }) => item.availableCount > 0).assetId
+    const stampId = (await api.get(account, `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)).data.find((item: { availableCount: number }) => item.availableCount > 0).assetId
     const content = JSON.stringify({ letterInfo: { requiredTokens: 0 }, text: { content: '你好', fontFamily: 'default' }, stamps: [{ stampId, stampCount: 1 }] })
-    const refused = await api(page, account, 'POST', '/api/letter/send', { senderId: account.userId, receiverId: other.userId, letterType: 1, content, usedStamps: [{ stampId, stampCount: 1 }], letterPaperId: 1 })
+    const refused = await api.post(account, '/api/letter/send', { senderId: account.userId, receiverId: other.userId, letterType: 1, content, usedStamps: [{ stampId, stampCount: 1 }], letterPaperId: 1 })
     expect(refused.code).not.toBe(200)
   })
 })

@@ -1,24 +1,17 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage, waitForApp, withKit } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
+import { expect, openApp, tab, test, visiblePage, waitForApp, withKit } from './fixtures'
 
-const auth = (account: DevAccount) => ({ authorization: `Bearer ${account.token}` })
 /** Every new account's first read of the day brings 50 welcome feathers and two free stamps (stamp 12). */
 const WELCOME = 50
 
-async function feathers(page: Page, account: DevAccount, amount: number): Promise<void> {
-  const response = await page.request.post('/dev/feathers', { data: { amount }, headers: auth(account) })
-  expect((await response.json()).code).toBe(200)
+async function feathers(api: Api, account: DevAccount, amount: number): Promise<void> {
+  expect((await api.post(account, '/dev/feathers', { amount })).code).toBe(200)
 }
 
-async function balanceOf(page: Page, account: DevAccount): Promise<number> {
-  const response = await page.request.get(`/api/user/assets/balance?userId=${account.userId}`, { headers: auth(account) })
-  return (await response.json()).data.availableBalance
-}
-
-async function owned(page: Page, account: DevAccount, assetType: number): Promise<Array<{ assetId: number, availableCount: number }>> {
-  const response = await page.request.get(`/api/user/assets/list/type?userId=${account.userId}&assetType=${assetType}`, { headers: auth(account) })
-  return ((await response.json()).data as Array<{ assetId: number, availableCount: number }>).map(({ assetId, availableCount }) => ({ assetId, availableCount }))
+async function owned(api: Api, account: DevAccount, assetType: number): Promise<Array<{ assetId: number, availableCount: number }>> {
+  const answer = await api.get<Array<{ assetId: number, availableCount: number }>>(account, `/api/user/assets/list/type?userId=${account.userId}&assetType=${assetType}`)
+  return answer.data.map(({ assetId, availableCount }) => ({ assetId, availableCount }))
 }
 
 async function openPostOffice(page: Page): Promise<void> {
@@ -34,9 +27,9 @@ async function openDetail(page: Page, query: string): Promise<void> {
 }
 
 test.describe('post office', () => {
-  test('browse the shop, open a stamp and buy it with feathers at the server\'s price', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false })
-    await feathers(page, account, 500)
+  test('browse the shop, open a stamp and buy it with feathers at the server\'s price', async ({ page, api, balance, newAccount }, info) => {
+    const account = await newAccount({ seeded: false })
+    await feathers(api, account, 500)
     await openPostOffice(page)
     const shop = visiblePage(page)
     await expect(shop.getByTestId('po-balance-value')).toHaveText('550')
@@ -68,15 +61,15 @@ test.describe('post office', () => {
     await page.screenshot({ path: info.outputPath('order-sheet-light.png') })
     await sheet.getByTestId('order-pay').click()
     await expect(sheet.getByTestId('order-success')).toContainText('购买成功')
-    expect(await balanceOf(page, account)).toBe(500 + WELCOME - price)
-    expect(await owned(page, account, 1)).toEqual([{ assetId: 1, availableCount: 5 }, { assetId: 12, availableCount: 2 }])
+    expect(await balance(account)).toBe(500 + WELCOME - price)
+    expect(await owned(api, account, 1)).toEqual([{ assetId: 1, availableCount: 5 }, { assetId: 12, availableCount: 2 }])
     await sheet.getByTestId('order-complete').click()
     await expect(sheet).toBeHidden()
   })
 
-  test('a whole series hands over each of its stamps', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
-    await feathers(page, account, 2000)
+  test('a whole series hands over each of its stamps', async ({ page, api, newAccount }) => {
+    const account = await newAccount({ seeded: false })
+    await feathers(api, account, 2000)
     await openApp(page, { account: true })
     await openDetail(page, 'isSeries=true&contentId=5004')
     const detail = visiblePage(page)
@@ -84,12 +77,12 @@ test.describe('post office', () => {
     await detail.getByTestId('gd-buy').click()
     await page.getByTestId('order-pay').click()
     await expect(page.getByTestId('order-success')).toBeVisible()
-    expect((await owned(page, account, 1)).map(item => item.assetId).sort((a, b) => a - b)).toEqual([12, 18, 19, 20, 21, 22])
+    expect((await owned(api, account, 1)).map(item => item.assetId).sort((a, b) => a - b)).toEqual([12, 18, 19, 20, 21, 22])
   })
 
-  test('too few feathers send nothing; a last unit bought first elsewhere is sold out and costs nothing', async ({ page }) => {
+  test('too few feathers send nothing; a last unit bought first elsewhere is sold out and costs nothing', async ({ page, api, balance, newAccount }) => {
     // The welcome feathers alone, short of the 60 that a legendary stamp costs.
-    const account = await signInNewAccount(page, { seeded: false })
+    const account = await newAccount({ seeded: false })
     const orders: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/api/shop/orders'))
@@ -107,26 +100,27 @@ test.describe('post office', () => {
     await sheet.getByTestId('order-close').click()
     await expect(sheet).toBeHidden()
 
-    await feathers(page, account, 500 - WELCOME)
-    const rival = await page.request.post('/dev/accounts', { data: { seeded: false } }).then(r => r.json()).then(b => b.data as DevAccount)
-    await feathers(page, rival, 500)
-    await page.request.post('/dev/products/3006/stock', { data: { stock: 1 }, headers: auth(account) })
+    await feathers(api, account, 500 - WELCOME)
+    const rival = (await api.post<DevAccount>(null, '/dev/accounts', { seeded: false })).data
+    await feathers(api, rival, 500)
+    await api.post(account, '/dev/products/3006/stock', { stock: 1 })
     await openDetail(page, 'isSeries=false&contentId=3006')
     await visiblePage(page).getByTestId('gd-buy').click()
     await expect(sheet.getByTestId('order-balance')).toContainText('500')
-    const created = await page.request.post('/api/shop/orders', { data: { items: [{ productId: 3006, quantity: 1, isSeries: 0 }] }, headers: auth(rival) }).then(r => r.json())
-    expect((await page.request.post(`/api/shop/orders/${created.data.orderNo}/pay`, { headers: auth(rival) }).then(r => r.json())).code).toBe(200)
+    const created = await api.post(rival, '/api/shop/orders', { items: [{ productId: 3006, quantity: 1, isSeries: 0 }] })
+    expect((await api.post(rival, `/api/shop/orders/${created.data.orderNo}/pay`)).code).toBe(200)
     await sheet.getByTestId('order-pay').click()
     await expect(sheet.getByText('已售罄')).toBeVisible()
-    expect(await balanceOf(page, account)).toBe(500)
+    expect(await balance(account)).toBe(500)
     // Only the welcome grant's theme (海岸): none of the sold-out one.
-    expect(await owned(page, account, 3)).toEqual([{ assetId: 1, availableCount: 1 }])
+    expect(await owned(api, account, 3)).toEqual([{ assetId: 1, availableCount: 1 }])
   })
 
-  test('a seven-digit balance shows two commas, and each guide shows once', async ({ page }, info) => {
-    const account = await signInNewAccount(page, { seeded: false, shopGuides: false })
-    await feathers(page, account, 1_000_000)
-    await feathers(page, account, 234_567 - WELCOME)
+  test('a seven-digit balance shows two commas, and each guide shows once', async ({ page, api, newAccount }, info) => {
+    await page.clock.install()
+    const account = await newAccount({ seeded: false, shopGuides: false })
+    await feathers(api, account, 1_000_000)
+    await feathers(api, account, 234_567 - WELCOME)
     await page.emulateMedia({ colorScheme: 'dark' })
     await openPostOffice(page)
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('1,234,567')
@@ -154,7 +148,8 @@ test.describe('post office', () => {
     await expect(visiblePage(page).getByTestId('po-balance-value')).toHaveText('1,234,567')
     await openDetail(page, 'isSeries=false&contentId=2008')
     await expect(visiblePage(page).getByTestId('gd-buy')).toHaveText('售罄')
-    await page.waitForTimeout(1200)
+    // Past the moment the guides would have opened.
+    await page.clock.runFor(1200)
     await expect(page.getByText('左右滑动查看商品图片。')).toBeHidden()
     await expect(page.getByText('这里显示你的羽毛余额')).toBeHidden()
   })

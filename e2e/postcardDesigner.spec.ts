@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
+import type { Answer, Api, DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
-import { APP_START_MS, expect, signInNewAccount, test, visiblePage } from './fixtures'
+import { APP_START_MS, expect, test, visiblePage } from './fixtures'
 
 const DESIGNER = 'pages/postcardDesigner/postcardDesigner'
 const LIST = 'pages/postcardDesigner/postcardTemplateList'
@@ -19,13 +19,13 @@ function toast(page: Page) {
 
 interface TemplateRecord { id: number, name: string, config: string, previewUrl: string, updateTime: string }
 
-async function api(page: Page, account: DevAccount, name: string, data: Record<string, unknown> = {}): Promise<{ code: number, data: unknown }> {
-  const response = await page.request.post(`/api/postcard/template/${name}`, { data: { userId: account.userId, ...data }, headers: { authorization: `Bearer ${account.token}` } })
-  return await response.json() as { code: number, data: unknown }
+/** One of the template routes, as the account. */
+function template(api: Api, account: DevAccount, name: string, data: Record<string, unknown> = {}): Promise<Answer<unknown>> {
+  return api.post(account, `/api/postcard/template/${name}`, { userId: account.userId, ...data })
 }
 
-async function templates(page: Page, account: DevAccount): Promise<TemplateRecord[]> {
-  return (await api(page, account, 'list')).data as TemplateRecord[]
+async function templates(api: Api, account: DevAccount): Promise<TemplateRecord[]> {
+  return (await template(api, account, 'list')).data as TemplateRecord[]
 }
 
 /** Width and height from a PNG's header. */
@@ -37,8 +37,8 @@ function pngSize(bytes: Buffer): { width: number, height: number } {
 const design = (elements: unknown[] = []) => JSON.stringify({ orientation: 'landscape', widthMm: 148, heightMm: 105, backgroundColor: '#f0f5ff', backgroundImage: '', elements, previewImage: '' })
 
 test.describe('postcard designer', () => {
-  test('lays out a card from a layout, snaps a replaced picture to the text, and saves one template', async ({ page }, info) => {
-    const me = await signInNewAccount(page)
+  test('lays out a card from a layout, snaps a replaced picture to the text, and saves one template', async ({ page, api, newAccount }, info) => {
+    const me = await newAccount()
     await page.goto(launch(DESIGNER))
     const designer = visiblePage(page)
     await expect(designer).toHaveAttribute('data-route', DESIGNER, { timeout: APP_START_MS })
@@ -87,7 +87,7 @@ test.describe('postcard designer', () => {
 
     await designer.getByTestId('designer-export').click()
     await expect(toast(page)).toHaveText('已导出元素信息', { timeout: 10_000 })
-    let saved = await templates(page, me)
+    let saved = await templates(api, me)
     expect(saved).toHaveLength(1)
     const config = JSON.parse(saved[0]!.config) as { elements: Array<{ type: string, src?: string, x: number }>, previewImage: string }
     expect(config.elements[0]).toMatchObject({ type: 'image', src: expect.stringMatching(/\/uploads\/.+\.(?:png|jpg)$/), x: 10 })
@@ -102,14 +102,14 @@ test.describe('postcard designer', () => {
     await designer.getByTestId('designer-nudge').getByText('下移').click()
     await designer.getByTestId('designer-export').click()
     await expect(toast(page)).toHaveText('已导出元素信息', { timeout: 10_000 })
-    saved = await templates(page, me)
+    saved = await templates(api, me)
     expect(saved.map(record => record.id)).toEqual([firstId])
     expect((JSON.parse(saved[0]!.config) as { elements: unknown[] }).elements).toHaveLength(3)
   })
 
-  test('the template list renames a template, opens it in the designer and deletes it', async ({ page }) => {
-    const me = await signInNewAccount(page)
-    await api(page, me, 'create', { name: '春天', config: design([{ id: 't_1', type: 'text', x: 20, y: 30, w: 60, h: 20, rotation: 0, zIndex: 0, text: '你好', fontSize: 8, color: '#333333' }]), previewUrl: '', isPublic: false })
+  test('the template list renames a template, opens it in the designer and deletes it', async ({ page, api, newAccount }) => {
+    const me = await newAccount()
+    await template(api, me, 'create', { name: '春天', config: design([{ id: 't_1', type: 'text', x: 20, y: 30, w: 60, h: 20, rotation: 0, zIndex: 0, text: '你好', fontSize: 8, color: '#333333' }]), previewUrl: '', isPublic: false })
     await page.goto(launch(LIST))
     const list = visiblePage(page)
     await expect(list).toHaveAttribute('data-route', LIST, { timeout: APP_START_MS })
@@ -120,7 +120,7 @@ test.describe('postcard designer', () => {
     await page.locator('[data-kit="modal-confirm"]').click()
     await expect(toast(page)).toHaveText('已更新名称')
     await expect(list.getByTestId('template-name')).toHaveText('夏天')
-    expect((await templates(page, me))[0]!.name).toBe('夏天')
+    expect((await templates(api, me))[0]!.name).toBe('夏天')
 
     await list.getByTestId('template-card').click()
     const designer = visiblePage(page)
@@ -134,17 +134,17 @@ test.describe('postcard designer', () => {
     await page.locator('[data-kit="modal-confirm"]').click()
     await expect(toastOf(page, '已删除')).toBeVisible()
     await expect(list.getByTestId('template-list-state')).toHaveText('还没有保存的明信片模版')
-    expect(await templates(page, me)).toEqual([])
+    expect(await templates(api, me)).toEqual([])
   })
 
-  test('a rename refused by the server keeps the old name and says why', async ({ page }) => {
-    const me = await signInNewAccount(page)
-    const created = await api(page, me, 'create', { name: '旧名字', config: design(), previewUrl: '' })
+  test('a rename refused by the server keeps the old name and says why', async ({ page, api, newAccount }) => {
+    const me = await newAccount()
+    const created = await template(api, me, 'create', { name: '旧名字', config: design(), previewUrl: '' })
     await page.goto(launch(LIST))
     const list = visiblePage(page)
     await expect(list.getByTestId('template-name')).toHaveText('旧名字', { timeout: APP_START_MS })
     // Deleted elsewhere meanwhile.
-    expect((await api(page, me, 'delete', { id: created.data })).code).toBe(200)
+    expect((await template(api, me, 'delete', { id: created.data })).code).toBe(200)
 
     await list.getByTestId('template-rename').click()
     await page.locator('[data-kit="modal-field"]').fill('新名字')

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { DevAccount } from './fixtures'
 import { Buffer } from 'node:buffer'
-import { expect, openApp, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { expect, openApp, test, visiblePage, withKit } from './fixtures'
 
 /* Writing a postcard: recipient, cover, the drawn back, then packing and sending it. */
 
@@ -13,6 +13,7 @@ async function receiver(page: Page, penName: string): Promise<DevAccount> {
 }
 
 async function openWriting(page: Page, me: DevAccount, to: DevAccount): Promise<void> {
+  await page.clock.install()
   await page.addInitScript(({ userId, userInfo }) => {
     localStorage.setItem(`quillo:has_shown_packing_postcard_guide_v1_${userId}`, 's|1')
     localStorage.setItem(`quillo:has_shown_write_postcard_guide_v1_${userId}`, 's|1')
@@ -22,6 +23,17 @@ async function openWriting(page: Page, me: DevAccount, to: DevAccount): Promise<
   const query = `fromHomepage=true&receiverId=${to.userId}&receiverName=${encodeURIComponent(to.penName)}&receiverRegion=${encodeURIComponent('Île-de-France-Paris')}`
   await withKit(page, (kit, url) => kit.pages.navigateTo({ url }), `/${WRITE}?${query}`)
   await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE)
+}
+
+/**
+ * The composer slid in and painted its sheet white, and its first snapshot (100 ms on the page's
+ * clock) is taken, so a stroke lands on the sheet and stays in the undo history.
+ */
+async function composerReady(page: Page): Promise<void> {
+  const canvas = page.getByTestId('composer-canvas')
+  await canvas.click({ trial: true })
+  await expect.poll(() => canvas.evaluate(element => (element as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 1, 1).data[3])).toBe(255)
+  await page.clock.runFor(200)
 }
 
 /** A mouse stroke across the composer's canvas, from (x0, y0) to (x1, y1) in canvas pixels. */
@@ -35,8 +47,8 @@ async function stroke(page: Page, [x0, y0, x1, y1]: [number, number, number, num
 }
 
 test.describe('writing and sending a postcard', () => {
-  test('a theme cover and a drawn back go out as a type-3 letter', async ({ page }, info) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('a theme cover and a drawn back go out as a type-3 letter', async ({ page, newAccount }, info) => {
+    const me = await newAccount({ penName: '晚风' })
     const friend = await receiver(page, 'Léa')
     await openWriting(page, me, friend)
     await expect(page.getByTestId('write-recipient-name')).toHaveText('Léa')
@@ -55,7 +67,7 @@ test.describe('writing and sending a postcard', () => {
     await page.getByTestId('postcard-drawing').click()
     const composer = page.getByTestId('postcard-composer')
     await expect(composer).toBeVisible()
-    await page.waitForTimeout(200)
+    await composerReady(page)
     await stroke(page, [20, 20, 150, 60])
     await stroke(page, [20, 90, 150, 140])
     await stroke(page, [30, 180, 160, 200])
@@ -95,8 +107,8 @@ test.describe('writing and sending a postcard', () => {
     expect(sent).toMatchObject({ letterType: 3, postcardCover: themeAddress, canvasImage: expect.stringMatching(/\/uploads\/.+\.png$/) })
   })
 
-  test('a photo cover from the file chooser is uploaded with the drawing', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('a photo cover from the file chooser is uploaded with the drawing', async ({ page, newAccount }) => {
+    const me = await newAccount({ penName: '晚风' })
     const friend = await receiver(page, 'Mia')
     await openWriting(page, me, friend)
     const dataUrl = await page.evaluate(() => {
@@ -116,7 +128,7 @@ test.describe('writing and sending a postcard', () => {
 
     await page.getByTestId('postcard-flip').click()
     await page.getByTestId('postcard-drawing').click()
-    await page.waitForTimeout(200)
+    await composerReady(page)
     await stroke(page, [20, 20, 150, 60])
     await page.getByTestId('composer-submit').click()
     await page.getByTestId('write-package').click()
@@ -138,8 +150,8 @@ test.describe('writing and sending a postcard', () => {
     expect(sent).toMatchObject({ letterType: 3, coverType: 'photo', postcardCover: expect.stringMatching(/\/uploads\//), canvasImage: expect.stringMatching(/\/uploads\/.+\.png$/) })
   })
 
-  test('packaging with nothing chosen asks only for a cover; leaving the composer keeps the old drawing', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
+  test('packaging with nothing chosen asks only for a cover; leaving the composer keeps the old drawing', async ({ page, newAccount }) => {
+    const me = await newAccount({ penName: '晚风' })
     const friend = await receiver(page, 'Tom')
     await openWriting(page, me, friend)
     await page.getByTestId('write-package').click()
@@ -147,7 +159,7 @@ test.describe('writing and sending a postcard', () => {
 
     await page.getByTestId('postcard-flip').click()
     await page.getByTestId('postcard-drawing').click()
-    await page.waitForTimeout(200)
+    await composerReady(page)
     await stroke(page, [20, 20, 150, 60])
     await page.getByTestId('composer-submit').click()
     await expect(page.getByTestId('postcard-composer')).toBeHidden()

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
 import { expect, openApp, signInNewAccount, tab, test, visiblePage, withKit } from './fixtures'
 
 /*
@@ -12,25 +12,9 @@ const READER = 'pages/community/publicLetterDetail'
 const WRITER = 'pages/community/writePublicLetter'
 const MINE = 'pages/community/myPublicLetters'
 
-interface Answer { code: number, message: string, data: any }
-
-async function api(page: Page, account: DevAccount, method: 'GET' | 'POST', url: string, data?: Record<string, unknown>): Promise<Answer> {
-  const headers = { authorization: `Bearer ${account.token}` }
-  const response = method === 'GET' ? await page.request.get(url, { headers }) : await page.request.post(url, { headers, data })
-  return response.json() as Promise<Answer>
-}
-
-async function stampUnits(page: Page, account: DevAccount): Promise<number> {
-  const body = await api(page, account, 'GET', `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)
+async function stampUnits(api: Api, account: DevAccount): Promise<number> {
+  const body = await api.get(account, `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)
   return (body.data as Array<{ availableCount: number }>).reduce((sum, item) => sum + item.availableCount, 0)
-}
-
-/** The own record the writers read, beside the login keys. */
-async function storeUserInfo(page: Page, account: DevAccount): Promise<void> {
-  await page.addInitScript(({ userId, userInfo }) => {
-    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
-    localStorage.setItem(`quillo:has_shown_packing_electronic_letter_guide_v1_${userId}`, 's|1')
-  }, { userId: String(account.userId), userInfo: { id: account.userId, penName: account.penName, region: '浙江省-杭州市', country: 'CN' } })
 }
 
 async function openCommunity(page: Page): Promise<void> {
@@ -54,11 +38,11 @@ async function takeOneStamp(page: Page): Promise<void> {
 const LETTER = '今天的风很温柔，想把这份心情写给一个陌生人听。你那边的天气怎么样？愿你今晚也有好梦呀。'
 
 /** A public letter of `account`, sent through the route (under review). */
-async function sendPublic(page: Page, account: DevAccount): Promise<number> {
-  const units = await api(page, account, 'GET', `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)
+async function sendPublic(api: Api, account: DevAccount): Promise<number> {
+  const units = await api.get(account, `/api/user/assets/list/type?userId=${account.userId}&assetType=1`)
   const stampId = (units.data as Array<{ assetId: number, availableCount: number }>).find(item => item.availableCount > 0)!.assetId
   const content = { letterInfo: { requiredTokens: 0 }, text: { content: LETTER, fontFamily: 'default' }, stamps: [{ stampId, stampCount: 1 }] }
-  const body = await api(page, account, 'POST', '/api/letter/sendPublic', { content: JSON.stringify(content), senderId: account.userId, letterType: 1, usedStamps: [{ stampId, stampCount: 1 }], isPublic: 1 })
+  const body = await api.post(account, '/api/letter/sendPublic', { content: JSON.stringify(content), senderId: account.userId, letterType: 1, usedStamps: [{ stampId, stampCount: 1 }], isPublic: 1 })
   expect(body.code).toBe(200)
   return body.data.id
 }
@@ -79,18 +63,16 @@ async function answerFromReader(page: Page): Promise<void> {
 async function secondReader(browser: Browser, baseURL: string | undefined): Promise<{ page: Page, account: DevAccount }> {
   const context = await browser.newContext({ baseURL, locale: 'zh-CN' })
   const page = await context.newPage()
-  const account = await signInNewAccount(page, { penName: '海风' })
-  await storeUserInfo(page, account)
+  const account = await signInNewAccount(page, { penName: '海风', ownRecord: true })
   await openApp(page, { account: true })
   return { page, account }
 }
 
 test.describe('drifting public letters', () => {
-  test('a drifting letter opens on its preview, is answered once, and is then closed to everyone else', async ({ page, browser, baseURL }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
-    await storeUserInfo(page, me)
+  test('a drifting letter opens on its preview, is answered once, and is then closed to everyone else', async ({ page, browser, baseURL, api, newAccount }) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
     // The batch as the grid stored it a minute and a half ago.
-    const batch = await api(page, me, 'GET', `/api/letter/getPublicLetters?userId=${me.userId}`)
+    const batch = await api.get(me, `/api/letter/getPublicLetters?userId=${me.userId}`)
     expect(batch.data.length).toBeGreaterThanOrEqual(6)
     await page.addInitScript(({ key, value }) => {
       if (!sessionStorage.getItem('batch-stored')) {
@@ -133,10 +115,10 @@ test.describe('drifting public letters', () => {
     await expect(visiblePage(page).getByTestId('reader-reply')).toHaveCount(0)
 
     // The second reader opened it before the answer: their answer is refused, nothing spent.
-    const before = await stampUnits(other.page, other.account)
+    const before = await stampUnits(api, other.account)
     await answerFromReader(other.page)
     await expect(other.page.getByTestId('send-error-message')).toHaveText('该漂流信已被他人拾起', { timeout: 10_000 })
-    expect(await stampUnits(other.page, other.account)).toBe(before)
+    expect(await stampUnits(api, other.account)).toBe(before)
     // To everyone else it is now closed.
     await openRoute(other.page, `/${READER}?letterId=${first.id}`, READER)
     await expect(visiblePage(other.page).getByTestId('reader-picked')).toHaveText('该漂流信已被他人拾起')
@@ -144,9 +126,8 @@ test.describe('drifting public letters', () => {
     await other.page.context().close()
   })
 
-  test('guided writing sends a letter under review; it drifts once approved; two are the limit until one is deleted', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
-    await storeUserInfo(page, me)
+  test('guided writing sends a letter under review; it drifts once approved; two are the limit until one is deleted', async ({ page, api, newAccount }) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
     await openCommunity(page)
     await visiblePage(page).getByTestId('write-public').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', WRITER)
@@ -173,14 +154,14 @@ test.describe('drifting public letters', () => {
     await visiblePage(page).getByTestId('my-public-letters-entry').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', MINE)
     await expect(visiblePage(page).getByTestId('mp-hint')).toHaveText(['审核中...'])
-    const mine = await api(page, me, 'GET', `/api/letter/getMyPublicLetters?userId=${me.userId}`)
-    const review = await api(page, me, 'POST', '/dev/review', { kind: 'publicLetter', id: mine.data[0].id, decision: 'approve' })
+    const mine = await api.get(me, `/api/letter/getMyPublicLetters?userId=${me.userId}`)
+    const review = await api.post(me, '/dev/review', { kind: 'publicLetter', id: mine.data[0].id, decision: 'approve' })
     expect(review.code).toBe(200)
     await visiblePage(page).getByTestId('mp-back').click()
     await visiblePage(page).getByTestId('my-public-letters-entry').click()
     await expect(visiblePage(page).getByTestId('mp-hint')).toHaveText(['信件正在漂流...'])
 
-    await sendPublic(page, me)
+    await sendPublic(api, me)
     await visiblePage(page).getByTestId('mp-back').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', TAB)
     await visiblePage(page).getByTestId('write-public').click()
@@ -197,10 +178,9 @@ test.describe('drifting public letters', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', WRITER)
   })
 
-  test('a letter to a stranger spends a stamp and starts a new conversation', async ({ page }) => {
-    const me = await signInNewAccount(page, { penName: '晚风' })
-    await storeUserInfo(page, me)
-    const before = await stampUnits(page, me)
+  test('a letter to a stranger spends a stamp and starts a new conversation', async ({ page, api, newAccount }) => {
+    const me = await newAccount({ penName: '晚风', ownRecord: true })
+    const before = await stampUnits(api, me)
     await openCommunity(page)
     await visiblePage(page).getByTestId('write-stranger').click()
     await expect(visiblePage(page).getByTestId('writer-title')).toHaveText('寄给陌生人')
@@ -211,9 +191,9 @@ test.describe('drifting public letters', () => {
     await takeOneStamp(page)
     const modal = page.getByTestId('send-success-modal')
     await expect(modal.getByTestId('send-success')).toBeVisible({ timeout: 10_000 })
-    expect(await stampUnits(page, me)).toBe(before - 1)
+    expect(await stampUnits(api, me)).toBe(before - 1)
     // The stranger is drawn by the server: their conversation now ends with this letter.
-    const talks = (await api(page, me, 'POST', '/api/letter/getMyLetters', { userId: me.userId })).data as Array<{ userInfo: { id: number }, letter: { senderId: number, contentWithoutLabel: string } }>
+    const talks = (await api.post(me, '/api/letter/getMyLetters', { userId: me.userId })).data as Array<{ userInfo: { id: number }, letter: { senderId: number, contentWithoutLabel: string } }>
     const talk = talks.find(entry => entry.letter.senderId === me.userId && entry.letter.contentWithoutLabel === LETTER)
     expect(talk).toBeDefined()
     expect(talk!.userInfo.id).not.toBe(me.userId)

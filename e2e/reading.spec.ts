@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { devLetter, expect, linesAgainstRules, openApp, signInNewAccount, test, visiblePage, waitForApp, withKit } from './fixtures'
+import { devLetter, expect, linesAgainstRules, openApp, test, visiblePage, waitForApp, withKit } from './fixtures'
 
 /** Marks a reading page's first-visit guide as seen, so a journey about something else is not covered by it. */
 async function skipReadingGuides(page: Page): Promise<void> {
@@ -10,11 +10,13 @@ async function skipReadingGuides(page: Page): Promise<void> {
 }
 
 test.describe('reading letters', () => {
-  test('the long letter opens from its envelope into sheets, with its ticket, photos and music, and is read afterwards', async ({ page }, info) => {
-    await signInNewAccount(page, { penName: '夜航' })
+  test('the long letter opens from its envelope into sheets, with its ticket, photos and music, and is read afterwards', async ({ page, newAccount }, info) => {
+    await page.clock.install()
+    await newAccount({ penName: '夜航' })
     await skipReadingGuides(page)
     await openApp(page, { account: true })
     const home = visiblePage(page).getByTestId('home-page')
+    const music = page.waitForRequest(request => request.url().includes('/catalogue/music/1.wav'))
     await home.getByTestId('inbox-unread').getByTestId('letter-card').filter({ hasText: '山茶' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/letterDetail/electronicLetterDetail')
 
@@ -26,7 +28,7 @@ test.describe('reading letters', () => {
     await page.screenshot({ path: info.outputPath('envelope-light.png') })
 
     // The music is fetched once the letter is in (200 ms after its load).
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some(entry => entry.name.includes('/catalogue/music/1.wav')))).toBe(true)
+    await music
     await card.getByTestId('quillo-card-envelope').click()
     await expect(card).toHaveCount(0)
     const sheets = letterPage.getByTestId('letter-sheet')
@@ -75,14 +77,14 @@ test.describe('reading letters', () => {
 
     await letterPage.getByTestId('letter-back').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index')
-    await page.waitForTimeout(1100)
+    await page.clock.runFor(1100)
     await page.reload()
     await waitForApp(page)
     await expect(visiblePage(page).getByTestId('inbox-unread').getByTestId('letter-card').filter({ hasText: '山茶' })).toHaveCount(0)
   })
 
-  test('"回信" opens the write page with the sender preset; one\'s own letter offers neither reply nor report', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('"回信" opens the write page with the sender preset; one\'s own letter offers neither reply nor report', async ({ page, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     await skipReadingGuides(page)
     const received = await devLetter(page, account, { text: '收到请回信。' })
     const sent = await devLetter(page, account, { direction: 'sent', text: '我写给你的信。' })
@@ -106,8 +108,8 @@ test.describe('reading letters', () => {
     await expect(page.getByTestId('ticket-more')).toHaveCount(0)
   })
 
-  test('the postcard opens on its ticket, then its address side, and turns at each tap; its guide shows once', async ({ page }, info) => {
-    await signInNewAccount(page)
+  test('the postcard opens on its ticket, then its address side, and turns at each tap; its guide shows once', async ({ page, newAccount }, info) => {
+    await newAccount()
     await openApp(page, { account: true })
     const home = visiblePage(page).getByTestId('home-page')
     await home.getByTestId('inbox-unread').getByTestId('letter-card').filter({ hasText: 'Léa' }).click()
@@ -131,14 +133,13 @@ test.describe('reading letters', () => {
     await page.screenshot({ path: info.outputPath('postcard-guide-light.png') })
     await guide.getByTestId('guide-skip').click()
     await expect(guide).toBeHidden()
-    await page.waitForTimeout(900)
-    await page.screenshot({ path: info.outputPath('postcard-back-light.png') })
+    // Pictures of the card once its turn has ended.
+    await page.screenshot({ path: info.outputPath('postcard-back-light.png'), animations: 'disabled' })
 
     await postcard.getByTestId('postcard-drawing').click()
     await expect(postcard).not.toHaveClass(/is-flipped/)
-    await page.waitForTimeout(900)
     await page.emulateMedia({ colorScheme: 'dark' })
-    await page.screenshot({ path: info.outputPath('postcard-front-dark.png') })
+    await page.screenshot({ path: info.outputPath('postcard-front-dark.png'), animations: 'disabled' })
     await postcard.click()
     await expect(postcard).toHaveClass(/is-flipped/)
 
@@ -149,8 +150,8 @@ test.describe('reading letters', () => {
     expect(stored).toBe('n|1')
   })
 
-  test('a launch link to a letter on its way shows an empty envelope until it arrives', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('a launch link to a letter on its way shows an empty envelope until it arrives', async ({ page, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     await skipReadingGuides(page)
     const letter = await devLetter(page, account, { arriveInMinutes: 60, text: '路上的信。' })
     const link = `quillo://openletter?id=${letter.id}`

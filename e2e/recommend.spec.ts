@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
-import type { DevAccount } from './fixtures'
-import { expect, openApp, signInNewAccount, tab, test, visiblePage } from './fixtures'
+import type { Api, DevAccount } from './fixtures'
+import { expect, openApp, signInNewAccount, storeOwnRecord, tab, test, visiblePage } from './fixtures'
 
 /*
  * Browsing and searching other users from the community tab: the random cards grow when the
@@ -10,18 +10,15 @@ import { expect, openApp, signInNewAccount, tab, test, visiblePage } from './fix
 
 const RECOMMEND = 'pages/community/recommend'
 
-async function giveTopics(page: Page, account: DevAccount, symbol: string[]): Promise<void> {
-  const response = await page.request.post('/api/user/editUserInfo', { headers: { authorization: `Bearer ${account.token}` }, data: { id: account.userId, symbol } })
-  const saved = await response.json() as { code: number, data: unknown }
+async function giveTopics(page: Page, api: Api, account: DevAccount, symbol: string[]): Promise<void> {
+  const saved = await api.post(account, '/api/user/editUserInfo', { id: account.userId, symbol })
   expect(saved.code).toBe(200)
-  await page.addInitScript(({ userInfo }) => {
-    localStorage.setItem('quillo:userInfo', `s|${JSON.stringify(userInfo)}`)
-  }, { userInfo: saved.data })
+  await storeOwnRecord(page, saved.data)
 }
 
-async function openRecommend(page: Page): Promise<void> {
+async function openRecommend(page: Page, api: Api): Promise<void> {
   const account = await signInNewAccount(page)
-  await giveTopics(page, account, ['摄影', '旅行'])
+  await giveTopics(page, api, account, ['摄影', '旅行'])
   await openApp(page, { account: true })
   await tab(page, 1).click()
   await visiblePage(page).getByTestId('recommend-entry').click()
@@ -29,8 +26,8 @@ async function openRecommend(page: Page): Promise<void> {
 }
 
 test.describe('finding people', () => {
-  test('the cards mark new friends and shared topics, grow at the end of the list and start afresh on a pull-down', async ({ page }) => {
-    await openRecommend(page)
+  test('the cards mark new friends and shared topics, grow at the end of the list and start afresh on a pull-down', async ({ page, api }) => {
+    await openRecommend(page, api)
     const recommend = visiblePage(page)
     const cards = recommend.getByTestId('user-card')
     await expect(cards).toHaveCount(20)
@@ -57,8 +54,8 @@ test.describe('finding people', () => {
     await expect(recommend.locator('[data-kit="scroll-refresher"]')).toHaveAttribute('data-state', 'idle')
   })
 
-  test('fast typing sends one search, a seeded public id finds its one user, and the card opens the homepage', async ({ page }) => {
-    await openRecommend(page)
+  test('fast typing sends one search, a seeded public id finds its one user, and the card opens the homepage', async ({ page, api }) => {
+    await openRecommend(page, api)
     const recommend = visiblePage(page)
     const searches: string[] = []
     page.on('request', (request) => {

@@ -64,9 +64,8 @@ export function registrationSteps(page: Page, info: TestInfo, shots = true) {
       return
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme })
-      // Colours change with a short transition: the picture waits for it to end.
-      await page.waitForTimeout(400)
-      await page.screenshot({ path: info.outputPath(`registration-${name}-${scheme}.png`) })
+      // Colours change with a short transition: the picture is taken with it run to its end.
+      await page.screenshot({ path: info.outputPath(`registration-${name}-${scheme}.png`), animations: 'disabled' })
     }
     await page.emulateMedia({ colorScheme: 'light' })
   }
@@ -143,8 +142,9 @@ export function registrationSteps(page: Page, info: TestInfo, shots = true) {
       await shoot('7-gender')
     },
     async complete() {
-      // Complete is taken once the lock of the step before has passed.
-      await page.waitForTimeout(1000)
+      // Complete is taken once the lock of the step before has passed (the journey runs under
+      // Playwright's clock).
+      await page.clock.runFor(1000)
       const saved = page.waitForResponse(response => response.url().endsWith('/api/user/editUserInfo'))
       await next().click()
       expect((await (await saved).json()).code).toBe(200)

@@ -12,8 +12,8 @@ async function openSettings(page: Page) {
 }
 
 test.describe('the settings page', () => {
-  test('the age display and a dark theme are saved: the home tab relaunches dark, a new visit keeps "只展示年份"', async ({ page }, info) => {
-    await signInNewAccount(page, { seeded: false })
+  test('the age display and a dark theme are saved: the home tab relaunches dark, a new visit keeps "只展示年份"', async ({ page, newAccount }, info) => {
+    await newAccount({ seeded: false })
     const settings = await openSettings(page)
     await expect(settings.getByTestId('age-value')).toHaveText('展示年龄')
     await page.screenshot({ path: info.outputPath('settings-light.png') })
@@ -37,9 +37,10 @@ test.describe('the settings page', () => {
     await page.screenshot({ path: info.outputPath('settings-dark.png') })
   })
 
-  test('a user without e-mail is reminded once, binds an address with the outbox code and sees it on the row', async ({ page }, info) => {
+  test('a user without e-mail is reminded once, binds an address with the outbox code and sees it on the row', async ({ page, newAccount }, info) => {
     const address = `bind-${Date.now()}@quillo.test`
-    await signInNewAccount(page, { seeded: false, contactReminder: false })
+    await page.clock.install()
+    await newAccount({ seeded: false, contactReminder: false })
     const settings = await openSettings(page)
     const modal = settings.getByTestId('custom-modal')
     await expect(modal.getByTestId('modal-content')).toHaveText('你还未绑定邮箱，建议先绑定以接收信件送达通知。')
@@ -57,7 +58,7 @@ test.describe('the settings page', () => {
     await expect(settings.getByTestId('email-desc')).toHaveText(address)
     expect(await stored(page, 'userEmail')).toBe(address)
     // The reminder was shown in this visit: closing the sheet brings no second one.
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
     await expect(modal).toBeHidden()
 
     await page.goto(SETTINGS_LINK)
@@ -67,8 +68,8 @@ test.describe('the settings page', () => {
     await expect(again.getByTestId('custom-modal')).toBeHidden()
   })
 
-  test('logging out ends the session on the server and lands on the sign-in page with empty storage', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('logging out ends the session on the server and lands on the sign-in page with empty storage', async ({ page, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     const settings = await openSettings(page)
     await settings.getByTestId('row-logout').click()
     const modal = settings.getByTestId('custom-modal')

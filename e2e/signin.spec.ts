@@ -59,6 +59,7 @@ test.describe('signing in', () => {
 
   test('a new phone number signs in by SMS code, passes the seven registration steps and reaches the home tab', async ({ page }, info) => {
     test.setTimeout(90_000)
+    await page.clock.install()
     const phone = '13700000001'
     await openSignIn(page)
     await signInBySms(page, phone)
@@ -102,6 +103,7 @@ test.describe('signing in', () => {
 
   test('a pen name with the app\'s name keeps Continue disabled; a refused Complete shows the message and stays', async ({ page }, info) => {
     test.setTimeout(60_000)
+    await page.clock.install()
     const phone = '13700000003'
     await openSignIn(page)
     await signInBySms(page, phone)
@@ -124,7 +126,7 @@ test.describe('signing in', () => {
     await steps.gender('0')
 
     await page.route('**/api/user/editUserInfo', route => route.fulfill({ json: { code: 500, success: false, data: null, message: '服务暂时不可用', msg: '服务暂时不可用' } }), { times: 1 })
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await profile.getByTestId('profile-next').click()
     await expect(profile.getByTestId('toast-text')).toHaveText('服务暂时不可用')
     await expect(profile.getByTestId('profile-title')).toHaveText('性别')

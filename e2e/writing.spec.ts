@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { Buffer } from 'node:buffer'
 import { deflateSync } from 'node:zlib'
-import { APP_START_MS, expect, linesAgainstRules, openApp, signInDemo, signInNewAccount, test, visiblePage, withKit } from './fixtures'
+import { APP_START_MS, expect, linesAgainstRules, openApp, signInDemo, test, visiblePage, withKit } from './fixtures'
 
 const WRITE_ROUTE = 'pages/writeLetter/writeElectronicLetter'
 
@@ -172,8 +172,8 @@ test.describe('writing an electronic letter', () => {
     await expect(editor).toHaveValue('簡體字寫信，寄給遠方。')
   })
 
-  test('packaging asks for a recipient first, then for words that are not all blanks', async ({ page }) => {
-    const account = await signInNewAccount(page, { seeded: false })
+  test('packaging asks for a recipient first, then for words that are not all blanks', async ({ page, newAccount }) => {
+    const account = await newAccount({ seeded: false })
     await openApp(page, { account: true })
     await withKit(page, kit => kit.pages.navigateTo({ url: '/pages/writeLetter/writeElectronicLetter' }))
     const writer = writePage(page)
@@ -196,9 +196,9 @@ test.describe('writing an electronic letter', () => {
     expect(handoffs).toEqual([])
   })
 
-  test('quoting an essay copies it to the clipboard', async ({ page, context }) => {
+  test('quoting an essay copies it to the clipboard', async ({ page, context, newAccount }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
-    await signInNewAccount(page)
+    await newAccount()
     await openApp(page, { account: true })
     await withKit(page, kit => kit.pages.navigateTo({ url: '/pages/writeLetter/writeElectronicLetter' }))
     await expect(visiblePage(page)).toHaveAttribute('data-route', WRITE_ROUTE)
