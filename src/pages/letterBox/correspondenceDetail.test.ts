@@ -123,3 +123,59 @@ describe('deleting letters of the thread', () => {
     expect(find('manage-bar')).toBeNull()
   })
 })
+
+describe('recalling a letter still on its way', () => {
+  const SENT = new Date(2026, 3, 2, 8, 0, 0)
+  const ON_ITS_WAY = { id: 503, letterType: 1, senderId: 42, receiverId: 8, status: 1, sendTime: '2026-04-02 08:00:00', receivedTime: '2026-04-02 20:00:00', preview: '在路上' }
+
+  const overlayStage = () => find('recall-overlay')?.dataset.stage ?? null
+  const modalWith = (text: string) => [...root.ownerDocument.querySelectorAll<HTMLElement>('[data-testid="custom-modal"]')].find(modal => modal.textContent?.includes(text))
+
+  async function openAndConfirmRecall(): Promise<void> {
+    vi.setSystemTime(new Date(SENT.getTime() + 60_000))
+    const mounted = await testKit.mountPage(CorrespondenceDetail, { path: PAGE, query: { userId: '8', name: 'L%C3%A9a' } })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(0)
+    root = mounted.element!
+    root.querySelector<HTMLElement>('[data-testid="recall-button"]')!.click()
+    await flushPromises()
+    modalWith('无损撤回')!.querySelector<HTMLElement>('[data-testid="modal-confirm"]')!.click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(20)
+  }
+
+  it.each([
+    ['refused', { data: { code: 403, message: '已超过撤回时间' } }, '已超过撤回时间'],
+    ['refused without a message', { data: { code: 500 } }, '撤回失败'],
+  ])('%s: the card flies off again and the toast says why, with no success', async (_case, answer, toast) => {
+    script({ code: 200, data: true })
+    testKit.http.respond('/api/letter/listCorrespondence', { data: { code: 200, data: { list: [ON_ITS_WAY], total: 1 } } })
+    testKit.http.respond('/api/letter/recall', answer)
+    await openAndConfirmRecall()
+    expect(overlayStage()).toBe('leave')
+    await vi.advanceTimersByTimeAsync(220)
+    expect(overlayStage()).toBeNull()
+    expect(toastText()).toContain(toast)
+    expect(modalWith('信件已成功撤回至草稿箱')).toBeUndefined()
+  })
+
+  it('accepted: held, cast, faded, then the thread reloads and says the letter is in the drafts', async () => {
+    // The list once with the letter, then without it.
+    script({ code: 200, data: true })
+    testKit.http.respond('/api/letter/listCorrespondence', { data: { code: 200, data: { list: [ON_ITS_WAY], total: 1 } } }, { times: 1 })
+    testKit.http.respond('/api/letter/recall', { data: { code: 200, data: { draftId: 77 } } })
+    await openAndConfirmRecall()
+    expect(sent('/api/letter/recall').map(call => call.data)).toEqual([{ userId: 42, letterId: '503' }])
+    expect(overlayStage()).toBe('enter')
+    await vi.advanceTimersByTimeAsync(260)
+    expect(overlayStage()).toBe('cast')
+    await vi.advanceTimersByTimeAsync(560)
+    expect(overlayStage()).toBe('fade')
+    expect(modalWith('信件已成功撤回至草稿箱')).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(220)
+    await flushPromises()
+    expect(overlayStage()).toBeNull()
+    expect(modalWith('信件已成功撤回至草稿箱')).toBeDefined()
+    expect(find('thread-empty')).not.toBeNull()
+  })
+})
