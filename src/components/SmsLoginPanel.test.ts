@@ -1,13 +1,13 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { switchLocale } from '@/locales'
+import { openPage, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import SmsLoginPanel from './SmsLoginPanel.vue'
 
 const SEND = 'POST /api/user/sendSmsCode'
 const LOGIN = 'POST /api/user/smsLogin'
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 
 let testKit: TestKit
 const visible = ref(true)
@@ -19,10 +19,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/profile', 'pages/login/text'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/profile', 'pages/login/text']),
   })
   visible.value = true
   events = []
@@ -45,24 +44,7 @@ async function open() {
       'onFail': (failure: unknown) => void events.push(['fail', failure]),
     }),
   })
-  const { element } = await testKit.mountPage(Host, { path: 'pages/login/start' })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-  const type = async (id: string, text: string) => {
-    const input = find<HTMLInputElement>(id)!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
-  }
-  const tap = async (id: string) => {
-    find(id)!.click()
-    await settle()
-  }
-  return { root, find, type, tap, settle }
+  return openPage(Host, { path: 'pages/login/start' })
 }
 
 function calls(path: string) {

@@ -1,8 +1,8 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
-import { nextTick } from 'vue'
+import { createTestKit } from '@kit/testing'
 import { switchLocale } from '@/locales'
+import { openPage, sentData, signIn, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import EditAddress from './editAddress.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -18,11 +18,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  testKit = createTestKit({ routes: stubRoutes(TABS, { tabs: TABS, entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'tok')
-  kit.storage.set('userId', '7')
+  silenceConsole()
+  testKit = createTestKit({ routes: tabRoutes([], TABS) })
+  signIn()
 })
 
 afterEach(() => {
@@ -31,30 +29,14 @@ afterEach(() => {
 })
 
 async function open() {
-  const { element } = await testKit.mountPage(EditAddress, { path: 'pages/edit/editAddress' })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-  const type = async (id: string, text: string) => {
-    const input = find<HTMLInputElement>(id)!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
-  }
+  const page = await openPage(EditAddress, { path: 'pages/edit/editAddress' })
+  const { find, settle } = page
   const save = async () => {
     find('edit-address-save')!.click()
     await settle()
   }
-  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
   await settle()
-  return { root, find, settle, type, save, toast }
-}
-
-function sent(matcher: string): unknown[] {
-  return testKit.http.calls.filter(call => `${call.method} ${new URL(call.url, 'http://x').pathname}` === matcher).map(call => call.data)
+  return { ...page, save }
 }
 
 describe('loading', () => {
@@ -104,7 +86,7 @@ describe('saving', () => {
     await page.type('edit-address-address', input.address)
     await page.save()
     expect(page.toast()).toBe(message)
-    expect(sent(SAVE)).toEqual([])
+    expect(sentData(SAVE)).toEqual([])
   })
 
   it('sends spaces as typed, then shows the view and keeps the local copy', async () => {
@@ -116,7 +98,7 @@ describe('saving', () => {
     await page.type('edit-address-phone', '13812345678')
     await page.type('edit-address-address', ' ')
     await page.save()
-    expect(sent(SAVE)).toEqual([{ userId: '7', realName: ' ', phoneNumber: '13812345678', address: ' ' }])
+    expect(sentData(SAVE)).toEqual([{ userId: '7', realName: ' ', phoneNumber: '13812345678', address: ' ' }])
     expect(page.toast()).toBe('保存成功')
     expect(page.find('edit-address-view')).not.toBeNull()
     expect(JSON.parse(kit.storage.get('savedAddress') as string)).toEqual({ name: ' ', phone: '13812345678', address: ' ', postalCode: '' })
@@ -143,6 +125,6 @@ describe('saving', () => {
     await page.type('edit-address-address', '西湖区1号')
     await page.save()
     expect(page.toast()).toBe('用户未登录')
-    expect(sent(LOAD)).toEqual([])
+    expect(sentData(LOAD)).toEqual([])
   })
 })

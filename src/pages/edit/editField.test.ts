@@ -1,8 +1,9 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { openPage, sentData, signIn, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import EditField from './editField.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -20,13 +21,11 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2026, 5, 15, 10, 0, 0))
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/edit/edit'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/edit/edit'], TABS),
   })
-  kit.storage.set('token', 'tok')
-  kit.storage.set('userId', '7')
+  signIn()
   kit.storage.set('userInfo', JSON.stringify({ id: 7, penName: '晚风' }))
   delete globalThis.__cascadeSelectorDistrictState
 })
@@ -37,13 +36,8 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string>) {
-  const { element } = await testKit.mountPage(EditField, { path: 'pages/edit/editField', query })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
+  const page = await openPage(EditField, { path: 'pages/edit/editField', query })
+  const { find, settle } = page
   const type = async (text: string) => {
     const input = find<HTMLInputElement>('edit-field-input')!
     input.value = text
@@ -54,13 +48,8 @@ async function open(query: Record<string, string>) {
     find('edit-field-done')!.click()
     await settle()
   }
-  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
   await settle()
-  return { root, find, type, save, settle, toast }
-}
-
-function sent(matcher: string): unknown[] {
-  return testKit.http.calls.filter(call => `${call.method} ${new URL(call.url, 'http://x').pathname}` === matcher).map(call => call.data)
+  return { ...page, type, save }
 }
 
 function stored(): Record<string, unknown> {
@@ -78,7 +67,7 @@ describe('pen name', () => {
     await page.type(' 小羽 ')
     expect(page.find('edit-field-counter')!.textContent).toBe('4/8')
     await page.save()
-    expect(sent(EDIT)).toEqual([{ id: '7', isFirstTime: false, penName: ' 小羽 ' }])
+    expect(sentData(EDIT)).toEqual([{ id: '7', isFirstTime: false, penName: ' 小羽 ' }])
     expect(stored()).toEqual({ id: 7, penName: ' 小羽 ', gender: '2' })
     expect(page.toast()).toBe('保存成功')
     expect(updates).toEqual([])
@@ -91,7 +80,7 @@ describe('pen name', () => {
     const page = await open({ field: 'nickname', value: encodeURIComponent('晚风') })
     await page.save()
     expect(page.toast()).toBe('无权操作')
-    expect(sent(OWN)).toEqual([])
+    expect(sentData(OWN)).toEqual([])
     expect(page.find<HTMLInputElement>('edit-field-input')!.value).toBe('晚风')
   })
 
@@ -135,7 +124,7 @@ describe('pen name', () => {
     const page = await open({ field: 'nickname', value: encodeURIComponent('一二三四五六七八九') })
     await page.save()
     expect(page.toast()).toBe('笔名不能超过8个字')
-    expect(sent(EDIT)).toEqual([])
+    expect(sentData(EDIT)).toEqual([])
     // Typing may shorten it but never lengthen it.
     await page.type('一二三四五六七八九十')
     expect(page.find<HTMLInputElement>('edit-field-input')!.value).toBe('一二三四五六七八九')
@@ -176,7 +165,7 @@ describe('region', () => {
       const page = await open({ field: 'region', value: encodeURIComponent(region), country: body.country })
       await page.save()
       expect(page.toast()).toBe('保存成功')
-      expect(sent(EDIT)).toEqual([{ id: '7', isFirstTime: false, ...body }])
+      expect(sentData(EDIT)).toEqual([{ id: '7', isFirstTime: false, ...body }])
     })
 
     it.each([
@@ -186,7 +175,7 @@ describe('region', () => {
       const page = await open({ field: 'region', value: encodeURIComponent(region), country: 'CN' })
       await page.save()
       expect(page.toast()).toBe('请选择完整的地区信息')
-      expect(sent(EDIT)).toEqual([])
+      expect(sentData(EDIT)).toEqual([])
     })
 
     it('refuses when the districts cannot be read', async () => {
@@ -194,7 +183,7 @@ describe('region', () => {
       const page = await open({ field: 'region', value: encodeURIComponent('澳门特别行政区'), country: 'CN' })
       await page.save()
       expect(page.toast()).toBe('请选择完整的地区信息')
-      expect(sent(EDIT)).toEqual([])
+      expect(sentData(EDIT)).toEqual([])
     })
   })
 
@@ -205,7 +194,7 @@ describe('region', () => {
     testKit.http.respond(OWN, { data: { code: 200, data: { id: 7 } } })
     const page = await open({ field: 'region', value: encodeURIComponent('CN · 浙江 · 杭州'), country: 'CN' })
     await page.save()
-    expect(sent(EDIT)).toEqual([{ id: '7', isFirstTime: false, country: 'CN', region: '浙江-杭州' }])
+    expect(sentData(EDIT)).toEqual([{ id: '7', isFirstTime: false, country: 'CN', region: '浙江-杭州' }])
     expect(Number(kit.storage.get(COOLDOWN))).toBe(before)
   })
 })

@@ -1,12 +1,11 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
-import { nextTick } from 'vue'
+import { createTestKit } from '@kit/testing'
 import { encryptPassword } from '@/features/encryptPassword'
 import { switchLocale } from '@/locales'
+import { openPage, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import Email from './email.vue'
 
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 const LOGIN = 'POST /api/user/login'
 const CODE_LOGIN = 'POST /api/user/signIn'
 const SEND = 'POST /api/user/sendSignInMail'
@@ -21,10 +20,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/start', 'pages/login/profile', 'pages/login/text', 'pages/settings/changePassword'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/start', 'pages/login/profile', 'pages/login/text', 'pages/settings/changePassword']),
   })
 })
 
@@ -34,30 +32,14 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = {}) {
-  const { element } = await testKit.mountPage(Email, { path: 'pages/login/email', query })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-  const type = async (id: string, text: string) => {
-    const input = find<HTMLInputElement>(id)!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
-  }
-  const tap = async (id: string) => {
-    find(id)!.click()
-    await settle()
-  }
+  const page = await openPage(Email, { path: 'pages/login/email', query })
+  const { find, type, tap } = page
   const active = () => find('email-action')!.classList.contains('form-action--ready')
-  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
   const confirm = async (address = 'me@quillo.test') => {
     await type('email-input', address)
     await tap('email-action')
   }
-  return { root, find, type, tap, settle, active, toast, confirm }
+  return { ...page, active, confirm }
 }
 
 function paths(): string[] {

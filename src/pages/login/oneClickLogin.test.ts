@@ -1,13 +1,12 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { oneTapDevControls } from '@kit/oneTap'
-import { createTestKit, stubRoutes } from '@kit/testing'
-import { nextTick } from 'vue'
+import { createTestKit } from '@kit/testing'
 import { envConfig } from '@/config/envConfig'
 import { switchLocale } from '@/locales'
+import { openPage, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import OneClickLogin from './oneClickLogin.vue'
 
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 const PATH = 'pages/login/oneClickLogin'
 
 let testKit: TestKit
@@ -20,10 +19,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/start'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/start']),
   })
   kit.cloud.configure({ baseUrl: '' })
 })
@@ -34,15 +32,7 @@ afterEach(() => {
 })
 
 async function open() {
-  const { element } = await testKit.mountPage(OneClickLogin, { path: PATH })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-  await settle()
-  return { root, find, settle }
+  return openPage(OneClickLogin, { path: PATH, settled: true })
 }
 
 describe('stand-alone one-tap page', () => {

@@ -1,12 +1,12 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { encryptPassword } from '@/features/encryptPassword'
 import { switchLocale } from '@/locales'
+import { openPage, sentData, signIn, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import Profile from './profile.vue'
 
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 const PASSWORD = 'POST /api/user/editPassword'
 const PROFILE = 'POST /api/user/editUserInfo'
 
@@ -20,13 +20,11 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(2025, 5, 15, 10, 0, 0))
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/start', 'pages/login/text'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/start', 'pages/login/text']),
   })
-  kit.storage.set('token', 'tok')
-  kit.storage.set('userId', '7')
+  signIn()
 })
 
 afterEach(() => {
@@ -35,31 +33,15 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = {}) {
-  const { element } = await testKit.mountPage(Profile, { path: 'pages/login/profile', query })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-  const type = async (id: string, text: string) => {
-    const input = find<HTMLInputElement>(id)!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
-  }
+  const page = await openPage(Profile, { path: 'pages/login/profile', query })
+  const { find, settle } = page
   const next = async () => {
     find('profile-next')!.click()
     await settle()
   }
   const step = () => find('nav-title')!.textContent!.trim()
   const ready = () => find('profile-next')!.classList.contains('form-action--ready')
-  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
-  return { root, find, type, next, settle, step, ready, toast }
-}
-
-function sent(matcher: string): unknown[] {
-  return testKit.http.calls.filter(call => `${call.method} ${new URL(call.url, 'http://x').pathname}` === matcher).map(call => call.data)
+  return { ...page, next, step, ready }
 }
 
 describe('the steps and their Next', () => {
@@ -149,7 +131,7 @@ describe('step 1 sets the password', () => {
     await page.type('profile-password', 'quillo123')
     await page.next()
     await page.settle()
-    expect(sent(PASSWORD)).toEqual([{ password: await encryptPassword('quillo123'), id: '7' }])
+    expect(sentData(PASSWORD)).toEqual([{ password: await encryptPassword('quillo123'), id: '7' }])
     expect(page.step()).toBe('2/7')
   })
 
@@ -209,7 +191,7 @@ describe('the last step submits', () => {
     const page = await atGender()
     await page.next()
     await page.settle()
-    expect(sent(PROFILE)).toEqual([{ id: '7', isFirstTime: true, penName: '', profilePhoto: '', introduction: '', country: '', region: '', birthday: '', gender: '0' }])
+    expect(sentData(PROFILE)).toEqual([{ id: '7', isFirstTime: true, penName: '', profilePhoto: '', introduction: '', country: '', region: '', birthday: '', gender: '0' }])
     expect(page.toast()).toBe('注册成功')
     const agreement = page.root.querySelector<HTMLElement>('[data-testid="community-agreement"]')!
     expect(agreement).not.toBeNull()

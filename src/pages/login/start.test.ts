@@ -2,13 +2,13 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { oneTapDevControls } from '@kit/oneTap'
 import { setNativeRuntime } from '@kit/plugins'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { openPage, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import Start from './start.vue'
 
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 const ONE_TAP = 'POST /dev/one-tap'
 
 let testKit: TestKit
@@ -21,10 +21,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/email', 'pages/login/profile', 'pages/login/text'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/email', 'pages/login/profile', 'pages/login/text']),
     system: { appVersion: '2.1.2' },
   })
   kit.cloud.configure({ baseUrl: '' })
@@ -36,18 +35,7 @@ afterEach(() => {
 })
 
 async function open() {
-  const { element } = await testKit.mountPage(Start, { path: 'pages/login/start' })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await nextTick()
-  }
-  const tap = async (id: string) => {
-    find(id)!.click()
-    await settle()
-  }
-  return { root, find, settle, tap }
+  return openPage(Start, { path: 'pages/login/start' })
 }
 
 function routes(): string[] {

@@ -1,9 +1,10 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { encryptPassword } from '@/features/encryptPassword'
 import { switchLocale } from '@/locales'
+import { openPage, sentData, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import ChangePassword from './changePassword.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -19,9 +20,8 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  testKit = createTestKit({ routes: stubRoutes([...TABS, 'pages/login/email'], { tabs: TABS, entry: 'pages/index/index' }) })
+  silenceConsole()
+  testKit = createTestKit({ routes: tabRoutes(['pages/login/email'], TABS) })
 })
 
 afterEach(() => {
@@ -30,32 +30,16 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = {}) {
-  const { element } = await testKit.mountPage(ChangePassword, { path: 'pages/settings/changePassword', query })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    await vi.advanceTimersByTimeAsync(0)
-    await nextTick()
-  }
-  const type = async (id: string, text: string) => {
-    const input = find<HTMLInputElement>(id)!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
-  }
+  const page = await openPage(ChangePassword, { path: 'pages/settings/changePassword', query })
+  const { find, settle, type } = page
   const ready = () => find('change-password-submit')!.classList.contains('form-action--ready')
-  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
   const fill = async (code: string, password: string, repeat: string) => {
     await type('change-password-code', code)
     await type('change-password-new', password)
     await type('change-password-repeat', repeat)
   }
   await settle()
-  return { root, find, settle, type, ready, toast, fill }
-}
-
-function sent(matcher: string): unknown[] {
-  return testKit.http.calls.filter(call => `${call.method} ${new URL(call.url, 'http://x').pathname}` === matcher).map(call => call.data)
+  return { ...page, ready, fill }
 }
 
 describe('the address', () => {
@@ -67,7 +51,7 @@ describe('the address', () => {
     await page.fill('123456', 'secret1', 'secret1')
     page.find('change-password-submit')!.click()
     await page.settle()
-    const [body] = sent(CHANGE) as Array<Record<string, unknown>>
+    const [body] = sentData(CHANGE) as Array<Record<string, unknown>>
     expect(body).toEqual({ id: '', password: await encryptPassword('secret1'), verificationCode: '123456', email: 'a@b.cn' })
     expect(page.toast()).toBe('密码修改成功')
     expect(JSON.stringify((console.error as unknown as { mock: { calls: unknown[] } }).mock.calls)).not.toContain('secret1')
@@ -103,7 +87,7 @@ describe('the form', () => {
     expect(page.ready()).toBe(ready)
     page.find('change-password-submit')!.click()
     await page.settle()
-    expect(sent(CHANGE)).toHaveLength(ready ? 1 : 0)
+    expect(sentData(CHANGE)).toHaveLength(ready ? 1 : 0)
   })
 
   it('counts down after a code is sent and ignores taps meanwhile', async () => {
@@ -111,11 +95,11 @@ describe('the form', () => {
     const page = await open({ email: 'a%40b.cn' })
     page.find('change-password-send-code')!.click()
     await page.settle()
-    expect(sent(MAIL)).toEqual([{ to: 'a@b.cn' }])
+    expect(sentData(MAIL)).toEqual([{ to: 'a@b.cn' }])
     expect(page.find('change-password-send-code')!.textContent!.trim()).toBe('60s')
     page.find('change-password-send-code')!.click()
     await page.settle()
-    expect(sent(MAIL)).toHaveLength(1)
+    expect(sentData(MAIL)).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(60_000)
     await nextTick()
     expect(page.find('change-password-send-code')!.textContent!.trim()).toBe('发送验证码')

@@ -1,8 +1,8 @@
 import type { TestKit } from '@kit/testing'
-import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { openPage, signIn, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import Feedback from './feedback.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -13,11 +13,9 @@ let testKit: TestKit
 beforeEach(async () => {
   await switchLocale('zh-CN')
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  testKit = createTestKit({ routes: stubRoutes(TABS, { tabs: TABS, entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'tok')
-  kit.storage.set('userId', '7')
+  silenceConsole()
+  testKit = createTestKit({ routes: tabRoutes([], TABS) })
+  signIn()
 })
 
 afterEach(() => {
@@ -26,15 +24,8 @@ afterEach(() => {
 })
 
 async function open() {
-  const { element } = await testKit.mountPage(Feedback, { path: 'pages/settings/feedback' })
-  const root = element!
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const type = async (id: string, text: string) => {
-    const input = find<HTMLInputElement>(id)!
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await nextTick()
-  }
+  const page = await openPage(Feedback, { path: 'pages/settings/feedback' })
+  const { root, find } = page
   const choose = async (code: number) => {
     root.querySelector<HTMLElement>(`[data-type="${code}"]`)!.click()
     await nextTick()
@@ -45,8 +36,7 @@ async function open() {
     await nextTick()
   }
   const ready = () => find('feedback-submit')!.classList.contains('feedback-submit--ready')
-  const toast = () => root.querySelector('[data-testid="toast-text"]')?.textContent ?? null
-  return { root, find, type, choose, submit, ready, toast }
+  return { ...page, choose, submit, ready }
 }
 
 function sent(): unknown[] {
