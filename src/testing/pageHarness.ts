@@ -72,9 +72,9 @@ export function queries(root: Root) {
 
 export interface DriverOptions {
   /** What follows a tap; by default the zero-delay timers run and the DOM updates. */
-  settle?: (ms?: number) => Promise<void>
+  settle?: (ms?: number) => Promise<unknown>
   /** What follows typing; by default the DOM updates. */
-  afterInput?: () => Promise<void>
+  afterInput?: () => Promise<unknown>
 }
 
 /** Lookups plus the gestures a test drives a page with. */

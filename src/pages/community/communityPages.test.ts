@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
 import community from './community.vue'
 import myPublicLetters from './myPublicLetters.vue'
 import publicLetterDetail from './publicLetterDetail.vue'
@@ -23,8 +24,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   testKit = createTestKit({ locale: 'zh-CN', routes: stubRoutes([TAB, MINE, READER], { tabs: [TAB], entry: TAB }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('has_seen_community_guide_v1', true)
   opened = []
   vi.spyOn(kit.pages, 'navigateTo').mockImplementation(async ({ url }) => {
@@ -38,20 +38,13 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
+const { find: byId, all, tap } = pageDriver(() => element, { settle: flushPromises })
 const toast = () => byId('toast-bubble')?.textContent?.trim() ?? ''
 const letters = (n: number, extra: Record<string, unknown> = {}) => Array.from({ length: n }, (_, i) => ({ id: i + 1, preview: `第 ${i + 1} 封`, sendAddress: '杭州市', ...extra }))
 
 async function mount(page: typeof community, path: string, query = '') {
   const mounted = await testKit.mountPage(page, { path, query })
   element = mounted.element!
-  await flushPromises()
-}
-
-async function tap(testId: string) {
-  byId(testId)!.click()
   await flushPromises()
 }
 
@@ -77,7 +70,7 @@ describe('the community tab', () => {
     byId('write-public')!.click()
     byId('write-public')!.click()
     await flushPromises()
-    expect(calls('/api/letter/getMyPublicLetters')).toHaveLength(1)
+    expect(callsTo('/api/letter/getMyPublicLetters')).toHaveLength(1)
     expect(opened).toEqual(['/pages/community/writePublicLetter'])
   })
 
@@ -85,7 +78,7 @@ describe('the community tab', () => {
     await mount(community, TAB)
     await tap('write-stranger')
     expect(opened).toEqual(['/pages/community/writePublicLetter?scene=stranger'])
-    expect(calls('/api/letter/getMyPublicLetters')).toHaveLength(0)
+    expect(callsTo('/api/letter/getMyPublicLetters')).toHaveLength(0)
   })
 
   it('loads the grid once and shows each card with its time left', async () => {
@@ -94,7 +87,7 @@ describe('the community tab', () => {
     expect(byId('public-remaining')!.textContent?.trim()).toBe('24h0m')
     all('public-card')[2]!.click()
     expect(opened).toEqual(['/pages/community/publicLetterDetail?letterId=3&preview=%E7%AC%AC%203%20%E5%B0%81'])
-    expect(calls('/api/letter/getPublicLetters')).toHaveLength(1)
+    expect(callsTo('/api/letter/getPublicLetters')).toHaveLength(1)
   })
 
   it('starts the guide at the pen-pal step when the stranger card cannot be measured; a skip ends it once', async () => {
@@ -139,7 +132,7 @@ describe('the public-letter grid\'s stored batch', () => {
     kit.storage.set('public_letters_cache_5', { timestamp: Date.now() - age, letters: letters(count) })
     testKit.http.respond('/api/letter/getPublicLetters', { data: { code: 200, success: true, data: letters(7) } })
     await mount(community, TAB)
-    expect(calls('/api/letter/getPublicLetters')).toHaveLength(requests)
+    expect(callsTo('/api/letter/getPublicLetters')).toHaveLength(requests)
     expect(byId('public-remaining')!.textContent?.trim()).toBe(left)
   })
 
@@ -154,7 +147,7 @@ describe('the public-letter grid\'s stored batch', () => {
     kit.storage.remove('userId')
     testKit.http.respond('/api/letter/getPublicLetters', { data: { code: 200, success: true, data: letters(6) } })
     await mount(community, TAB)
-    expect(calls('/api/letter/getPublicLetters').at(-1)!.data ?? {}).not.toHaveProperty('userId')
+    expect(callsTo('/api/letter/getPublicLetters').at(-1)!.data ?? {}).not.toHaveProperty('userId')
     expect(kit.storage.get('public_letters_cache_guest')).toMatchObject({ letters: expect.any(Array) })
   })
 
@@ -181,7 +174,7 @@ describe('my public letters', () => {
     await flushPromises()
     expect(opened).toEqual([])
     await tap('modal-confirm')
-    expect(calls('/api/letter/batchDelete')[0]!.data).toEqual({ userId: '5', ids: [1], isPublic: 1 })
+    expect(callsTo('/api/letter/batchDelete')[0]!.data).toEqual({ userId: '5', ids: [1], isPublic: 1 })
     expect(toast()).toBe('信件已删除')
     expect(all('mp-card')).toHaveLength(1)
     expect(byId('mp-limit-tip')).toBeNull()
@@ -199,7 +192,7 @@ describe('my public letters', () => {
     await mount(myPublicLetters, MINE)
     await tap('mp-delete')
     await tap('modal-confirm')
-    expect(calls('/api/letter/batchDelete')).toHaveLength(answer ? 1 : 0)
+    expect(callsTo('/api/letter/batchDelete')).toHaveLength(answer ? 1 : 0)
     expect(toast()).toBe('删除失败，请重试')
     expect(all('mp-card')).toHaveLength(1)
   })
@@ -227,7 +220,7 @@ describe('my public letters', () => {
   it('reloads at every show and reports a failed load', async () => {
     testKit.http.respond('/api/letter/getMyPublicLetters', { data: { code: 200, success: true, data: [] } })
     await mount(myPublicLetters, MINE)
-    expect(calls('/api/letter/getMyPublicLetters').length).toBeGreaterThanOrEqual(2)
+    expect(callsTo('/api/letter/getMyPublicLetters').length).toBeGreaterThanOrEqual(2)
     expect(byId('mp-empty')!.textContent?.trim()).toBe('暂无信件在漂流')
   })
 })
@@ -248,7 +241,7 @@ describe('reading a public letter', () => {
   ])('shows %s', async (_name, data, reply, picked) => {
     answer(data)
     await mount(publicLetterDetail, READER, query)
-    expect(calls('/api/letter/getLetterById')[0]!.data).toEqual({ letterId: '7', userId: '5', isPublic: 1 })
+    expect(callsTo('/api/letter/getLetterById')[0]!.data).toEqual({ letterId: '7', userId: '5', isPublic: 1 })
     expect(byId('reader-reply') !== null).toBe(reply)
     expect(byId('reader-picked') !== null).toBe(picked)
     expect(all('reader-sheet').map(node => node.textContent?.trim()).join('')).toBe(data ? '见字如面' : '你好')

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import EditMoment from './editMoment.vue'
 
 let testKit: TestKit
@@ -17,8 +18,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/other/other'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   uploads = 0
   testKit.http.respond('/api/files/upload', () => ({ data: { code: 200, success: true, data: { fileUrl: `http://x.test/uploads/${++uploads}.png` } } }))
   testKit.http.respond('/api/moment/send', { data: { code: 200, success: true, data: { id: 1, status: 0 } } })
@@ -30,10 +30,7 @@ afterEach(() => {
 })
 
 const png = () => new Blob(['png'], { type: 'image/png' })
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)]
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toast = () => byId('toast-text')?.textContent?.trim()
+const { find: byId, all, toastText: toast } = queries(() => element)
 
 async function open() {
   const mounted = await testKit.mountPage(EditMoment, { path: 'pages/community/editMoment' })
@@ -67,7 +64,7 @@ describe('the moment editor', () => {
     await type('   ')
     expect(byId('editor-publish')!.classList.contains('is-ready')).toBe(false)
     await publish()
-    expect(calls('/api/moment/send')).toHaveLength(0)
+    expect(callsTo('/api/moment/send')).toHaveLength(0)
   })
 
   it('publishes one picture and spaces as typed, uploaded as type 3, then goes back 1000 ms after the toast', async () => {
@@ -77,8 +74,8 @@ describe('the moment editor', () => {
     await choose(1)
     expect(byId('editor-publish')!.classList.contains('is-ready')).toBe(true)
     await publish()
-    expect(calls('/api/files/upload')[0]!.query).toMatchObject({ type: '3' })
-    expect(calls('/api/moment/send')[0]!.data).toEqual({ senderId: '5', content: '  ', attachment: ['http://x.test/uploads/1.png'] })
+    expect(callsTo('/api/files/upload')[0]!.query).toMatchObject({ type: '3' })
+    expect(callsTo('/api/moment/send')[0]!.data).toEqual({ senderId: '5', content: '  ', attachment: ['http://x.test/uploads/1.png'] })
     expect(toast()).toBe('发布成功，审核通过后即可查看')
     await vi.advanceTimersByTimeAsync(999)
     expect(back).not.toHaveBeenCalled()
@@ -91,7 +88,7 @@ describe('the moment editor', () => {
     await choose(2)
     await choose(1)
     await publish()
-    expect((calls('/api/moment/send')[0]!.data as { attachment: string[] }).attachment).toEqual(['http://x.test/uploads/1.png', 'http://x.test/uploads/2.png', 'http://x.test/uploads/3.png'])
+    expect((callsTo('/api/moment/send')[0]!.data as { attachment: string[] }).attachment).toEqual(['http://x.test/uploads/1.png', 'http://x.test/uploads/2.png', 'http://x.test/uploads/3.png'])
   })
 
   it('offers the room left and hides the add button at nine', async () => {
@@ -120,11 +117,11 @@ describe('the moment editor', () => {
     await type('你好')
     await publish()
     await publish()
-    expect(calls('/api/moment/send')).toHaveLength(1)
+    expect(callsTo('/api/moment/send')).toHaveLength(1)
     expect(toast()).toBe('每天最多发布 30 条动态')
     await vi.advanceTimersByTimeAsync(3000)
     await publish()
-    expect(calls('/api/moment/send')).toHaveLength(2)
+    expect(callsTo('/api/moment/send')).toHaveLength(2)
   })
 
   it('releases the guard when the page is hidden', async () => {
@@ -137,7 +134,7 @@ describe('the moment editor', () => {
     await kit.pages.navigateBack()
     await flushPromises()
     await publish()
-    expect(calls('/api/moment/send')).toHaveLength(2)
+    expect(callsTo('/api/moment/send')).toHaveLength(2)
   })
 
   it('sends nothing when a picture fails to upload, and keeps what was written', async () => {
@@ -146,7 +143,7 @@ describe('the moment editor', () => {
     await type('留着')
     await choose(2)
     await publish()
-    expect(calls('/api/moment/send')).toHaveLength(0)
+    expect(callsTo('/api/moment/send')).toHaveLength(0)
     expect(toast()).toBe('图片上传失败，请重试')
     expect((byId('editor-text') as HTMLTextAreaElement).value).toBe('留着')
     expect(all('editor-picture')).toHaveLength(2)

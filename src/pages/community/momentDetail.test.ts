@@ -3,6 +3,7 @@ import { kit, KitScrollArea } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import MomentDetail from './momentDetail.vue'
 
 const DETAIL = 'pages/community/momentDetail'
@@ -26,8 +27,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/homepage/homepage'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', ME)
+  signIn(ME, 'a-token')
   testKit.http.respond('/api/moment/detail', ok(moment()))
   testKit.http.respond('/api/comment/listCommentByMomentId', ok([]))
 })
@@ -57,10 +57,7 @@ async function open(query: Record<string, string> = { id: '7', senderId: '9' }, 
   await vi.advanceTimersByTimeAsync(10)
 }
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toast = () => byId('toast-text')?.textContent?.trim()
+const { find: byId, all, toastText: toast } = queries(() => element)
 
 async function tap(target: HTMLElement | null) {
   target!.click()
@@ -78,7 +75,7 @@ async function type(value: string) {
 describe('the moment page', () => {
   it('shows the moment with three pictures to a row, likers on the likes tab and no count on the like button', async () => {
     await open({ id: '7', senderId: '9' }, { moment: moment({ starList: [{ userId: 3, penName: '海盐' }, { userId: 4, penName: 'Tom' }] }) })
-    expect(calls('/api/moment/detail')[0]!.data).toEqual({ id: '7', userId: ME, senderId: '9' })
+    expect(callsTo('/api/moment/detail')[0]!.data).toEqual({ id: '7', userId: ME, senderId: '9' })
     expect(byId('moment-pictures')!.dataset.columns).toBe('3')
     expect(all('moment-picture')[0]!.style.height).toBe('85px')
     expect(byId('moment-like')!.textContent!.trim()).toBe('')
@@ -89,7 +86,7 @@ describe('the moment page', () => {
 
   it('sends an empty senderId when the link has none', async () => {
     await open({ id: '7' })
-    expect(calls('/api/moment/detail')[0]!.data).toMatchObject({ senderId: '' })
+    expect(callsTo('/api/moment/detail')[0]!.data).toMatchObject({ senderId: '' })
   })
 
   it.each([
@@ -148,10 +145,10 @@ describe('the moment page', () => {
     release()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(0)
-    expect(calls('/api/moment/star')).toHaveLength(1)
-    expect(calls('/api/moment/star')[0]!.data).toEqual({ fromId: ME, senderId: '9', toId: '7' })
-    expect(calls('/api/moment/detail')).toHaveLength(2)
-    expect(calls('/api/comment/listCommentByMomentId').map(call => (call.data as { pageNum: number }).pageNum)).toEqual([1, 1])
+    expect(callsTo('/api/moment/star')).toHaveLength(1)
+    expect(callsTo('/api/moment/star')[0]!.data).toEqual({ fromId: ME, senderId: '9', toId: '7' })
+    expect(callsTo('/api/moment/detail')).toHaveLength(2)
+    expect(callsTo('/api/comment/listCommentByMomentId').map(call => (call.data as { pageNum: number }).pageNum)).toEqual([1, 1])
   })
 
   it('reports the moment with its own author and id', async () => {
@@ -164,7 +161,7 @@ describe('the moment page', () => {
     const doc = element.ownerDocument
     await tap(doc.querySelector('[data-testid="report-reason-1"]') as HTMLElement)
     await tap(doc.querySelector('[data-testid="report-submit"]') as HTMLElement)
-    expect(calls('/api/report/submit')[0]!.data).toMatchObject({ reportType: 2, userId: ME, targetId: '7', targetUserId: '9', reportReason: 1 })
+    expect(callsTo('/api/report/submit')[0]!.data).toMatchObject({ reportType: 2, userId: ME, targetId: '7', targetUserId: '9', reportReason: 1 })
     expect(toast()).toBe('举报成功，我们会尽快处理！')
   })
 
@@ -176,7 +173,7 @@ describe('the moment page', () => {
     await tap(byId('moment-sheet-delete'))
     expect(element.ownerDocument.body.textContent).toContain('确定要删除这条动态吗？')
     await tap(element.ownerDocument.querySelector('[data-testid="modal-confirm"]') as HTMLElement)
-    expect(calls('/api/moment/deleteMoment')[0]!.data).toEqual({ id: '7', userId: ME })
+    expect(callsTo('/api/moment/deleteMoment')[0]!.data).toEqual({ id: '7', userId: ME })
     expect(toast()).toBe('删除成功')
     await vi.advanceTimersByTimeAsync(1500)
     expect(back).toHaveBeenCalledTimes(1)
@@ -206,9 +203,9 @@ describe('the comments of a moment', () => {
     expect((byId('comment-field') as HTMLInputElement).placeholder).toBe(placeholder)
     await type('  你好  ')
     await tap(byId('comment-send'))
-    expect(calls('/api/comment/replyComment')[0]!.data).toEqual({ momentId: '7', momentSenderId: '9', userId: ME, content: '你好', ...expected })
+    expect(callsTo('/api/comment/replyComment')[0]!.data).toEqual({ momentId: '7', momentSenderId: '9', userId: ME, content: '你好', ...expected })
     // The list comes back as page 1, collapsed.
-    expect(calls('/api/comment/listCommentByMomentId')).toHaveLength(2)
+    expect(callsTo('/api/comment/listCommentByMomentId')).toHaveLength(2)
   })
 
   it.each([
@@ -223,7 +220,7 @@ describe('the comments of a moment', () => {
     await tap(byId('comment-send'))
     if (message)
       expect(toast()).toBe(message)
-    expect(calls('/api/comment/commentToMoment')).toHaveLength(sent)
+    expect(callsTo('/api/comment/commentToMoment')).toHaveLength(sent)
   })
 
   it('pages at the end of the comments tab while more may come, never on the likes tab', async () => {
@@ -233,17 +230,17 @@ describe('the comments of a moment', () => {
     await tap(byId('tab-likes'))
     scrollArea()
     await flushPromises()
-    expect(calls('/api/comment/listCommentByMomentId')).toHaveLength(1)
+    expect(callsTo('/api/comment/listCommentByMomentId')).toHaveLength(1)
     await tap(byId('tab-comments'))
     testKit.http.respond('/api/comment/listCommentByMomentId', ok([comment(1, 8)]))
     scrollArea()
     await flushPromises()
-    expect(calls('/api/comment/listCommentByMomentId').map(call => (call.data as { pageNum: number }).pageNum)).toEqual([1, 2])
+    expect(callsTo('/api/comment/listCommentByMomentId').map(call => (call.data as { pageNum: number }).pageNum)).toEqual([1, 2])
     expect(all('comment')).toHaveLength(11)
     expect(byId('comments-foot')!.textContent!.trim()).toBe('没有更多评论了')
     scrollArea()
     await flushPromises()
-    expect(calls('/api/comment/listCommentByMomentId')).toHaveLength(2)
+    expect(callsTo('/api/comment/listCommentByMomentId')).toHaveLength(2)
   })
 
   it('keeps the text after a refused comment', async () => {
@@ -265,8 +262,8 @@ describe('the comments of a moment', () => {
     testKit.http.respond('/api/comment/like/count', ok(countAnswer))
     await open(undefined, { comments: [comment(1, 8)] })
     await tap(byId('comment-like'))
-    expect(calls('/api/comment/like/like')[0]!.data).toEqual({ userId: ME, commentId: '1', momentId: '7', momentSenderId: '9', commentSenderId: '8' })
-    expect(calls('/api/comment/like/check')).toHaveLength(checks)
+    expect(callsTo('/api/comment/like/like')[0]!.data).toEqual({ userId: ME, commentId: '1', momentId: '7', momentSenderId: '9', commentSenderId: '8' })
+    expect(callsTo('/api/comment/like/check')).toHaveLength(checks)
     expect(byId('comment-like-count')!.textContent).toBe(String(expected.likeCount))
     expect(byId('comment-like')!.getAttribute('aria-pressed')).toBe(String(expected.isStared))
   })
@@ -280,8 +277,8 @@ describe('the comments of a moment', () => {
     byId('comment-like')!.click()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(0)
-    expect(calls('/api/comment/like/like')).toHaveLength(1)
-    expect(calls('/api/comment/like/unlike')).toHaveLength(0)
+    expect(callsTo('/api/comment/like/like')).toHaveLength(1)
+    expect(callsTo('/api/comment/like/unlike')).toHaveLength(0)
   })
 
   it.each([
@@ -296,9 +293,9 @@ describe('the comments of a moment', () => {
     await tap(byId('moment-sheet-delete'))
     expect(element.ownerDocument.body.textContent).toContain(question)
     await tap(element.ownerDocument.querySelector('[data-testid="modal-confirm"]') as HTMLElement)
-    expect(calls('/api/comment/deleteComment')[0]!.data).toEqual({ momentId: '7', commentId: deleted, userId: ME })
+    expect(callsTo('/api/comment/deleteComment')[0]!.data).toEqual({ momentId: '7', commentId: deleted, userId: ME })
     expect(toast()).toBe('删除成功')
-    expect(calls('/api/comment/listCommentByMomentId')).toHaveLength(2)
+    expect(callsTo('/api/comment/listCommentByMomentId')).toHaveLength(2)
   })
 
   it('offers no deletion for someone else\'s reply selected with its own comment', async () => {

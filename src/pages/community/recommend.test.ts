@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import recommend from './recommend.vue'
 
@@ -21,8 +22,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   testKit = createTestKit({ locale: 'zh-CN', routes: stubRoutes([PAGE, 'pages/homepage/homepage']) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   opened = []
   vi.spyOn(kit.pages, 'navigateTo').mockImplementation(async ({ url }) => {
     opened.push(url)
@@ -38,9 +38,8 @@ afterEach(() => {
 
 const users = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, penName: `用户${from + i}` }))
 const envelope = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const { find: byId } = queries(() => element)
 const names = () => Array.from(element.querySelectorAll('[data-testid="user-card-name"]'), node => node.textContent?.trim())
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
 const scroll = () => byId('recommend-scroll')!
 
 // The clock stays real: the view takes a tap only after the handler was attached, by its time stamps.
@@ -76,7 +75,7 @@ describe('the recommend list', () => {
   it('loads at mount with the own id, grows at the bottom, and ends when nobody new comes', async () => {
     randomAnswers(users(1, 20), [...users(15, 10)], users(1, 20))
     await open()
-    expect(calls(RANDOM)[0]!.data).toEqual({ userId: '5' })
+    expect(callsTo(RANDOM)[0]!.data).toEqual({ userId: '5' })
     expect(names()).toHaveLength(20)
     expect(byId('recommend-no-more')).toBeNull()
     testKit.gestures.scrollToLower(scroll())
@@ -89,7 +88,7 @@ describe('the recommend list', () => {
     expect(byId('recommend-no-more')!.textContent!.trim()).toBe('没有更多了')
     testKit.gestures.scrollToLower(scroll())
     await flushPromises()
-    expect(calls(RANDOM)).toHaveLength(3)
+    expect(callsTo(RANDOM)).toHaveLength(3)
   })
 
   it.each([
@@ -154,7 +153,7 @@ describe('the user search', () => {
     testKit.http.respond(RANDOM, envelope(users(1, 4)))
   })
 
-  const searches = () => calls(SEARCH).map(call => call.query)
+  const searches = () => callsTo(SEARCH).map(call => call.query)
 
   it('sends one search 400 ms after the last of quick keystrokes, with the trimmed query', async () => {
     fakeTimers()

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import WritePublicLetter from './writePublicLetter.vue'
 
 const WRITER = 'pages/community/writePublicLetter'
@@ -17,8 +18,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   testKit = createTestKit({ locale: 'zh-CN', routes: stubRoutes(['pages/community/community', WRITER], { tabs: ['pages/community/community'], entry: 'pages/community/community' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('userInfo', JSON.stringify({ id: 5, region: '浙江省-杭州市' }))
   testKit.http.respond('/api/user/assets/list/type', { data: { code: 200, success: true, data: [{ id: 1, assetId: 11, productName: '山茶', availableCount: 2 }] } })
 })
@@ -27,9 +27,8 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const { find: byId } = queries(() => element)
 const titles = () => Array.from(element.querySelectorAll('[data-testid="modal-title"]'), node => node.textContent?.trim())
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
 
 async function open(query = '') {
   const mounted = await testKit.mountPage(WritePublicLetter, { path: WRITER, query })
@@ -80,16 +79,16 @@ describe('writing a public or stranger letter', () => {
     await type('writer-editor', '字'.repeat(60))
     await tap('writer-send')
     await tap('modal-confirm')
-    expect(calls('/api/user/assets/list/type')[0]!.data).toMatchObject({ userId: '5', assetType: 1 })
+    expect(callsTo('/api/user/assets/list/type')[0]!.data).toMatchObject({ userId: '5', assetType: 1 })
     await tap('stamp-plus')
     await tap('stamp-plus')
     await tap('stamp-confirm')
-    expect(calls(path)).toHaveLength(1)
+    expect(callsTo(path)).toHaveLength(1)
     await tap('writer-send')
     expect(titles()).toEqual([])
     answer({ data: { code: 200, success: true, data: { id: 9 } } })
     await flushPromises()
-    const body = calls(path)[0]!.data as Record<string, unknown>
+    const body = callsTo(path)[0]!.data as Record<string, unknown>
     expect(body).toMatchObject({ ...present, letterType: 1, usedStamps: [{ stampId: 11, stampCount: 2 }] })
     expect(body).not.toHaveProperty(absent)
   })
@@ -107,8 +106,8 @@ describe('writing a public or stranger letter', () => {
     expect(byId('send-error-message')).not.toBeNull()
     testKit.http.respond('/api/letter/sendPublic', { data: { code: 200, success: true, data: { id: 9 } } })
     await tap('send-retry')
-    expect(calls('/api/letter/sendPublic')).toHaveLength(2)
-    expect(calls('/api/letter/sendPublic')[1]!.data).toMatchObject({ usedStamps: [{ stampId: 11, stampCount: 1 }] })
+    expect(callsTo('/api/letter/sendPublic')).toHaveLength(2)
+    expect(callsTo('/api/letter/sendPublic')[1]!.data).toMatchObject({ usedStamps: [{ stampId: 11, stampCount: 1 }] })
     expect((byId('writer-editor') as HTMLTextAreaElement).value).toBe('字'.repeat(60))
   })
 })

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
 import { staticPicture } from '@/utils/staticPicture'
 import Draft from './draft.vue'
 
@@ -22,8 +23,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', WRITER], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
 })
 
 afterEach(() => {
@@ -44,17 +44,9 @@ async function openBox() {
   await flushPromises()
 }
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
+const { find: byId, all, toastText, tap } = pageDriver(() => element, { settle: flushPromises })
 const cards = () => all('draft-card')
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
 const topRoute = () => kit.pages.getCurrentPages().at(-1)!
-const toastText = () => byId('toast-text')?.textContent?.trim() ?? ''
-
-async function tap(target: HTMLElement | null) {
-  target!.click()
-  await flushPromises()
-}
 
 async function longPress(target: HTMLElement) {
   expect(testKit.gestures.longPress(target)).toBe(true)
@@ -65,7 +57,7 @@ describe('the list', () => {
   it('asks for the first ten and shows the ten the server lists first, with the closing line', async () => {
     answerList(...Array.from({ length: 12 }, (_, i) => draft(i + 1)))
     await openBox()
-    expect(calls(LIST).map(call => call.data)).toEqual([{ userId: '5', curPage: 1, pageSize: 10 }])
+    expect(callsTo(LIST).map(call => call.data)).toEqual([{ userId: '5', curPage: 1, pageSize: 10 }])
     expect(cards().map(card => card.dataset.draftId)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'])
     expect(element.textContent).toContain('——————·——————')
     expect(byId('loading-text')).toBeNull()
@@ -113,7 +105,7 @@ describe('opening a draft', () => {
     answerList(draft(31, { content: '新的' }))
     await kit.pages.navigateBack()
     await flushPromises()
-    expect(calls(LIST)).toHaveLength(1)
+    expect(callsTo(LIST)).toHaveLength(1)
     expect(cards()[0]!.textContent).toContain('旧的')
   })
 
@@ -137,8 +129,8 @@ describe('deleting a draft by a long press', () => {
     expect(byId('modal-content')!.textContent).toContain('确定删除选中的草稿吗？')
     answerList(draft(1))
     await tap(byId('modal-confirm'))
-    expect(calls(DELETE).map(call => call.data)).toEqual([{ userId: '5', letterId: 2 }])
-    expect(calls(LIST)).toHaveLength(2)
+    expect(callsTo(DELETE).map(call => call.data)).toEqual([{ userId: '5', letterId: 2 }])
+    expect(callsTo(LIST)).toHaveLength(2)
     expect(cards().map(card => card.dataset.draftId)).toEqual(['1'])
     expect(toastText()).toBe('删除成功')
     expect(byId('custom-modal')).toBeNull()
@@ -151,12 +143,12 @@ describe('deleting a draft by a long press', () => {
     await longPress(cards()[0]!)
     await tap(byId('modal-cancel'))
     expect(byId('custom-modal')).toBeNull()
-    expect(calls(DELETE)).toEqual([])
+    expect(callsTo(DELETE)).toEqual([])
     // Only a new press brings the question back.
     await longPress(cards()[0]!)
     testKit.http.respond(DELETE, { data: { code: 200, data: null } })
     await tap(byId('modal-confirm'))
-    expect(calls(DELETE).map(call => call.data)).toEqual([{ userId: '5', letterId: 1 }])
+    expect(callsTo(DELETE).map(call => call.data)).toEqual([{ userId: '5', letterId: 1 }])
   })
 
   it('a tap beside the dialog does nothing', async () => {
@@ -165,7 +157,7 @@ describe('deleting a draft by a long press', () => {
     await longPress(cards()[0]!)
     await tap(byId('custom-modal'))
     expect(byId('custom-modal')).not.toBeNull()
-    expect(calls(DELETE)).toEqual([])
+    expect(callsTo(DELETE)).toEqual([])
   })
 
   it.each([
@@ -181,7 +173,7 @@ describe('deleting a draft by a long press', () => {
     await tap(byId('modal-confirm'))
     expect(toastText()).toBe(text)
     expect(byId('toast-bubble')!.className).toContain(`toast-bubble--${type}`)
-    expect(calls(LIST)).toHaveLength(1)
+    expect(callsTo(LIST)).toHaveLength(1)
     expect(cards()).toHaveLength(2)
     expect(byId('loading-text')).toBeNull()
   })

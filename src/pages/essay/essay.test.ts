@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import Essay from './essay.vue'
 
 const LIST = 'pages/essay/essay'
@@ -18,8 +19,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/essay/essayDetail'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('guide_essay_v1', '1')
 })
 
@@ -28,10 +28,7 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toast = () => byId('toast-text')?.textContent?.trim()
+const { find: byId, all, toastText: toast } = queries(() => element)
 
 function rows(count: number) {
   return Array.from({ length: count }, (_, i) => ({ id: i + 1, content: `随笔 ${i + 1}`, images: i === 0 ? ['https://example.test/a.jpg'] : [], createTime: '2026-12-31 10:00:00', userId: 5 }))
@@ -53,7 +50,7 @@ describe('the essay list page', () => {
     const scroll = byId('essay-scroll')!
     scroll.dispatchEvent(new Event('scroll'))
     await flushPromises()
-    expect(calls('/api/essay/list').at(-1)!.data).toMatchObject({ pageNum: 2, pageSize: 20 })
+    expect(callsTo('/api/essay/list').at(-1)!.data).toMatchObject({ pageNum: 2, pageSize: 20 })
     expect(toast()).toBe('加载失败')
     expect(all('essay-card')).toHaveLength(20)
     expect(byId('essay-empty')).toBeNull()
@@ -84,8 +81,8 @@ describe('the essay list page', () => {
     await vi.advanceTimersByTimeAsync(200)
     byId('toolbar-done')?.click()
     await flushPromises()
-    expect(calls('/api/essay/create')).toHaveLength(1)
-    expect(calls('/api/essay/create')[0]!.data).toMatchObject({ content: '  一句话 ', images: [] })
+    expect(callsTo('/api/essay/create')).toHaveLength(1)
+    expect(callsTo('/api/essay/create')[0]!.data).toMatchObject({ content: '  一句话 ', images: [] })
     await vi.advanceTimersByTimeAsync(300)
     expect(toast()).toBe('已保存')
     expect(byId('essay-sheet')).toBeNull()

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import EssayDetail from './essayDetail.vue'
 
 const DETAIL = 'pages/essay/essayDetail'
@@ -18,8 +19,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/essay/essay'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('guide_essay_detail_v1', '1')
 })
 
@@ -35,10 +35,8 @@ async function open(query: Record<string, string>) {
   await flushPromises()
 }
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const { find: byId, toastText: toast } = queries(() => element)
 const text = () => byId('detail-text') as HTMLTextAreaElement
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toast = () => byId('toast-text')?.textContent?.trim()
 
 async function type(value: string) {
   text().focus()
@@ -66,16 +64,16 @@ describe('the essay detail page', () => {
     testKit.http.respond('/api/essay/edit', { data: { code: 200, success: true, data: 1 } })
     await open(query)
     expect(byId('detail-more')).toBeNull()
-    expect(calls('/api/essay/list')).toHaveLength(0)
+    expect(callsTo('/api/essay/list')).toHaveLength(0)
     await type('新的一篇')
     await done()
-    expect(calls('/api/essay/create')[0]!.data).toMatchObject({ userId: '5', content: '新的一篇', images: [] })
+    expect(callsTo('/api/essay/create')[0]!.data).toMatchObject({ userId: '5', content: '新的一篇', images: [] })
     expect(toast()).toBe('已保存')
     expect(byId('detail-more')).not.toBeNull()
     await vi.advanceTimersByTimeAsync(400)
     await type('新的一篇，改了')
     await done()
-    expect(calls('/api/essay/edit')[0]!.data).toMatchObject({ id: 88, content: '新的一篇，改了' })
+    expect(callsTo('/api/essay/edit')[0]!.data).toMatchObject({ id: 88, content: '新的一篇，改了' })
   })
 
   it('finds the essay by id without the hand-off and saves it with a numeric id', async () => {
@@ -83,10 +81,10 @@ describe('the essay detail page', () => {
     testKit.http.respond('/api/essay/edit', { data: { code: 200, success: true, data: 1 } })
     await open({ id: '31' })
     expect(text().value).toBe('找到了')
-    expect(calls('/api/essay/list')[0]!.data).toMatchObject({ pageNum: 1, pageSize: 50 })
+    expect(callsTo('/api/essay/list')[0]!.data).toMatchObject({ pageNum: 1, pageSize: 50 })
     await type('找到了！')
     await done()
-    expect(calls('/api/essay/edit')[0]!.data).toMatchObject({ id: 31, content: '找到了！' })
+    expect(callsTo('/api/essay/edit')[0]!.data).toMatchObject({ id: 31, content: '找到了！' })
   })
 
   it.each([
@@ -102,8 +100,8 @@ describe('the essay detail page', () => {
     for (const gone of ['detail-text', 'detail-more', 'detail-undo', 'detail-count'])
       expect(byId(gone)).toBeNull()
     expect(element.ownerDocument.querySelector('[data-testid="action-item-delete"]')).toBeNull()
-    expect(calls('/api/essay/edit')).toHaveLength(0)
-    expect(calls('/api/essay/delete')).toHaveLength(0)
+    expect(callsTo('/api/essay/edit')).toHaveLength(0)
+    expect(callsTo('/api/essay/delete')).toHaveLength(0)
   })
 
   it('keeps what was typed when the search answers late', async () => {
@@ -128,6 +126,6 @@ describe('the essay detail page', () => {
     await type('   ')
     await done()
     expect(toast()).toBe('请输入内容或添加图片')
-    expect(calls('/api/essay/create')).toHaveLength(0)
+    expect(callsTo('/api/essay/create')).toHaveLength(0)
   })
 })

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
 import { staticPicture } from '@/utils/staticPicture'
 import { badgeText } from './footprintItems'
 import Footprints from './footprints.vue'
@@ -27,8 +28,7 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 4, 3, 12, 0))
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', PAGE, HOMEPAGE], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 afterEach(() => {
@@ -39,20 +39,13 @@ afterEach(() => {
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 4, day, hour, minute).getTime()
 const ok = (list: unknown[]) => ({ data: { code: 200, success: true, data: { list }, message: 'success' } })
 const visitor = (id: number, viewTime: unknown, extra: Record<string, unknown> = {}) => ({ viewTime, viewer: { id, penName: `访客${id}`, quilloId: `Q${id}`, profilePhoto: `https://img.example/${id}.png`, ...extra } })
-const byId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const all = (id: string) => [...element.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
+const { find: byId, all, tap } = pageDriver(() => element, { settle: flushPromises })
 const texts = (id: string) => all(id).map(node => node.textContent?.trim() ?? '')
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
 const topRoute = () => kit.pages.getCurrentPages().at(-1)!
 
 async function openPage() {
   const mounted = await testKit.mountPage(Footprints, { path: PAGE })
   element = mounted.element!
-  await flushPromises()
-}
-
-async function tap(target: HTMLElement | null) {
-  target!.click()
   await flushPromises()
 }
 
@@ -71,7 +64,7 @@ describe('the visitors list', () => {
       visitor(5, new Date(2026, 3, 28, 9, 0).getTime()),
     ]))
     await openPage()
-    expect(calls('/api/footprint/my-viewers').map(call => call.body)).toContain(JSON.stringify({ limit: 50 }))
+    expect(callsTo('/api/footprint/my-viewers').map(call => call.body)).toContain(JSON.stringify({ limit: 50 }))
     expect(texts('footprints-day-label')).toEqual(labels)
     expect(texts('footprints-name')).toEqual(['访客1', anonymous, '访客3', '访客4', '访客5'])
     expect(texts('footprints-time')).toEqual(['10:05', '08:00', '21:30', '07:15', '09:00'])
@@ -99,7 +92,7 @@ describe('the visitors list', () => {
     await flushPromises()
     expect(byId('footprints-badge')?.textContent?.trim()).toBe('3')
     expect(texts('footprints-name')).toEqual(['访客1', '访客2'])
-    expect(calls('/api/footprint/my-viewers').filter(call => call.body === JSON.stringify({ limit: 50 }))).toHaveLength(1)
+    expect(callsTo('/api/footprint/my-viewers').filter(call => call.body === JSON.stringify({ limit: 50 }))).toHaveLength(1)
     // Tapping the visitors' tab clears the badge and marks the newest listed visit, still the first load's.
     await tap(byId('footprints-tab-viewers'))
     expect(byId('footprints-badge')).toBeNull()
@@ -141,19 +134,19 @@ describe('switching tabs and failures', () => {
     testKit.http.respond(VIEWED, ok([]))
     await openPage()
     await tap(byId('footprints-tab-viewed'))
-    expect(calls('/api/footprint/my-viewed').map(call => call.body)).toEqual([JSON.stringify({ limit: 50 })])
+    expect(callsTo('/api/footprint/my-viewed').map(call => call.body)).toEqual([JSON.stringify({ limit: 50 })])
     expect(byId('footprints-empty')?.textContent?.trim()).toBe('暂无浏览记录')
     await tap(byId('footprints-tab-viewed'))
-    expect(calls('/api/footprint/my-viewed')).toHaveLength(2)
-    const viewersLoads = calls('/api/footprint/my-viewers').length
+    expect(callsTo('/api/footprint/my-viewed')).toHaveLength(2)
+    const viewersLoads = callsTo('/api/footprint/my-viewers').length
     testKit.http.respond(VIEWED, ok([{ viewTime: at(3, 8), viewed: { id: 3, penName: '山茶' } }]))
     await tap(byId('footprints-tab-viewers'))
-    expect(calls('/api/footprint/my-viewers')).toHaveLength(viewersLoads)
+    expect(callsTo('/api/footprint/my-viewers')).toHaveLength(viewersLoads)
     expect(texts('footprints-name')).toEqual(['访客1'])
     await tap(byId('footprints-tab-viewed'))
     expect(texts('footprints-name')).toEqual(['山茶'])
     await tap(byId('footprints-tab-viewed'))
-    expect(calls('/api/footprint/my-viewed')).toHaveLength(3)
+    expect(callsTo('/api/footprint/my-viewed')).toHaveLength(3)
   })
 
   it('shows the failure toast and the empty state when the visitors fail to load, and tries again on the next switch', async () => {

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { pageDriver, signIn } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import Homepage from './homepage.vue'
 
@@ -19,8 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/test/page', PAGE, START, WRITE]) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '42')
+  signIn('42', 't')
   kit.storage.set('has_shown_homepage_guide', true)
 })
 afterEach(() => {
@@ -65,16 +65,8 @@ async function mountHomepage(query: Record<string, string> = { visitUserId: '8' 
   return mounted
 }
 
-const find = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...root.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-const text = (id: string) => find(id)?.textContent?.trim() ?? ''
+const { find, all, text, toastText, tap } = pageDriver(() => root, { settle: flushPromises })
 const sent = (path: string): HttpCall[] => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toastText = () => root.querySelector('[data-testid="toast-text"]')?.textContent?.trim() ?? ''
-
-async function tap(id: string) {
-  find(id)!.click()
-  await flushPromises()
-}
 
 async function confirmDialog() {
   const buttons = [...root.querySelectorAll('[data-testid="modal-confirm"]')] as HTMLElement[]

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import { staticPicture } from '@/utils/staticPicture'
 import MyArchive from './myArchive.vue'
 
@@ -22,8 +23,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/homepage/homepage'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('has_shown_myArchive_guide_5', true)
 })
 
@@ -59,11 +59,9 @@ async function mountArchive() {
   await flushPromises()
 }
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const { find: byId, toastText } = queries(() => element)
 const all = (id: string, within: ParentNode = element) => [...within.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
 const texts = (id: string, within?: ParentNode) => all(id, within).map(node => node.textContent!.trim())
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toastText = () => byId('toast-text')?.textContent?.trim() ?? ''
 
 async function tap(target: HTMLElement | null | undefined) {
   target!.click()
@@ -87,7 +85,7 @@ describe('the list', () => {
     release()
     await flushPromises()
     expect(byId('archive-loading')).toBeNull()
-    expect(calls('/api/fax/history')[0]!.query).toEqual({ userId: '5' })
+    expect(callsTo('/api/fax/history')[0]!.query).toEqual({ userId: '5' })
     expect(texts('archive-ticket-excerpt')).toEqual(['接龙开始', '我发出的'])
   })
 
@@ -142,7 +140,7 @@ describe('the detail', () => {
     await mountArchive()
     await openTicket(0)
     const detail = byId('archive-detail')!
-    expect(calls('/api/fax/detail')[0]!.query).toEqual({ userId: '5', faxId: '2' })
+    expect(callsTo('/api/fax/detail')[0]!.query).toEqual({ userId: '5', faxId: '2' })
     expect(texts('archive-entry-number', detail)).toEqual(['#1', '#2', '#3'])
     expect(texts('archive-entry-op', detail)).toEqual(['OP'])
     expect(byId('archive-detail-type')!.textContent!.trim()).toBe('INCOMING FAX')
@@ -209,8 +207,8 @@ describe('likes', () => {
     await mountArchive()
     await openTicket(0)
     await tap(byId('archive-entry-like'))
-    expect(calls('/api/fax/like')[0]!.query).toEqual({ userId: '5' })
-    expect(calls('/api/fax/like')[0]!.data).toEqual({ faxId: 4, contentIndex: 0, isLike: true })
+    expect(callsTo('/api/fax/like')[0]!.query).toEqual({ userId: '5' })
+    expect(callsTo('/api/fax/like')[0]!.data).toEqual({ faxId: 4, contentIndex: 0, isLike: true })
     expect(byId('archive-entry-like')!.getAttribute('aria-pressed')).toBe(String(liked))
     expect(byId('archive-entry-like-count')!.textContent).toBe(count)
   })
@@ -223,7 +221,7 @@ describe('likes', () => {
     await mountArchive()
     await openTicket(0)
     await tap(byId('archive-entry-like'))
-    expect(calls('/api/fax/like')[0]!.data).toMatchObject({ isLike: false })
+    expect(callsTo('/api/fax/like')[0]!.data).toMatchObject({ isLike: false })
     expect(byId('archive-entry-like-count')).toBeNull()
   })
 })
@@ -249,7 +247,7 @@ describe('removal', () => {
 
   it('takes the fax out of every filter, closes the detail and says "已销毁"', async () => {
     await removeFirst({ data: { code: 200, success: true } })
-    expect(calls('/api/fax/delete')[0]!.data).toEqual({ userId: '5', faxId: 2 })
+    expect(callsTo('/api/fax/delete')[0]!.data).toEqual({ userId: '5', faxId: 2 })
     expect(toastText()).toBe('已销毁')
     expect(texts('archive-ticket-excerpt')).toEqual(['匿名的第一条'])
     await chooseFilter('all')
@@ -278,7 +276,7 @@ describe('removal', () => {
     await tap(byId('archive-detail-remove'))
     await tap(document.querySelector<HTMLElement>('[data-testid="modal-cancel"]'))
     expect(document.querySelector('[data-testid="custom-modal"]')).toBeNull()
-    expect(calls('/api/fax/delete')).toHaveLength(0)
+    expect(callsTo('/api/fax/delete')).toHaveLength(0)
   })
 })
 
@@ -324,7 +322,7 @@ describe('the first-use guide', () => {
     await next()
     expect(guideText()).toContain('在详情里可以给某条内容点赞')
     expect(byId('archive-detail')).not.toBeNull()
-    expect(calls('/api/fax/detail')).toHaveLength(1)
+    expect(callsTo('/api/fax/detail')).toHaveLength(1)
     await next()
     expect(guideText()).toContain('不需要的记录')
     await next()
@@ -335,7 +333,7 @@ describe('the first-use guide', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(byId('archive-detail')).toBeNull()
-    expect(calls('/api/fax/detail')).toHaveLength(1)
+    expect(callsTo('/api/fax/detail')).toHaveLength(1)
   })
 
   it('stays away once its flag is set', async () => {

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { pageDriver, signIn } from '@/testing/pageHarness'
 import WriteFaxContent from './writeFaxContent.vue'
 
 const WRITE = 'pages/letterDock/writeFaxContent'
@@ -21,8 +22,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', DOCK], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('hasShownFaxGuide', true)
 })
 
@@ -46,7 +46,7 @@ async function mountOverDock() {
   element = shell.element.querySelector(`[data-route="${WRITE}"]`) as HTMLElement
 }
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const { find: byId, tap } = pageDriver(() => element, { settle: flushPromises })
 const field = () => byId('write-fax-text') as HTMLTextAreaElement
 const creates = () => testKit.http.calls.filter(call => call.path.endsWith('/api/fax/create'))
 
@@ -54,11 +54,6 @@ async function type(text: string) {
   const textarea = field()
   textarea.value = text
   textarea.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-async function tap(id: string) {
-  byId(id)!.click()
   await flushPromises()
 }
 

@@ -2,6 +2,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { queries, signIn } from '@/testing/pageHarness'
 import MatchPage from './match.vue'
 
 const MATCH = '/api/user/smartMatch'
@@ -16,8 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/test/page', HOMEPAGE]) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -36,8 +36,7 @@ async function mountMatch() {
   return mounted
 }
 
-const find = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const text = (id: string) => find(id)?.textContent?.trim() ?? ''
+const { find, text } = queries(() => root)
 const requests = () => testKit.http.calls.filter(call => call.path.endsWith(MATCH)).length
 async function after(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { queries, signIn, silenceConsole } from '@/testing/pageHarness'
 import PostOffice from './postOffice.vue'
 
 const PAGE = 'pages/postOffice/postOffice'
@@ -20,11 +21,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/postOffice/goodsDetail'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
   kit.storage.set(GUIDE_FLAG, 1)
   testKit.http.respond(BALANCE, { data: { code: 200, data: { availableBalance: 1234567 } } })
   testKit.http.respond(COLUMN, { data: { code: 200, success: true, data: [] } })
@@ -38,7 +37,7 @@ afterEach(() => {
 const entry = (name: string) => ({ id: 1, contentId: 5001, contentName: name, contentPrice: 80, contentImageUrl: '/s.svg', isSeries: true })
 const balanceCalls = () => testKit.http.calls.filter(call => call.path.endsWith('/api/user/assets/balance'))
 const columnCalls = () => testKit.http.calls.filter(call => call.path.includes('/api/column/content/list/')).map(call => call.path.split('/').at(-1))
-const byId = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+const { find: byId } = queries(() => element)
 const guideText = () => document.querySelector('[data-testid="guide-text"]')?.textContent ?? ''
 
 async function mountOffice() {

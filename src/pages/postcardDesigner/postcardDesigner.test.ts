@@ -2,6 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
+import { pageDriver, signIn, silenceConsole } from '@/testing/pageHarness'
 import PostcardDesigner from './postcardDesigner.vue'
 
 const DESIGNER = 'pages/postcardDesigner/postcardDesigner'
@@ -13,21 +14,14 @@ let element: HTMLElement
 beforeEach(() => {
   // 390 − 32: the card shows 358 px wide, 2.419 px to the millimetre in landscape.
   testKit = createTestKit({ system: { windowWidth: 390, pixelRatio: 2 }, routes: stubRoutes(['pages/index/index'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  silenceConsole()
+  signIn('5', 'a-token')
   testKit.http.respond('POST /api/files/upload', { data: { code: 200, success: true, data: { fileUrl: 'http://localhost/uploads/p.png' } } })
 })
 
 afterEach(() => vi.restoreAllMocks())
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-async function tap(id: string) {
-  byId(id)!.click()
-  await flushPromises()
-}
+const { find: byId, all, tap } = pageDriver(() => element, { settle: flushPromises })
 const button = (text: string) => [...element.querySelectorAll('button')].find(node => node.textContent?.trim() === text)!
 const lastToast = () => testKit.ui.toasts.at(-1)?.title
 const cardStyle = () => byId('designer-card')!.getAttribute('style') ?? ''

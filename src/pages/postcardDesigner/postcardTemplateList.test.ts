@@ -2,6 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
+import { queries, signIn, silenceConsole } from '@/testing/pageHarness'
 import PostcardTemplateList from './postcardTemplateList.vue'
 
 const LIST = 'pages/postcardDesigner/postcardTemplateList'
@@ -12,16 +13,13 @@ let element: HTMLElement
 
 beforeEach(() => {
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/postcardDesigner/postcardDesigner'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  silenceConsole()
+  signIn('5', 'a-token')
 })
 
 afterEach(() => vi.restoreAllMocks())
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
+const { find: byId, all } = queries(() => element)
 const calls = (name: string) => testKit.http.calls.filter(call => call.path.endsWith(`${API}/${name}`))
 const lastToast = () => testKit.ui.toasts.at(-1)?.title
 const ok = (data: unknown) => ({ data: { code: 200, success: true, data } })

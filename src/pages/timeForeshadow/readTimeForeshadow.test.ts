@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { queries, signIn } from '@/testing/pageHarness'
 import ReadTimeForeshadow from './readTimeForeshadow.vue'
 
 const READER = 'pages/timeForeshadow/readTimeForeshadow'
@@ -22,16 +23,14 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(new Date(2026, 5, 10, 9, 0))
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', WRITER], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
 })
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
+const { find: byId, all } = queries(() => element)
 const text = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim()
 
 function store(id: string, detail: Record<string, unknown>, ownerId = '5') {

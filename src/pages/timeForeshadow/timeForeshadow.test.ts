@@ -2,6 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import TimeForeshadow from './timeForeshadow.vue'
 
 const LIST = 'pages/timeForeshadow/timeForeshadow'
@@ -16,18 +17,14 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: false })
   vi.setSystemTime(NOW)
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', READER, WRITER], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
 })
 
 afterEach(() => {
   vi.useRealTimers()
 })
 
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const toast = () => byId('toast-text')?.textContent?.trim()
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
+const { find: byId, all, toastText: toast } = queries(() => element)
 const route = () => kit.pages.getCurrentPages().at(-1)!.route
 
 function capsule(id: number, arrivalTime: string, extra: Record<string, unknown> = {}) {
@@ -53,7 +50,7 @@ describe('the capsule list', () => {
       capsule(3, '2026-12-01 08:00:00', { senderQuilloId: 'q5', receiverQuilloId: 'q9', receiverProfilePhoto: '' }),
     ])
     await open()
-    expect(calls('/api/letter/getTimeCapsules')[0]!.data).toEqual({ userId: '5' })
+    expect(callsTo('/api/letter/getTimeCapsules')[0]!.data).toEqual({ userId: '5' })
     expect(all('revealed-card').map(card => card.querySelector('[data-testid="revealed-summary"]')!.textContent!.trim())).toEqual(['去年的信'])
     expect(byId('revealed-date')!.textContent).toBe('2026.03.01')
     const sleeping = all('buried-card')
@@ -98,7 +95,7 @@ describe('the capsule list', () => {
     await open()
     expect(all('buried-card')).toHaveLength(0)
     expect(kit.storage.get('timeForeshadow:list:buried')).toBe('')
-    expect(calls('/api/letter/getTimeCapsules')).toHaveLength(1)
+    expect(callsTo('/api/letter/getTimeCapsules')).toHaveLength(1)
     // With nothing to show, taps reach what lies behind the list.
     expect(byId('foreshadow-list')!.classList.contains('foreshadow-list--empty')).toBe(true)
   })
@@ -127,7 +124,7 @@ describe('the capsule list', () => {
     await open()
     expect(testKit.gestures.longPress(all('buried-card')[0]!)).toBe(true)
     await flushPromises()
-    expect(calls('/api/letter/getTimeCapsulesUnlocked').at(-1)!.data).toEqual({ letterId: '1', userId: '5' })
+    expect(callsTo('/api/letter/getTimeCapsulesUnlocked').at(-1)!.data).toEqual({ letterId: '1', userId: '5' })
     expect(route()).toBe(LIST)
     expect(all('buried-card')[0]!.dataset.shaking).toBe('true')
     expect(toast()).toBe('时机未到，请耐心等待。')
@@ -152,7 +149,7 @@ describe('the capsule list', () => {
     expect(route()).toBe(READER)
     expect(JSON.parse(kit.storage.get('timeForeshadow:detail:7') as string).content).toBe('你好呀')
     // The rows were loaded once; coming back does not ask again.
-    expect(calls('/api/letter/getTimeCapsules')).toHaveLength(1)
+    expect(callsTo('/api/letter/getTimeCapsules')).toHaveLength(1)
   })
 
   it('does not open a woken capsule the server does not give and nothing stored shows, and says why', async () => {

@@ -3,6 +3,7 @@ import { tabBarState } from '@kit/tabBar'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { queries, signIn } from '@/testing/pageHarness'
 import PenpalFinder from './PenpalFinder.vue'
 import { penpalPlace, writeQuery } from './penpalPick'
 
@@ -21,8 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/test/page', WRITER, HOMEPAGE, EDITOR]) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
   kit.storage.set('userInfo', JSON.stringify({ id: 7, symbol: ['阅读', '手账', '旅行'] }))
   kit.storage.set('has_seen_community_guide_v1', true)
 })
@@ -49,8 +49,7 @@ async function mountFinder() {
   return mounted
 }
 
-const find = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const text = (id: string) => find(id)?.textContent?.trim() ?? ''
+const { find, text } = queries(() => root)
 const pickRequests = () => testKit.http.calls.filter(call => call.path.endsWith(PICK)).length
 async function after(ms: number) {
   await vi.advanceTimersByTimeAsync(ms)
