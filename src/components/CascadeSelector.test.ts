@@ -3,6 +3,7 @@ import type { LocationValue } from './CascadeSelector.vue'
 import { createTestKit } from '@kit/testing'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { switchLocale } from '@/locales'
+import { silenceConsole } from '@/testing/pageHarness'
 import CascadeSelector from './CascadeSelector.vue'
 
 const CHINA = { code: 200, data: [{ name: '浙江省', children: [{ name: '杭州市' }, { name: '宁波市' }] }, { name: '澳门特别行政区', children: [] }] }
@@ -17,8 +18,7 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   delete globalThis.__cascadeSelectorDistrictState
   testKit = createTestKit()
   testKit.http.respond(({ method, path, query }) => method === 'GET' && path.endsWith('/api/system/district/subdistricts') && query.keywords === 'CN', { data: CHINA })

@@ -1,13 +1,13 @@
 import type { TestKit } from '@kit/testing'
 import { tabBarState } from '@kit/tabBar'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { switchLocale } from '@/locales'
+import { queries, signIn, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import CheckInWidget from './CheckInWidget.vue'
 
 const STATUS = 'GET /api/checkin/status'
 const CHECK_IN = 'POST /api/checkin'
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 
 let testKit: TestKit
 let events: boolean[]
@@ -22,11 +22,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   // 6 March 2025, in the morning: the calendar's month and "today".
   vi.setSystemTime(new Date(2025, 2, 6, 9, 30))
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  testKit = createTestKit({ routes: stubRoutes(TABS, { tabs: TABS, entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 'token-7')
-  testKit.storage.set('userId', '7')
+  silenceConsole()
+  testKit = createTestKit({ routes: tabRoutes() })
+  signIn('7', 'token-7')
   events = []
 })
 
@@ -68,8 +66,7 @@ async function open() {
     await nextTick()
   }
   await settle()
-  const find = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-  const all = (id: string) => [...root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)]
+  const { find, all } = queries(() => root)
   const tap = async (id: string) => {
     find(id)!.click()
     await settle()

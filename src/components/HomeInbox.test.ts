@@ -2,6 +2,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import { staticPicture } from '@/utils/staticPicture'
 import HomeInbox from './HomeInbox.vue'
 
@@ -17,8 +18,7 @@ beforeAll(async () => {
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/test/page', ...DETAIL]) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
   testKit.http.respond('GET /api/letter/assistant', { data: { code: 200, data: { items: [] } } })
 })
 

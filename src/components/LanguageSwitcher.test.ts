@@ -4,6 +4,7 @@ import { setNativeRuntime } from '@kit/plugins'
 import { createTestKit } from '@kit/testing'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import * as locales from '@/locales'
+import { queries } from '@/testing/pageHarness'
 import LanguageSwitcher from './LanguageSwitcher.vue'
 
 let testKit: TestKit
@@ -45,7 +46,7 @@ async function open(mode: 'modal' | 'dropdown', visible = false) {
   })
   const { element } = await testKit.mountPage(Host, { path: 'pages/host/host' })
   const root = element!
-  const find = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+  const { find } = queries(() => root)
   const tap = async (id: string) => {
     find(id)!.click()
     await vi.advanceTimersByTimeAsync(0)

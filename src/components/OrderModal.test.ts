@@ -2,6 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { createTestKit } from '@kit/testing'
 import { flushPromises, mount } from '@vue/test-utils'
 import { switchLocale } from '@/locales'
+import { signIn, silenceConsole } from '@/testing/pageHarness'
 import OrderModal from './OrderModal.vue'
 
 const BALANCE = 'GET /api/user/assets/balance*'
@@ -15,11 +16,9 @@ beforeAll(async () => {
 })
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit()
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
   // The stored record names another user: the sheet goes by "userId".
   testKit.storage.set('userInfo', JSON.stringify({ id: 99 }))
 })

@@ -2,6 +2,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import PenPalList from './PenPalList.vue'
 
 const MINE = '/api/letter/getMyLetters'
@@ -15,8 +16,7 @@ beforeAll(async () => {
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/test/page', THREAD]) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 function conversation(id: number, penName: string, isPenPal: unknown) {

@@ -3,6 +3,7 @@ import { getFileBlob, kit } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { defineComponent, h, nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { silenceConsole } from '@/testing/pageHarness'
 import PostcardComposer from './PostcardComposer.vue'
 
 let testKit: TestKit
@@ -15,8 +16,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ system: { pixelRatio: 3, windowHeight: 812, statusBarHeight: 20 } })
   submitted = []
   exported = []

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { defineComponent, h, nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { silenceConsole } from '@/testing/pageHarness'
 import EditAvatar from './editAvatar.vue'
 
 const UPLOAD = 'POST /api/files/upload'
@@ -18,8 +19,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ system: { pixelRatio: 3, windowWidth: 375, statusBarHeight: 20 } })
   closes = 0
   for (const folder of ['body', 'head'])

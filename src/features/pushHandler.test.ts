@@ -14,6 +14,7 @@ import {
   setupPushListener,
 } from '@/features/pushHandler'
 import { unbindUserCid } from '@/features/pushUnbind'
+import { silenceConsole } from '@/testing/pageHarness'
 
 const BIND = 'POST /api/user/cid/bind'
 const UNBIND = 'POST /api/user/cid/unbind'
@@ -39,8 +40,7 @@ function bindCalls() {
 
 beforeEach(async () => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   resetPushHandler()
   testKit = createTestKit({ system: { platform: 'android', appVersion: '2.1.2' } })
   await kit.pages.reLaunch({ url: '/pages/index/index' })

@@ -2,19 +2,18 @@ import type { TestKit } from '@kit/testing'
 import type { SignInResult, SignInWay } from '@/features/signIn'
 import { kit } from '@kit'
 import { pushDevControls } from '@kit/push'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { finishSignIn } from '@/features/signIn'
+import { pageRoutes, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 const BIND = '/api/user/cid/bind'
 
 let testKit: TestKit
 
 beforeEach(async () => {
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/start', 'pages/login/email', 'pages/login/profile', 'pages/login/text'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/start', 'pages/login/email', 'pages/login/profile', 'pages/login/text']),
   })
   await kit.pages.reLaunch({ url: '/pages/login/start' })
   testKit.http.respond(`POST ${BIND}`, { data: { code: 200, data: null } })
@@ -26,10 +25,6 @@ afterEach(() => {
 
 function stored(): Record<string, unknown> {
   return Object.fromEntries(['token', 'userId', 'userEmail', 'loginPhone', 'refreshToken'].map(key => [key, kit.storage.get(key)]))
-}
-
-function routes(): string[] {
-  return kit.pages.getCurrentPages().map(page => page.route)
 }
 
 function bindBodies(): unknown[] {
@@ -68,7 +63,7 @@ describe('finishSignIn', () => {
     [undefined, 'pages/login/text'],
   ])('newUser %s opens %s on top of the current page', async (newUser, route) => {
     await finishSignIn({ token: 't', id: 1, newUser }, { way: 'email', email: 'a@b.test' })
-    expect(routes()).toEqual(['pages/login/start', route])
+    expect(pageRoutes()).toEqual(['pages/login/start', route])
   })
 
   it('waits for the push binding before the way\'s own step and the navigation', async () => {
@@ -76,8 +71,8 @@ describe('finishSignIn', () => {
     pushDevControls.setPushClientId('cid-1')
     testKit.http.respond(`POST ${BIND}`, { data: { code: 200 }, delay: 3000 })
     const order: string[] = []
-    const done = finishSignIn({ token: 't', id: 3 }, { way: 'sms', beforeNavigate: () => order.push(`step:${routes().length}`) })
-      .then(() => order.push(`done:${routes().at(-1)}`))
+    const done = finishSignIn({ token: 't', id: 3 }, { way: 'sms', beforeNavigate: () => order.push(`step:${pageRoutes().length}`) })
+      .then(() => order.push(`done:${pageRoutes().at(-1)}`))
     await vi.advanceTimersByTimeAsync(2999)
     expect(order).toEqual([])
     expect(kit.storage.get('token')).toBe('t')
@@ -92,7 +87,7 @@ describe('finishSignIn', () => {
     pushDevControls.setPushClientId('cid-1')
     testKit.http.respond(`POST ${BIND}`, { statusCode: 500, data: { code: 500 } })
     await finishSignIn({ token: 't', id: 3 }, { way: 'oneTap' })
-    expect(routes().at(-1)).toBe('pages/login/text')
+    expect(pageRoutes().at(-1)).toBe('pages/login/text')
   })
 
   it('binds push only with a user id, except on the e-mail ways', async () => {

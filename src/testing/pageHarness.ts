@@ -1,5 +1,5 @@
 import type { HttpCall, MountPageOptions, TestKit } from '@kit/testing'
-import type { RouteConfig } from '@kit/types'
+import type { PageRecord, RouteConfig } from '@kit/types'
 import type { Component } from 'vue'
 import { kit } from '@kit'
 import { currentTestKit, stubRoutes } from '@kit/testing'
@@ -34,6 +34,16 @@ export function signIn(userId = '7', token = 'tok'): void {
 /** The page stack's routes, bottom first. */
 export function pageRoutes(): string[] {
   return kit.pages.getCurrentPages().map(page => page.route)
+}
+
+/** The page on top of the stack. */
+export function topPage(): PageRecord {
+  return kit.pages.getCurrentPages().at(-1)!
+}
+
+/** The route of the page on top, undefined when the stack is empty. */
+export function topRoute(): string | undefined {
+  return kit.pages.getCurrentPages().at(-1)?.route
 }
 
 /** Lets the timers due within `ms` run (fake timers), then lets the DOM update. */

@@ -3,6 +3,7 @@ import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises, mount } from '@vue/test-utils'
 import AchievementDetailModal from '@/components/AchievementDetailModal.vue'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import myAchievement from './myAchievement.vue'
 
 const LIST = 'GET /api/user/achievements/list'
@@ -18,8 +19,7 @@ beforeAll(async () => {
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/other/other'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 afterEach(() => vi.useRealTimers())

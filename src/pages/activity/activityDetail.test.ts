@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, pageDriver, signIn, topRoute } from '@/testing/pageHarness'
 import activityDetail from './activityDetail.vue'
 
 const PAGE = 'pages/activity/activityDetail'
@@ -26,17 +27,13 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2025, 1, 28, 23, 59, 40))
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', FORM, MINE], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 afterEach(() => vi.useRealTimers())
 
 const ok = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
-const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const text = (id: string) => byId(id)?.textContent?.trim() ?? ''
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const topRoute = () => kit.pages.getCurrentPages().at(-1)!.route
+const { find: byId, text, tap } = pageDriver(() => document, { settle: flushPromises })
 
 async function openPage(submission: unknown, deadline: unknown = '2025-02-28 23:59:59') {
   testKit.http.respond(CTL, ok(deadline))
@@ -44,11 +41,6 @@ async function openPage(submission: unknown, deadline: unknown = '2025-02-28 23:
   const mounted = await testKit.mountPage(activityDetail, { path: PAGE })
   await flushPromises()
   return mounted
-}
-
-async function tap(id: string) {
-  byId(id)!.click()
-  await flushPromises()
 }
 
 async function typeLink(value: string) {
@@ -89,7 +81,7 @@ describe('the main button', () => {
     await tap('campaign-main')
     expect(text('toast-text')).toBe('投稿已于 2025-02-28 23:59:59 结束')
     expect(byId('toast-icon')).toBeNull()
-    expect(calls('/api/activity/ctl')).toHaveLength(1)
+    expect(callsTo('/api/activity/ctl')).toHaveLength(1)
   })
 
   it.each([
@@ -134,16 +126,16 @@ describe('the back-fill and its badge', () => {
     await tap('card-action')
     await typeLink('我的信 https://example.com/p/abc 谢谢')
     await tap('backfill-submit')
-    expect(calls('/api/activity/submission/submitTweetUrl')[0]!.data).toBe('"https://example.com/p/abc"')
+    expect(callsTo('/api/activity/submission/submitTweetUrl')[0]!.data).toBe('"https://example.com/p/abc"')
     expect(text('toast-text')).toBe('已提交')
     expect(byId('backfill-sheet')).toBeNull()
     expect([text('card-backfill'), text('card-action'), text('campaign-main')]).toEqual(['已完成', '已回填', '查看我的投稿'])
     await vi.advanceTimersByTimeAsync(799)
-    expect(calls('/api/user/achievements/latest')).toHaveLength(0)
+    expect(callsTo('/api/user/achievements/latest')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(text('collectible-name')).toBe('守信人')
-    expect(calls('/api/user/achievements/look').map(call => call.query)).toEqual([{ achId: '9' }])
+    expect(callsTo('/api/user/achievements/look').map(call => call.query)).toEqual([{ achId: '9' }])
   })
 
   it.each([
@@ -154,7 +146,7 @@ describe('the back-fill and its badge', () => {
     await tap('campaign-main')
     await typeLink(pasted)
     await tap('backfill-submit')
-    expect(calls('/api/activity/submission/submitTweetUrl')).toHaveLength(0)
+    expect(callsTo('/api/activity/submission/submitTweetUrl')).toHaveLength(0)
     expect(text('toast-text')).toBe('请粘贴以 http:// 或 https:// 开头的帖子链接')
     expect(byId('backfill-sheet')).not.toBeNull()
   })
@@ -189,8 +181,8 @@ describe('the back-fill and its badge', () => {
     await kit.pages.navigateBack()
     await flushPromises()
     await vi.advanceTimersByTimeAsync(800)
-    expect(calls('/api/activity/submission/detail')).toHaveLength(2)
-    expect(calls('/api/user/achievements/latest')).toHaveLength(1)
+    expect(callsTo('/api/activity/submission/detail')).toHaveLength(2)
+    expect(callsTo('/api/user/achievements/latest')).toHaveLength(1)
   })
 
   it('sends no badge request when the page closes within 800 ms', async () => {
@@ -202,6 +194,6 @@ describe('the back-fill and its badge', () => {
     await tap('backfill-submit')
     await kit.pages.reLaunch({ url: '/pages/index/index' })
     await vi.advanceTimersByTimeAsync(1000)
-    expect(calls('/api/user/achievements/latest')).toHaveLength(0)
+    expect(callsTo('/api/user/achievements/latest')).toHaveLength(0)
   })
 })

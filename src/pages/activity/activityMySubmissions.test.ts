@@ -1,8 +1,8 @@
 import type { TestKit } from '@kit/testing'
-import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, pageDriver, signIn, topRoute } from '@/testing/pageHarness'
 import activityMySubmissions from './activityMySubmissions.vue'
 
 const PAGE = 'pages/activity/activityMySubmissions'
@@ -20,15 +20,11 @@ beforeAll(async () => {
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', FORM], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 const ok = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
-const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const text = (id: string) => byId(id)?.textContent?.trim() ?? ''
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const topRoute = () => kit.pages.getCurrentPages().at(-1)!.route
+const { find: byId, text, tap } = pageDriver(() => document, { settle: flushPromises })
 
 const record = {
   status: 1,
@@ -44,11 +40,6 @@ const record = {
 async function openPage(submission: unknown) {
   testKit.http.respond(DETAIL, ok(submission))
   await testKit.mountPage(activityMySubmissions, { path: PAGE })
-  await flushPromises()
-}
-
-async function tap(id: string) {
-  byId(id)!.click()
   await flushPromises()
 }
 
@@ -111,7 +102,7 @@ describe('my submission', () => {
     input.dispatchEvent(new Event('input'))
     await flushPromises()
     await tap('backfill-submit')
-    expect(calls('/api/activity/submission/submitTweetUrl')[0]!.data).toBe('"https://example.com/p/abc"')
+    expect(callsTo('/api/activity/submission/submitTweetUrl')[0]!.data).toBe('"https://example.com/p/abc"')
     expect([byId('mine-nav-backfill'), byId('mine-backfill-open')]).toEqual([null, null])
     expect(text('mine-backfill-state')).toBe('已完成')
     await tap('mine-link')

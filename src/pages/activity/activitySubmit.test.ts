@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
 import activitySubmit from './activitySubmit.vue'
 
 const PAGE = 'pages/activity/activitySubmit'
@@ -27,18 +28,15 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(new Date(2025, 1, 10, 12))
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', CAMPAIGN, MINE], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 afterEach(() => vi.useRealTimers())
 
 const ok = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
-const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const text = (id: string) => byId(id)?.textContent?.trim() ?? ''
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
+const { find: byId, text, tap } = pageDriver(() => document, { settle: flushPromises })
 const disabled = (id: string) => byId(id)!.getAttribute('aria-disabled') === 'true'
-const bodyOf = (path: string, index = 0) => JSON.parse(calls(path)[index]!.body as string) as Record<string, unknown>
+const bodyOf = (path: string, index = 0) => JSON.parse(callsTo(path)[index]!.body as string) as Record<string, unknown>
 
 async function openForm(options: { submission?: unknown, address?: unknown, deadline?: string } = {}) {
   testKit.http.respond(CTL, ok(options.deadline ?? '2025-02-28 23:59:59'))
@@ -52,11 +50,6 @@ async function type(id: string, value: string) {
   const input = byId(id) as HTMLInputElement | HTMLTextAreaElement
   input.value = value
   input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
-
-async function tap(id: string) {
-  byId(id)!.click()
   await flushPromises()
 }
 
@@ -76,7 +69,7 @@ describe('the enabling rule', () => {
     expect(byId('submit-counter')!.dataset.valid).toBe('false')
     expect([disabled('submit-save'), disabled('submit-submit')]).toEqual([true, true])
     await tap('submit-save')
-    expect(calls('/api/activity/submission/save')).toHaveLength(0)
+    expect(callsTo('/api/activity/submission/save')).toHaveLength(0)
     await type('submit-letter', '信'.repeat(300))
     expect(byId('submit-counter')!.dataset.valid).toBe('true')
     expect([disabled('submit-save'), disabled('submit-submit')]).toEqual([false, true])
@@ -101,7 +94,7 @@ describe('the enabling rule', () => {
     await type('submit-phone', phone)
     await tap('submit-save')
     expect(text('toast-text')).toBe('请输入正确的手机号')
-    expect(calls('/api/activity/submission/save')).toHaveLength(0)
+    expect(callsTo('/api/activity/submission/save')).toHaveLength(0)
   })
 })
 
@@ -119,8 +112,8 @@ describe('saving and submitting', () => {
     await tap('submit-save')
     expect(text('toast-text')).toBe('保存失败')
     await tap('submit-save')
-    expect(calls('/api/files/upload')).toHaveLength(1)
-    expect(calls('/api/files/upload')[0]!.url).toContain('type=3')
+    expect(callsTo('/api/files/upload')).toHaveLength(1)
+    expect(callsTo('/api/files/upload')[0]!.url).toContain('type=3')
     expect(bodyOf('/api/activity/submission/save', 1)).toEqual({
       receiverName: '林晚',
       phone: '13812345678',
@@ -164,9 +157,9 @@ describe('saving and submitting', () => {
     await tap('submit-shot-add')
     await tap('submit-save')
     expect(text('toast-text')).toBe('提交失败，请稍后重试')
-    expect(calls('/api/activity/submission/save')).toHaveLength(0)
+    expect(callsTo('/api/activity/submission/save')).toHaveLength(0)
     await tap('submit-save')
-    expect(calls('/api/files/upload')).toHaveLength(2)
+    expect(callsTo('/api/files/upload')).toHaveLength(2)
     expect(bodyOf('/api/activity/submission/save').homeImageUrl).toBe(SHOT_URL)
   })
 
@@ -189,7 +182,7 @@ describe('saving and submitting', () => {
     await tap('pledge-share')
     await tap('submit-submit')
     expect(text('toast-text')).toBe('已提交审核')
-    expect(JSON.parse(calls('/api/activity/submission/submit')[0]!.body as string)).toEqual({})
+    expect(JSON.parse(callsTo('/api/activity/submission/submit')[0]!.body as string)).toEqual({})
     await vi.advanceTimersByTimeAsync(800)
     expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual(stack)
   })

@@ -1,7 +1,7 @@
 import type { TestKit } from '@kit/testing'
-import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
+import { queries, signIn, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import AvatarEditor from './avatarEditor.vue'
 import { buildAvatarPrompt, characterOptions, initialSelection } from './characterOptions'
 
@@ -11,11 +11,9 @@ let testKit: TestKit
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  testKit = createTestKit({ routes: stubRoutes(TABS, { tabs: TABS, entry: 'pages/index/index' }) })
-  kit.storage.set('token', 'secret-token')
-  kit.storage.set('userId', '7')
+  silenceConsole()
+  testKit = createTestKit({ routes: tabRoutes([], TABS) })
+  signIn('7', 'secret-token')
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -56,7 +54,7 @@ async function open() {
     button.click()
     await settle()
   }
-  const find = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+  const { find } = queries(() => root)
   const generate = async () => {
     find('avatar-generate')!.click()
     await settle()

@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
-import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
+import { callsTo, pageDriver, signIn, topPage } from '@/testing/pageHarness'
 import { staticPicture } from '@/utils/staticPicture'
 import Draft from './draft.vue'
 
@@ -46,7 +46,6 @@ async function openBox() {
 
 const { find: byId, all, toastText, tap } = pageDriver(() => element, { settle: flushPromises })
 const cards = () => all('draft-card')
-const topRoute = () => kit.pages.getCurrentPages().at(-1)!
 
 async function longPress(target: HTMLElement) {
   expect(testKit.gestures.longPress(target)).toBe(true)
@@ -100,8 +99,8 @@ describe('opening a draft', () => {
     answerList(draft(31, { content: '旧的' }))
     await openBox()
     await tap(cards()[0]!)
-    expect(topRoute().route).toBe(WRITER)
-    expect(topRoute().options).toEqual({ draftId: '31' })
+    expect(topPage().route).toBe(WRITER)
+    expect(topPage().options).toEqual({ draftId: '31' })
     answerList(draft(31, { content: '新的' }))
     await kit.pages.navigateBack()
     await flushPromises()
@@ -113,7 +112,7 @@ describe('opening a draft', () => {
     answerList(draft(8, { letterType: 3 }))
     await openBox()
     await tap(cards()[0]!)
-    expect(topRoute().route).toBe(BOX)
+    expect(topPage().route).toBe(BOX)
   })
 })
 
@@ -124,7 +123,7 @@ describe('deleting a draft by a long press', () => {
     await openBox()
     await longPress(cards()[1]!)
     await tap(cards()[1]!)
-    expect(topRoute().route).toBe(BOX)
+    expect(topPage().route).toBe(BOX)
     expect(byId('modal-title')!.textContent).toBe('提示')
     expect(byId('modal-content')!.textContent).toContain('确定删除选中的草稿吗？')
     answerList(draft(1))

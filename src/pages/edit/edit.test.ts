@@ -1,8 +1,9 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import Edit from './edit.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -15,10 +16,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/edit/editField'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/edit/editField'], TABS),
   })
   kit.storage.set('userId', '7')
 })

@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
-import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
+import { callsTo, pageDriver, signIn, topPage } from '@/testing/pageHarness'
 import { staticPicture } from '@/utils/staticPicture'
 import { badgeText } from './footprintItems'
 import Footprints from './footprints.vue'
@@ -41,7 +41,6 @@ const ok = (list: unknown[]) => ({ data: { code: 200, success: true, data: { lis
 const visitor = (id: number, viewTime: unknown, extra: Record<string, unknown> = {}) => ({ viewTime, viewer: { id, penName: `访客${id}`, quilloId: `Q${id}`, profilePhoto: `https://img.example/${id}.png`, ...extra } })
 const { find: byId, all, tap } = pageDriver(() => element, { settle: flushPromises })
 const texts = (id: string) => all(id).map(node => node.textContent?.trim() ?? '')
-const topRoute = () => kit.pages.getCurrentPages().at(-1)!
 
 async function openPage() {
   const mounted = await testKit.mountPage(Footprints, { path: PAGE })
@@ -86,8 +85,8 @@ describe('the visitors list', () => {
     await openPage()
     testKit.http.respond(VIEWERS, ok([visitor(6, at(3, 11, 30)), visitor(5, at(3, 11)), visitor(4, at(3, 10, 30)), visitor(1, at(3, 10))]))
     await tap(all('footprints-row')[0]!)
-    expect(topRoute().route).toBe(HOMEPAGE)
-    expect(topRoute().options).toEqual({ visitUserId: '1' })
+    expect(topPage().route).toBe(HOMEPAGE)
+    expect(topPage().options).toEqual({ visitUserId: '1' })
     await kit.pages.navigateBack()
     await flushPromises()
     expect(byId('footprints-badge')?.textContent?.trim()).toBe('3')
@@ -107,8 +106,8 @@ describe('the visitors list', () => {
     testKit.http.respond(VIEWERS, ok([record]))
     await openPage()
     await tap(all('footprints-row')[0]!)
-    expect(topRoute().route).toBe(route)
-    expect(topRoute().options).toEqual(query)
+    expect(topPage().route).toBe(route)
+    expect(topPage().options).toEqual(query)
   })
 
   it('shows only the loading text while a list loads', async () => {

@@ -1,34 +1,29 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { pageRoutes, queries, tabRoutes } from '@/testing/pageHarness'
 import Index from './index.vue'
-
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 
 let testKit: TestKit
 
 beforeEach(() => {
-  testKit = createTestKit({ routes: stubRoutes([...TABS, 'pages/login/start'], { tabs: TABS, entry: 'pages/index/index' }) })
+  testKit = createTestKit({ routes: tabRoutes(['pages/login/start']) })
 })
-
-function routes(): string[] {
-  return kit.pages.getCurrentPages().map(page => page.route)
-}
 
 describe('letters tab', () => {
   it('opens the sign-in page over itself when no token is stored', async () => {
     await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     await flushPromises()
-    expect(routes()).toEqual(['pages/index/index', 'pages/login/start'])
+    expect(pageRoutes()).toEqual(['pages/index/index', 'pages/login/start'])
   })
 
   it('stays for a signed-in user', async () => {
     kit.storage.set('token', 'a-token')
     await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     await flushPromises()
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(pageRoutes()).toEqual(['pages/index/index'])
   })
 })
 
@@ -84,7 +79,7 @@ describe('letters tab overlays and own record', () => {
     await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     await kit.pages.reLaunch({ url: '/pages/login/start' })
     await vi.advanceTimersByTimeAsync(5000)
-    expect(routes()).toEqual(['pages/login/start'])
+    expect(pageRoutes()).toEqual(['pages/login/start'])
     expect(kit.storage.get('daily_free_stamps_modal_last_shown:7')).toBeFalsy()
   })
 
@@ -110,7 +105,7 @@ describe('letters tab overlays and own record', () => {
     const statusCalls = () => testKit.http.calls.filter(call => call.url.includes('/api/checkin/status')).length
     const { element } = await testKit.mountPage(Index, { path: 'pages/index/index', tabIndex: 0 })
     const root = element!
-    const find = (id: string) => root.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+    const { find } = queries(() => root)
     await flushPromises()
     const atStart = statusCalls()
     expect(atStart).toBeGreaterThan(0)

@@ -1,9 +1,10 @@
 import type { TestKit } from '@kit/testing'
 import type { VueWrapper } from '@vue/test-utils'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { tabRoutes } from '@/testing/pageHarness'
 import FaxDial from './components/FaxDial.vue'
 import LetterDock from './letterDock.vue'
 
@@ -34,7 +35,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  testKit = createTestKit({ routes: stubRoutes([...TABS, 'pages/homepage/homepage'], { tabs: TABS, entry: 'pages/index/index' }) })
+  testKit = createTestKit({ routes: tabRoutes(['pages/homepage/homepage'], TABS) })
   kit.storage.set('token', 'a-token')
   kit.storage.set('userId', '5')
   kit.storage.set('hasShownLetterDockGuide_v1', true)

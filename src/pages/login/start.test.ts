@@ -5,7 +5,7 @@ import { setNativeRuntime } from '@kit/plugins'
 import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { switchLocale } from '@/locales'
-import { openPage, silenceConsole, tabRoutes } from '@/testing/pageHarness'
+import { openPage, pageRoutes, silenceConsole, tabRoutes } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import Start from './start.vue'
 
@@ -38,10 +38,6 @@ async function open() {
   return openPage(Start, { path: 'pages/login/start' })
 }
 
-function routes(): string[] {
-  return kit.pages.getCurrentPages().map(page => page.route)
-}
-
 describe('one-tap on the entry page', () => {
   it('without a carrier shows the hint once the check gives up, and the button stays tappable', async () => {
     const page = await open()
@@ -68,7 +64,7 @@ describe('one-tap on the entry page', () => {
     await page.settle()
     expect(kit.storage.get('userId')).toBe('21')
     expect(kit.storage.get('loginPhone')).toBe('13912345678')
-    expect(routes()).toEqual(['pages/login/start', 'pages/login/text'])
+    expect(pageRoutes()).toEqual(['pages/login/start', 'pages/login/text'])
     expect(page.find('one-tap-button')!.textContent!.trim()).toBe('手机号一键登录')
   })
 
@@ -90,7 +86,7 @@ describe('the other ways', () => {
     const page = await open()
     await page.tap('email-button')
     await page.settle()
-    expect(routes()).toEqual(['pages/login/start', 'pages/login/email'])
+    expect(pageRoutes()).toEqual(['pages/login/start', 'pages/login/email'])
   })
 
   it('after an SMS sign-in whose answer has the phone only at the top level, stores that number', async () => {
@@ -109,7 +105,7 @@ describe('the other ways', () => {
     await page.settle()
     expect(kit.storage.get('loginPhone')).toBe('13700001111')
     expect(page.find('sms-sheet')).toBeNull()
-    expect(routes().at(-1)).toBe('pages/login/text')
+    expect(pageRoutes().at(-1)).toBe('pages/login/text')
   })
 
   it('the terms and privacy links open their documents outside the app', async () => {

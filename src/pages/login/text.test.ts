@@ -1,19 +1,18 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { nextTick } from 'vue'
 import { switchLocale } from '@/locales'
+import { pageRoutes, tabRoutes } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import Text from './text.vue'
-
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 
 let testKit: TestKit
 
 beforeEach(() => {
   vi.useFakeTimers()
   testKit = createTestKit({
-    routes: stubRoutes([...TABS, 'pages/login/start'], { tabs: TABS, entry: 'pages/index/index' }),
+    routes: tabRoutes(['pages/login/start']),
   })
 })
 
@@ -22,10 +21,6 @@ afterEach(async () => {
   vi.restoreAllMocks()
   await switchLocale('zh-CN')
 })
-
-function routes(): string[] {
-  return kit.pages.getCurrentPages().map(page => page.route)
-}
 
 async function open() {
   const { element } = await testKit.mountPage(Text, { path: 'pages/login/text' })
@@ -48,10 +43,10 @@ describe('welcome page', () => {
     expect(page.text()).toBe(greeting.slice(0, 2))
     await vi.advanceTimersByTimeAsync(total - 650 - 1)
     expect(page.text()).toBe(greeting)
-    expect(routes()).toEqual(['pages/login/text'])
+    expect(pageRoutes()).toEqual(['pages/login/text'])
     await vi.advanceTimersByTimeAsync(1)
     await nextTick()
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(pageRoutes()).toEqual(['pages/index/index'])
   })
 
   it('reports the typing and the redirect', async () => {
@@ -75,6 +70,6 @@ describe('welcome page', () => {
     await kit.pages.navigateTo({ url: '/pages/login/start' })
     expect(exits).toHaveBeenCalledWith('login_text', expect.objectContaining({ text_progress: 3, text_length: 12, completion_rate: 25 }))
     await vi.advanceTimersByTimeAsync(3300)
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(pageRoutes()).toEqual(['pages/index/index'])
   })
 })

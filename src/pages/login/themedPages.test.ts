@@ -2,12 +2,11 @@ import type { Component } from 'vue'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { nextTick } from 'vue'
 import { setThemeMode } from '@/composables/useTheme'
+import { TAB_PAGES } from '@/testing/pageHarness'
 import Email from './email.vue'
 import OneClickLogin from './oneClickLogin.vue'
 import Start from './start.vue'
 import Text from './text.vue'
-
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 
 afterEach(() => {
   setThemeMode('system')
@@ -21,7 +20,7 @@ describe.each<[string, Component, string]>([
 ])('%s', (path, component, testId) => {
   it('carries theme-scope and follows the theme, under a spacer of the status-bar height', async () => {
     vi.useFakeTimers()
-    const testKit = createTestKit({ routes: stubRoutes(TABS, { tabs: TABS, entry: TABS[0] }), system: { statusBarHeight: 31 } })
+    const testKit = createTestKit({ routes: stubRoutes(TAB_PAGES, { tabs: TAB_PAGES, entry: TAB_PAGES[0] }), system: { statusBarHeight: 31 } })
     setThemeMode('dark')
     const { element } = await testKit.mountPage(component, { path })
     const root = element!.querySelector<HTMLElement>(`[data-testid="${testId}"]`)!

@@ -4,6 +4,7 @@ import { tabBarState } from '@kit/tabBar'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, queries, signIn } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import mine from './mine.vue'
 // Loaded ahead, so the page's lazy guide appears on the fake clock.
@@ -35,8 +36,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] })
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', ...OTHER], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
   testKit.storage.set('userInfo', JSON.stringify({ id: 7, penName: '远山', quilloId: 'Q7', profilePhoto: 'https://img.example/me.png' }))
 })
 
@@ -46,9 +46,7 @@ afterEach(() => {
 })
 
 const ok = (data: unknown) => ({ data: { code: 200, success: true, data, message: 'success' } })
-const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
-const text = (id: string) => byId(id)?.textContent?.trim() ?? ''
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
+const { find: byId, text } = queries(() => document)
 
 /** Every overlay done, so a test sees only what it arranges. */
 function seenOverlays(): void {
@@ -94,7 +92,7 @@ describe('the header figures', () => {
     await openTab()
     expect(text('mine-badges-count')).toBe('-- 枚徽章')
     expect(text('mine-distance')).toBe('0')
-    expect(calls('/api/user/achievements/list')).toEqual([])
+    expect(callsTo('/api/user/achievements/list')).toEqual([])
   })
 
   it('keeps the last figures when a later load fails', async () => {
@@ -106,7 +104,7 @@ describe('the header figures', () => {
     await kit.pages.navigateTo({ url: '/pages/settings/settings' })
     await kit.pages.navigateBack()
     await flushPromises()
-    expect(calls('/api/letter/getMyDistanceAndWords')).toHaveLength(2)
+    expect(callsTo('/api/letter/getMyDistanceAndWords')).toHaveLength(2)
     expect(text('mine-distance')).toBe('10k')
     expect(text('mine-words')).toBe('1w')
     expect(text('mine-badges-count')).toBe('1 枚徽章')
@@ -135,7 +133,7 @@ describe('the collection strip and the footprints dot', () => {
     const strip = Array.from(document.querySelectorAll('[data-testid="mine-strip-stamp"]'), img => img.getAttribute('src'))
     expect(strip).toHaveLength(20)
     expect(strip[1]).toBe('https://s.example/1003.svg')
-    expect(calls('/api/user/assets/list/type')[0]!.query).toEqual({ userId: '7', assetType: '1' })
+    expect(callsTo('/api/user/assets/list/type')[0]!.query).toEqual({ userId: '7', assetType: '1' })
   })
 
   it.each([
@@ -219,7 +217,7 @@ describe('the overlays', () => {
     await closeBadge()
     expect(text('modal-title')).toBe('设置人物形象')
     expect(testKit.storage.get(PROMPT_FLAG)).toBe(1)
-    expect(calls('/api/user/achievements/look').map(call => call.query)).toEqual([{ achId: '1' }])
+    expect(callsTo('/api/user/achievements/look').map(call => call.query)).toEqual([{ achId: '1' }])
 
     byId('modal-cancel')!.click()
     await flushPromises()
@@ -251,7 +249,7 @@ describe('the overlays', () => {
     await kit.pages.navigateBack()
     await vi.advanceTimersByTimeAsync(1000)
     expect(text('collectible-heading')).toBe('获得新徽章')
-    expect(calls('/api/user/achievements/look')).toHaveLength(1)
+    expect(callsTo('/api/user/achievements/look')).toHaveLength(1)
   })
 
   it('cancels the three timers when another page covers the tab', async () => {
@@ -260,7 +258,7 @@ describe('the overlays', () => {
     await openTab()
     await kit.pages.navigateTo({ url: '/pages/settings/settings' })
     await vi.advanceTimersByTimeAsync(2000)
-    expect(calls('/api/user/achievements/latest')).toEqual([])
+    expect(callsTo('/api/user/achievements/latest')).toEqual([])
     expect(byId('immersive-guide')).toBeNull()
     expect(testKit.storage.get(PROMPT_FLAG)).toBe('')
   })

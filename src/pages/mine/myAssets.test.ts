@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import { rarityTag, readAssetCell } from '@/utils/assetRecords'
 import myAssets from './myAssets.vue'
@@ -19,8 +20,7 @@ beforeAll(async () => {
 
 function setUp(windowWidth = 390) {
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/mine/mine'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }), system: { windowWidth } })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
 }
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import myOrders from './myOrders.vue'
 import orderDetail from './orderDetail.vue'
 
@@ -20,8 +21,7 @@ beforeAll(async () => {
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', 'pages/edit/editAddress', LIST_PAGE], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
 })
 
 afterEach(() => {

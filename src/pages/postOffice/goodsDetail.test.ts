@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { queries, signIn, silenceConsole } from '@/testing/pageHarness'
 import GoodsDetail from './goodsDetail.vue'
 
 const PAGE = 'pages/postOffice/goodsDetail'
@@ -22,11 +23,9 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
   kit.storage.set(GUIDE_FLAG, 1)
   testKit.http.respond(BALANCE, { data: { code: 200, data: { availableBalance: 500 } } })
 })
@@ -38,7 +37,7 @@ afterEach(() => {
 
 const ok = (data: unknown) => ({ data: { code: 200, success: true, message: 'success', data } })
 const product = (stock: number) => ok({ id: 2009, productName: '雨巷', price: 30, stock, isLimited: 1, total: 100, detailImages: ['/a.svg'] })
-const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)
+const { find: byId } = queries(() => document)
 const calls = (method: string, suffix: RegExp) => testKit.http.calls.filter(call => call.method === method && suffix.test(call.path))
 
 async function settle(ms = 0) {

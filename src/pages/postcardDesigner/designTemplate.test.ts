@@ -4,6 +4,7 @@ import type { DesignElement } from './designModel'
 import { kit, putTempFile } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { defineComponent, h } from 'vue'
+import { signIn, silenceConsole } from '@/testing/pageHarness'
 import { freshDesigner } from './designModel'
 import { applyTemplateRecord, exportDesign, loadTemplate, renderDesignPng } from './designTemplate'
 
@@ -21,10 +22,8 @@ const Surface = defineComponent({ setup: () => () => h('canvas', { id: 'postcard
 
 beforeEach(async () => {
   testKit = createTestKit({ system: { pixelRatio: 3 } })
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  silenceConsole()
+  signIn('5', 'a-token')
   photo = putTempFile(new Blob(['photo'], { type: 'image/jpeg' }), 'jpg')
   backdrop = putTempFile(new Blob(['backdrop'], { type: 'image/jpeg' }), 'jpg')
   await testKit.mountPage(Surface)

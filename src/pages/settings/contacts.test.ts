@@ -1,13 +1,13 @@
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
+import { silenceConsole } from '@/testing/pageHarness'
 import { createOwnInfoFetcher, currentEmail, currentPhone, isEmailContact, isPhoneContact, isReminderDue, maskPhone, noteReminderShown } from './contacts'
 
 const DAY = 24 * 60 * 60 * 1000
 let testKit: ReturnType<typeof createTestKit>
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit()
 })
 afterEach(() => {

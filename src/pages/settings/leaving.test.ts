@@ -4,6 +4,7 @@ import { createTestKit, stubRoutes } from '@kit/testing'
 import { t } from '@/composables/useI18n'
 import { switchLocale } from '@/locales'
 import { networkHandler } from '@/services/networkHandler'
+import { callsTo, silenceConsole, topRoute } from '@/testing/pageHarness'
 import { clearCache, performLogout, requestAccountDeletion } from './leaving'
 
 const ROUTES = ['pages/index/index', 'pages/settings/settings', 'pages/login/start']
@@ -21,14 +22,10 @@ function fakeUi(): LeavingUi {
   }
 }
 
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-const topRoute = () => kit.pages.getCurrentPages().at(-1)?.route
-
 beforeEach(async () => {
   await switchLocale('zh-CN')
   vi.useFakeTimers()
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ routes: stubRoutes(ROUTES, { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
   await kit.pages.navigateTo({ url: '/pages/settings/settings' })
   for (const [key, value] of Object.entries({ token: 'tok', userId: '7', userEmail: 'a@b.cn', locale: 'en', uiThemeMode: 'dark', userCidData: BINDING, userCid: 'cid-1', firstUseFlag: true }))
@@ -46,9 +43,9 @@ describe('performLogout', () => {
   it('unbinds the push id with "logout", ends the session on the server, wipes the storage and relaunches the sign-in page', async () => {
     const clearQueue = vi.spyOn(networkHandler, 'clearRetryQueue')
     await performLogout(fakeUi())
-    expect(calls('/api/user/cid/unbind').map(call => call.data)).toEqual([{ userId: '7', cid: 'cid-1', deviceType: 'android', deviceId: 'dev-1', appVersion: '2.1.2', remark: 'logout' }])
-    expect(calls('/auth/logout')).toHaveLength(1)
-    expect(calls('/auth/logout')[0]!.header.Authorization).toBe('Bearer tok')
+    expect(callsTo('/api/user/cid/unbind').map(call => call.data)).toEqual([{ userId: '7', cid: 'cid-1', deviceType: 'android', deviceId: 'dev-1', appVersion: '2.1.2', remark: 'logout' }])
+    expect(callsTo('/auth/logout')).toHaveLength(1)
+    expect(callsTo('/auth/logout')[0]!.header.Authorization).toBe('Bearer tok')
     expect(kit.storage.keys()).toEqual([])
     expect(clearQueue).toHaveBeenCalled()
     expect(topRoute()).toBe('pages/login/start')
@@ -62,7 +59,7 @@ describe('performLogout', () => {
   ])('sends no unbind with %s and still logs out', async (_name, arrange) => {
     arrange()
     await performLogout(fakeUi())
-    expect(calls('/api/user/cid/unbind')).toHaveLength(0)
+    expect(callsTo('/api/user/cid/unbind')).toHaveLength(0)
     expect(kit.storage.keys()).toEqual([])
     expect(topRoute()).toBe('pages/login/start')
   })
@@ -92,13 +89,13 @@ describe('requestAccountDeletion', () => {
   ])('shows the success %s and logs out 1500 ms later without the unbind the server already did', async (_name, answer, toast) => {
     testKit.http.respond('GET /api/user/requestAccountDeletion', { data: answer })
     await requestAccountDeletion(fakeUi())
-    expect(calls('/api/user/requestAccountDeletion')[0]!.query).toEqual({ userId: '7' })
+    expect(callsTo('/api/user/requestAccountDeletion')[0]!.query).toEqual({ userId: '7' })
     expect(seen).toContainEqual(['toast:success', toast])
     await vi.advanceTimersByTimeAsync(1499)
     expect(topRoute()).toBe('pages/settings/settings')
     await vi.advanceTimersByTimeAsync(1)
     expect(topRoute()).toBe('pages/login/start')
-    expect(calls('/api/user/cid/unbind')).toHaveLength(0)
+    expect(callsTo('/api/user/cid/unbind')).toHaveLength(0)
     expect(kit.storage.keys()).toEqual([])
   })
 
@@ -140,7 +137,7 @@ describe('clearCache', () => {
     expect(seen).toContainEqual(['toast:success', '缓存已清理'])
     expect(seen).toContainEqual(['cache', '0KB'])
     expect(kit.storage.keys()).toEqual([])
-    expect(calls('/api/user/cid/unbind')).toHaveLength(1)
+    expect(callsTo('/api/user/cid/unbind')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1499)
     expect(topRoute()).toBe('pages/settings/settings')
     await vi.advanceTimersByTimeAsync(1)

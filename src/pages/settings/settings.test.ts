@@ -4,6 +4,7 @@ import { createTestKit, stubRoutes } from '@kit/testing'
 import { nextTick } from 'vue'
 import { setThemeMode } from '@/composables/useTheme'
 import { switchLocale } from '@/locales'
+import { silenceConsole } from '@/testing/pageHarness'
 import Settings from './settings.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -19,8 +20,7 @@ beforeEach(async () => {
   await switchLocale('zh-CN')
   vi.useFakeTimers()
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'))
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ routes: stubRoutes(ROUTES, { tabs: TABS, entry: 'pages/index/index' }) })
   setThemeMode('light')
   vi.spyOn(kit.files, 'getSavedFileList').mockResolvedValue({ fileList: [], errMsg: 'getSavedFileList:ok' })

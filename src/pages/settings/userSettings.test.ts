@@ -1,5 +1,6 @@
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
+import { signIn, silenceConsole } from '@/testing/pageHarness'
 import { createSettingsStore, readSettingsData } from './userSettings'
 
 const READ = 'POST /api/user/getUserSettings'
@@ -7,11 +8,9 @@ const WRITE = 'POST /api/user/updateUserSettings'
 let testKit: ReturnType<typeof createTestKit>
 
 beforeEach(() => {
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit()
-  kit.storage.set('token', 'tok')
-  kit.storage.set('userId', '7')
+  signIn('7', 'tok')
 })
 afterEach(() => {
   vi.restoreAllMocks()

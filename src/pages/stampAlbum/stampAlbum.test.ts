@@ -2,6 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import stampAlbum from './stampAlbum.vue'
 
 const PAGE = 'pages/stampAlbum/stampAlbum'
@@ -27,8 +28,7 @@ beforeEach(() => {
   vi.setSystemTime(NOW)
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index'], { tabs: ['pages/index/index'], entry: 'pages/index/index' }) })
-  testKit.storage.set('token', 't')
-  testKit.storage.set('userId', '7')
+  signIn('7', 't')
   testKit.http.respond(OWN, ok({ id: 7, penName: '远山', profilePhoto: '' }))
   testKit.http.respond(ALBUM, ok({ id: 41, name: 'x' }))
 })

@@ -2,7 +2,7 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { callsTo, queries, signIn } from '@/testing/pageHarness'
+import { callsTo, queries, signIn, topRoute } from '@/testing/pageHarness'
 import TimeForeshadow from './timeForeshadow.vue'
 
 const LIST = 'pages/timeForeshadow/timeForeshadow'
@@ -25,7 +25,6 @@ afterEach(() => {
 })
 
 const { find: byId, all, toastText: toast } = queries(() => element)
-const route = () => kit.pages.getCurrentPages().at(-1)!.route
 
 function capsule(id: number, arrivalTime: string, extra: Record<string, unknown> = {}) {
   return { id, letterType: 4, status: 1, sendTime: '2026-01-01 09:00:00', arrivalTime, preview: '', senderQuilloId: 'q5', receiverQuilloId: 'q5', ...extra }
@@ -115,7 +114,7 @@ describe('the capsule list', () => {
     expect(all('buried-card')[1]!.dataset.shaking).toBe('true')
     await vi.advanceTimersByTimeAsync(1)
     expect(all('buried-card')[1]!.dataset.shaking).toBe('false')
-    expect(route()).toBe(LIST)
+    expect(topRoute()).toBe(LIST)
   })
 
   it('opens a long-pressed sleeping capsule only when the server gives its words; a sealed one shakes', async () => {
@@ -125,7 +124,7 @@ describe('the capsule list', () => {
     expect(testKit.gestures.longPress(all('buried-card')[0]!)).toBe(true)
     await flushPromises()
     expect(callsTo('/api/letter/getTimeCapsulesUnlocked').at(-1)!.data).toEqual({ letterId: '1', userId: '5' })
-    expect(route()).toBe(LIST)
+    expect(topRoute()).toBe(LIST)
     expect(all('buried-card')[0]!.dataset.shaking).toBe('true')
     expect(toast()).toBe('时机未到，请耐心等待。')
     expect(kit.storage.get('timeForeshadow:detail:1')).toBe('')
@@ -137,7 +136,7 @@ describe('the capsule list', () => {
     await open()
     all('revealed-card')[0]!.click()
     await flushPromises()
-    expect(route()).toBe(READER)
+    expect(topRoute()).toBe(READER)
     expect(kit.pages.getCurrentPages().at(-1)!.options).toEqual({ id: '7' })
     const stored = JSON.parse(kit.storage.get('timeForeshadow:detail:7') as string)
     expect(stored).toMatchObject({ id: '7', content: '你好呀', mood: { key: 'hope', label: '期待' }, ownerId: '5', recipientType: 'self' })
@@ -146,7 +145,7 @@ describe('the capsule list', () => {
     testKit.http.respond(call => (call.data as { letterId?: unknown })?.letterId === '7', { data: { code: 500, success: false, data: null, message: '服务繁忙' } })
     all('revealed-card')[0]!.click()
     await flushPromises()
-    expect(route()).toBe(READER)
+    expect(topRoute()).toBe(READER)
     expect(JSON.parse(kit.storage.get('timeForeshadow:detail:7') as string).content).toBe('你好呀')
     // The rows were loaded once; coming back does not ask again.
     expect(callsTo('/api/letter/getTimeCapsules')).toHaveLength(1)
@@ -159,7 +158,7 @@ describe('the capsule list', () => {
     await open()
     all('revealed-card')[0]!.click()
     await flushPromises()
-    expect(route()).toBe(LIST)
+    expect(topRoute()).toBe(LIST)
     expect(toast()).toBe('时光胶囊不存在')
   })
 
@@ -170,9 +169,9 @@ describe('the capsule list', () => {
     await flushPromises()
     expect(byId('foreshadow-write')!.classList.contains('foreshadow-write--pressed')).toBe(true)
     await vi.advanceTimersByTimeAsync(119)
-    expect(route()).toBe(LIST)
+    expect(topRoute()).toBe(LIST)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
-    expect(route()).toBe(WRITER)
+    expect(topRoute()).toBe(WRITER)
   })
 })

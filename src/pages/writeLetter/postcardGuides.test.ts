@@ -5,6 +5,7 @@ import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { i18n, loadCatalogue } from '@/locales'
+import { silenceConsole } from '@/testing/pageHarness'
 import PackingPostcard from './packingPostcard.vue'
 import WritePostcard from './writePostcard.vue'
 
@@ -35,8 +36,7 @@ beforeAll(async () => {
 beforeEach(() => {
   // English: the guide's texts stay Chinese.
   i18n.global.locale.value = 'en'
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   // An odd window: the fallback box's centre is rounded down.
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', WRITE, PACKING], { entry: 'pages/index/index' }), system: { windowWidth: 391, windowHeight: 845 } })
   kit.storage.set('userId', '5')

@@ -1,24 +1,19 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
-import { createTestKit, stubRoutes } from '@kit/testing'
+import { createTestKit } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { findRoute } from '@/config/routes'
 import { isSignedIn } from '@/services/core/session'
+import { pageRoutes, tabRoutes } from '@/testing/pageHarness'
 import { analytics } from '@/utils/analytics'
 import LettersTabSignedOut from './LettersTabSignedOut.vue'
-
-const TABS = ['pages/index/index', 'pages/community/community', 'pages/postOffice/postOffice', 'pages/mine/mine']
 
 let testKit: TestKit
 
 beforeEach(() => {
-  testKit = createTestKit({ routes: stubRoutes([...TABS, 'pages/login/start'], { tabs: TABS, entry: 'pages/index/index' }) })
+  testKit = createTestKit({ routes: tabRoutes(['pages/login/start']) })
 })
-
-function routes(): string[] {
-  return kit.pages.getCurrentPages().map(page => page.route)
-}
 
 describe('the letters tab of a signed-out start', () => {
   it('opens the sign-in page over itself and reports the tab\'s view and exit', async () => {
@@ -26,14 +21,14 @@ describe('the letters tab of a signed-out start', () => {
     const exit = vi.spyOn(analytics, 'trackPageExit').mockImplementation(() => {})
     await testKit.mountPage(LettersTabSignedOut, { path: 'pages/index/index', tabIndex: 0 })
     await flushPromises()
-    expect(routes()).toEqual(['pages/index/index', 'pages/login/start'])
+    expect(pageRoutes()).toEqual(['pages/index/index', 'pages/login/start'])
     expect(view).toHaveBeenCalledWith('inbox', expect.objectContaining({ page_type: 'inbox', user_role: 'user' }))
     expect(exit).toHaveBeenCalledWith('inbox', expect.anything())
   })
 
   it('shown again with a session, relaunches the tab, which its route then gives in full', async () => {
     const tabItself = defineComponent({ name: 'TabItself', render: () => h('div', 'tab') })
-    const table = stubRoutes([...TABS, 'pages/login/start'], { tabs: TABS, entry: 'pages/index/index' })
+    const table = tabRoutes(['pages/login/start'])
       .map(route => route.path === 'pages/index/index'
         ? { ...route, component: () => Promise.resolve(isSignedIn() ? tabItself : LettersTabSignedOut) }
         : route)
@@ -41,12 +36,12 @@ describe('the letters tab of a signed-out start', () => {
     await testKit.mount()
     await kit.pages.reLaunch({ url: '/pages/index/index' })
     await flushPromises()
-    expect(routes()).toEqual(['pages/index/index', 'pages/login/start'])
+    expect(pageRoutes()).toEqual(['pages/index/index', 'pages/login/start'])
 
     kit.storage.set('token', 'a-token')
     await kit.pages.navigateBack()
     await vi.waitFor(() => expect(document.body.textContent).toContain('tab'))
-    expect(routes()).toEqual(['pages/index/index'])
+    expect(pageRoutes()).toEqual(['pages/index/index'])
   })
 
   it.each([

@@ -3,6 +3,7 @@ import { createTestKit } from '@kit/testing'
 import { flushPromises, mount } from '@vue/test-utils'
 import StampSelector from '@/components/StampSelector.vue'
 import { i18n, loadCatalogue } from '@/locales'
+import { signIn } from '@/testing/pageHarness'
 import SayHiPanel from './SayHiPanel.vue'
 
 const SEND = '/api/letter/send'
@@ -15,8 +16,7 @@ beforeAll(async () => {
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit()
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '7')
+  signIn('7', 't')
   kit.storage.set('userInfo', JSON.stringify({ id: 7, penName: '晚风', region: '浙江省-杭州市' }))
   testKit.http.respond(STAMPS, { data: { code: 200, data: [{ id: 70, assetId: 1, productName: '春', availableCount: 3 }, { id: 71, assetId: 2, productName: '夏', availableCount: 1 }] } })
 })
