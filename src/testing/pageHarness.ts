@@ -3,6 +3,7 @@ import type { PageRecord, RouteConfig } from '@kit/types'
 import type { Component } from 'vue'
 import { kit } from '@kit'
 import { currentTestKit, stubRoutes } from '@kit/testing'
+import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { nextTick } from 'vue'
 
@@ -50,6 +51,16 @@ export function topRoute(): string | undefined {
 export async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms)
   await nextTick()
+}
+
+/** Real timers: `rounds` times, the pending promises settle and the DOM updates. */
+export function settleRounds(rounds: number): () => Promise<void> {
+  return async () => {
+    for (let i = 0; i < rounds; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
 }
 
 /** The bodies the app sent to "METHOD /path" (the query left out), in order. */

@@ -3,6 +3,7 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
+import { queries, signIn } from '@/testing/pageHarness'
 import CorrespondenceDetail from './correspondenceDetail.vue'
 
 const PAGE = 'pages/letterBox/correspondenceDetail'
@@ -16,8 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   i18n.global.locale.value = 'zh-CN'
   testKit = createTestKit({ routes: stubRoutes(['pages/test/page', PAGE]) })
-  kit.storage.set('token', 't')
-  kit.storage.set('userId', '42')
+  signIn('42', 't')
   kit.storage.set('correspondenceDetail_immersiveGuide_v1', 1)
 })
 afterEach(() => {
@@ -36,9 +36,8 @@ function script(block: unknown) {
   http.respond('/api/block/add', { data: block })
 }
 
-const find = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+const { find, toastText } = queries(() => root)
 const sent = (path: string): HttpCall[] => testKit.http.calls.filter(call => call.path.endsWith(path))
-const toastText = () => root.querySelector('[data-testid="toast-text"]')?.textContent?.trim() ?? ''
 
 async function blockFromTheMenu() {
   const mounted = await testKit.mountPage(CorrespondenceDetail, { path: PAGE, query: { userId: '8', name: 'L%C3%A9a' } })

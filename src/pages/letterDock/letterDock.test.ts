@@ -4,7 +4,7 @@ import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
-import { tabRoutes } from '@/testing/pageHarness'
+import { callsTo, pageDriver, signIn, tabRoutes } from '@/testing/pageHarness'
 import FaxDial from './components/FaxDial.vue'
 import LetterDock from './letterDock.vue'
 
@@ -36,8 +36,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
   testKit = createTestKit({ routes: tabRoutes(['pages/homepage/homepage'], TABS) })
-  kit.storage.set('token', 'a-token')
-  kit.storage.set('userId', '5')
+  signIn('5', 'a-token')
   kit.storage.set('hasShownLetterDockGuide_v1', true)
 })
 
@@ -52,15 +51,8 @@ async function mountDock() {
   element = mounted.element!
 }
 
-const byId = (id: string) => element.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-const all = (id: string) => [...element.querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
+const { find: byId, all, tap } = pageDriver(() => element, { settle: flushPromises })
 const display = () => byId('dock-display')!.textContent!.trim()
-const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-
-async function tap(target: HTMLElement | null) {
-  target!.click()
-  await flushPromises()
-}
 
 async function printFax(record: object = FAX) {
   testKit.http.respond('/api/fax/match', { data: { code: 200, data: record } })
@@ -81,7 +73,7 @@ describe('fax machine', () => {
   it('prints a dealt fax with its chain, the multi-signal tag, OP and numbers', async () => {
     await mountDock()
     await printFax()
-    expect(calls('/api/fax/match')[0]!.query).toMatchObject({ userId: '5', channel: '0' })
+    expect(callsTo('/api/fax/match')[0]!.query).toMatchObject({ userId: '5', channel: '0' })
     expect(byId('fax-channel')!.textContent).toMatch(/^全域漫游\s*\(多重信号\)$/)
     expect(all('fax-entry-op')).toHaveLength(1)
     expect(all('fax-entry-number').map(node => node.textContent)).toEqual(['#1', '#2'])
@@ -119,7 +111,7 @@ describe('fax machine', () => {
     await printFax()
     testKit.http.respond('/api/fax/action', { data: { code: 200, data: null } })
     await press('dock-return')
-    expect(calls('/api/fax/action')[0]!.data).toEqual({ faxId: 41, action: 'pass' })
+    expect(callsTo('/api/fax/action')[0]!.data).toEqual({ faxId: 41, action: 'pass' })
     expect(byId('dock-busy')!.textContent).toContain('处理中...')
     await vi.advanceTimersByTimeAsync(1300)
     expect(display()).toBe('系统就绪')
@@ -150,13 +142,13 @@ describe('fax machine', () => {
     await printFax()
     script()
     await tap(all('fax-entry-like')[0]!)
-    expect(calls('/api/fax/like')[0]!.data).toEqual({ faxId: 41, contentIndex: 0, isLike: true })
+    expect(callsTo('/api/fax/like')[0]!.data).toEqual({ faxId: 41, contentIndex: 0, isLike: true })
     expect(all('fax-entry-like')[0]!.getAttribute('aria-pressed')).toBe('false')
     expect(all('fax-entry-like-count').map(node => node.textContent)).toEqual(['2'])
 
     testKit.http.respond('/api/fax/like', { data: { code: 200, data: { isLiked: false, likeCount: 1 } } })
     await tap(all('fax-entry-like')[1]!)
-    expect(calls('/api/fax/like').at(-1)!.data).toEqual({ faxId: 41, contentIndex: 1, isLike: false })
+    expect(callsTo('/api/fax/like').at(-1)!.data).toEqual({ faxId: 41, contentIndex: 1, isLike: false })
     expect(all('fax-entry-like-count').map(node => node.textContent)).toEqual(['1'])
   })
 
@@ -168,7 +160,7 @@ describe('fax machine', () => {
     await press('dock-append')
     wrapper.findComponent({ name: 'FaxReplyModal' }).vm.$emit('submit-stack', { content: '我来了', anonymous: false })
     await flushPromises()
-    expect(calls('/api/fax/action')[0]!.data).toEqual({ faxId: 41, action: 'append', content: '我来了', isAnonymous: false })
+    expect(callsTo('/api/fax/action')[0]!.data).toEqual({ faxId: 41, action: 'append', content: '我来了', isAnonymous: false })
     expect(display()).toBe('追加完成')
     expect(all('fax-entry-name').at(-1)!.textContent).toBe('（我）（我）')
     expect(byId('fax-link-open')).toBeNull()

@@ -1,10 +1,9 @@
 import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
-import { nextTick } from 'vue'
 import { setThemeMode } from '@/composables/useTheme'
 import { switchLocale } from '@/locales'
-import { silenceConsole } from '@/testing/pageHarness'
+import { openPage, settle, silenceConsole } from '@/testing/pageHarness'
 import Settings from './settings.vue'
 
 const TABS = ['pages/index/index', 'pages/mine/mine']
@@ -39,20 +38,11 @@ afterEach(() => {
 
 async function open() {
   await kit.pages.reLaunch({ url: '/pages/index/index' }).catch(() => {})
-  const { element } = await testKit.mountPage(Settings, { path: 'pages/settings/settings' })
-  const root = element!
-  const settle = async (ms = 0) => {
-    await vi.advanceTimersByTimeAsync(ms)
-    await nextTick()
-  }
+  const page = await openPage(Settings, { path: 'pages/settings/settings' })
+  const { find } = page
   for (let i = 0; i < 5; i++)
     await settle()
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
   const text = (id: string) => find(id)?.textContent?.trim() ?? null
-  const tap = async (id: string) => {
-    find(id)!.click()
-    await settle()
-  }
   const toggle = async (key: string, checked?: boolean) => {
     const input = find<HTMLInputElement>(`switch-${key}`)!
     if (checked !== undefined)
@@ -61,7 +51,7 @@ async function open() {
     await settle()
   }
   const modal = () => (find('custom-modal') ? { title: text('modal-title'), content: text('modal-content') } : null)
-  return { root, settle, find, text, tap, toggle, modal }
+  return { ...page, text, toggle, modal }
 }
 
 const uploads = () => testKit.http.calls.filter(call => call.path.endsWith('/api/user/updateUserSettings')).map(call => JSON.parse(String((call.data as { settings: string }).settings)))

@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { nextTick } from 'vue'
 import { i18n, loadCatalogue } from '@/locales'
+import { openPage, settleRounds, silenceConsole } from '@/testing/pageHarness'
 import WriteTimeForeshadow from './writeTimeForeshadow.vue'
 
 const WRITER = 'pages/timeForeshadow/writeTimeForeshadow'
@@ -18,8 +18,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   test = createTestKit({ routes: stubRoutes(['pages/index/index', WRITER, PACKING], { entry: 'pages/index/index' }) })
   kit.storage.set('userId', '5')
   kit.storage.set('userInfo', JSON.stringify(OWN))
@@ -31,16 +30,9 @@ afterEach(() => {
 })
 
 async function open(query: Record<string, string> = {}) {
-  const { element } = await test.mountPage(WriteTimeForeshadow, { path: WRITER, query })
-  const root = element!
+  const page = await openPage(WriteTimeForeshadow, { path: WRITER, query, settle: settleRounds(4) }, test)
+  const { root, find, settle } = page
   await flushPromises()
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await nextTick()
-    }
-  }
   const tool = async (action: string) => {
     find('tools-button')!.click()
     await settle()
@@ -48,7 +40,7 @@ async function open(query: Record<string, string> = {}) {
     await settle()
   }
   const handoffs = () => kit.storage.keys().filter(key => key.startsWith('temp_foreshadow_')).map(key => [key, kit.storage.get(key)] as const)
-  return { root, find, settle, tool, handoffs }
+  return { ...page, tool, handoffs }
 }
 
 describe('the capsule writer', () => {

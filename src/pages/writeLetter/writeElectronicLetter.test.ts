@@ -5,6 +5,7 @@ import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { fontLoader } from '@/features/fontLoader'
 import { i18n, loadCatalogue } from '@/locales'
+import { callsTo, openPage, settleRounds, silenceConsole } from '@/testing/pageHarness'
 import WriteElectronicLetter from './writeElectronicLetter.vue'
 
 const WRITE = 'pages/writeLetter/writeElectronicLetter'
@@ -24,8 +25,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   i18n.global.locale.value = 'zh-CN'
-  for (const level of ['log', 'warn', 'error'] as const)
-    vi.spyOn(console, level).mockImplementation(() => {})
+  silenceConsole()
   testKit = createTestKit({ routes: stubRoutes(['pages/index/index', WRITE, PACKING], { entry: 'pages/index/index' }), system: { windowWidth: 390, windowHeight: 844 } })
   kit.storage.set('userId', '5')
   // The guide has been seen; the guide's own test clears it.
@@ -37,17 +37,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 async function open(query: Record<string, string> = {}) {
-  const { element } = await testKit.mountPage(WriteElectronicLetter, { path: WRITE, query })
-  const root = element!
+  const page = await openPage(WriteElectronicLetter, { path: WRITE, query, settle: settleRounds(5) })
+  const { root, find, all, settle } = page
   await flushPromises()
-  const find = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`[data-testid="${id}"]`)
-  const all = (id: string) => Array.from(root.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`))
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await flushPromises()
-      await nextTick()
-    }
-  }
   const tap = async (id: string, index = 0) => {
     all(id)[index]!.click()
     await settle()
@@ -78,10 +70,9 @@ async function open(query: Record<string, string> = {}) {
     await new Promise(resolve => setTimeout(resolve, 50))
     await settle()
   }
-  const toast = () => find('toast-text')?.textContent ?? null
   const editor = () => find<HTMLTextAreaElement>('write-editor')!.value
   const count = () => find('write-word-count')!.textContent!.trim()
-  return { root, find, all, tap, type, tool, chooseFont, toast, editor, count, settle }
+  return { ...page, tap, type, tool, chooseFont, editor, count }
 }
 
 const handoffKeys = () => kit.storage.keys().filter(key => key.startsWith('temp_'))
@@ -271,8 +262,7 @@ describe('drafts', () => {
   const UPLOAD = '/api/files/upload'
   const picture = () => new Blob(['x'], { type: 'image/png' })
   const toPal = { fromHomepage: 'true', receiverId: '42', receiverName: encodeURIComponent('山茶') }
-  const calls = (path: string) => testKit.http.calls.filter(call => call.path.endsWith(path))
-  const bodyOf = (path: string, index = 0) => calls(path)[index]!.data as Record<string, unknown>
+  const bodyOf = (path: string, index = 0) => callsTo(path)[index]!.data as Record<string, unknown>
   const photosOf = (body: Record<string, unknown>) => (JSON.parse(body.attachment as string) as { photos: string[] }).photos
   let uploads = 0
 
@@ -289,7 +279,7 @@ describe('drafts', () => {
     await page.type('见字如面')
     await page.tool('save')
     expect(page.toast()).toBe('请选择收信人')
-    expect(calls('/api/letter/draft/save')).toEqual([])
+    expect(callsTo('/api/letter/draft/save')).toEqual([])
   })
 
   it('a first save uploads the photo with type 4 and stores a new draft; the second updates it and uploads nothing', async () => {
@@ -301,12 +291,12 @@ describe('drafts', () => {
     await page.tool('image')
     await page.tool('save')
     expect(page.toast()).toBe('草稿已保存')
-    expect(calls(UPLOAD).map(call => call.query)).toEqual([{ type: '4' }])
+    expect(callsTo(UPLOAD).map(call => call.query)).toEqual([{ type: '4' }])
     expect(bodyOf('/api/letter/draft/save')).toEqual({ senderId: 5, letterType: 1, userId: 5, receiverId: '42', content: '见字如面', letterPaperId: null, attachment: JSON.stringify({ photos: ['https://q.test/uploads/new-1.png'] }) })
     await page.tool('save')
     expect(bodyOf('/api/letter/draft/update')).toMatchObject({ id: '61', attachment: JSON.stringify({ photos: ['https://q.test/uploads/new-1.png'] }) })
-    expect(calls('/api/letter/draft/save')).toHaveLength(1)
-    expect(calls(UPLOAD)).toHaveLength(1)
+    expect(callsTo('/api/letter/draft/save')).toHaveLength(1)
+    expect(callsTo(UPLOAD)).toHaveLength(1)
   })
 
   it('opened with draftId, loads the draft over initialContent and updates it; only the new local photo is uploaded, all listed in order', async () => {
@@ -331,8 +321,8 @@ describe('drafts', () => {
     const body = bodyOf('/api/letter/draft/update')
     expect(body).toMatchObject({ id: '31', receiverId: 42, replyToLetterId: 9, letterPaperId: null })
     expect(photosOf(body)).toEqual(['https://q.test/uploads/a.png', 'https://q.test/uploads/b.png', 'https://q.test/uploads/new-1.png'])
-    expect(calls(UPLOAD)).toHaveLength(1)
-    expect(calls('/api/letter/draft/save')).toEqual([])
+    expect(callsTo(UPLOAD)).toHaveLength(1)
+    expect(callsTo('/api/letter/draft/save')).toEqual([])
   })
 
   it.each([
@@ -357,7 +347,7 @@ describe('drafts', () => {
     const before = page.all('write-photo').map(photo => photo.innerHTML)
     await page.tool('save')
     expect(page.toast()).toBe('图片太大')
-    expect(calls('/api/letter/draft/save')).toEqual([])
+    expect(callsTo('/api/letter/draft/save')).toEqual([])
     expect(page.all('write-photo').map(photo => photo.innerHTML)).toEqual(before)
     expect(page.find('custom-loading')).toBeNull()
   })
