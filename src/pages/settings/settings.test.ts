@@ -176,6 +176,16 @@ describe('contacts and the reminder', () => {
     expect(kit.storage.get('settingsMissingBindPromptLastShownAt')).toBe(shownAt)
   })
 
+  it('opens the e-mail sheet from the reminder\'s "去绑定", the dialog gone', async () => {
+    for (const key of ['userEmail', 'loginPhone'])
+      kit.storage.remove(key)
+    const page = await open()
+    await page.tap('modal-confirm')
+    expect(page.modal()).toBeNull()
+    const sheets = [...page.root.querySelectorAll('[data-testid="bind-contact"]')] as HTMLInputElement[]
+    expect(sheets.map(input => input.inputMode)).toEqual(['email'])
+  })
+
   it('shows an e-mail that only the server record holds, without a reminder', async () => {
     kit.storage.remove('userEmail')
     testKit.http.respond(OWN, { data: { code: 200, data: { id: 7, email: 'server@example.com', loginPhone: '13812345678' } } })
