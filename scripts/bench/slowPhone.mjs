@@ -27,8 +27,11 @@ const GUIDES_SEEN = {
   has_seen_community_guide_v1: 'b|1',
 }
 
-/** Budgets by figure id; the LCP budgets depend on the blank page and the server, so `run` adds them. */
-export const budgets = {}
+/**
+ * Budgets by figure id: the first screens' JavaScript here; the TBT and LCP budgets of each page
+ * are added by `run`, as the LCP's depends on the blank page and the server.
+ */
+export const budgets = { 'signedOut.js': { max: 120 }, 'letters.js': { max: 100 } }
 
 /** In every document, before the app: the paints, the LCP candidates and the long tasks, as they come. */
 function observePerformance() {
