@@ -13,7 +13,7 @@ import './composables/useTheme'
 import './utils/analytics'
 import '@/services/networkHandler'
 import './utils/launchHandler'
-import { createKitApp, kit } from '@kit'
+import { createKitApp, kit, nextTask } from '@kit'
 import App from './App.vue'
 import { appConfig } from './config/appConfig'
 import { envConfig } from './config/envConfig'
@@ -38,5 +38,5 @@ if (__QUILLO_DEV_SURFACE__) {
   registerRatingDevMenu()
 }
 // The first catalogue is a small local chunk: waiting for it keeps the first page from drawing
-// message keys for a frame.
-void whenI18nReady().then(() => app.mount('#app'))
+// message keys for a frame. The mount comes in a task of its own, after the entry's evaluation.
+void whenI18nReady().then(nextTask).then(() => app.mount('#app'))
