@@ -1,24 +1,8 @@
-import type { Plugin } from 'vite'
 import type { BuildManifest } from './quillo.config.ts'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { appBuildSettings, BUILD_MANIFEST_FILE, readAppBuildSettings, readSharedSettings } from './quillo.config.ts'
-
-/** Gives vue-i18n the named Vue exports of src/plugins/vueForI18n.ts instead of all of "vue". */
-function vueForI18n(): Plugin {
-  const shim = fileURLToPath(new URL('./src/plugins/vueForI18n.ts', import.meta.url))
-  return {
-    name: 'quillo-vue-for-i18n',
-    apply: 'build',
-    enforce: 'pre',
-    resolveId(source, importer) {
-      if (source === 'vue' && importer && /[\\/]node_modules[\\/]vue-i18n[\\/]/.test(importer))
-        return shim
-      return null
-    },
-  }
-}
 
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
@@ -39,7 +23,6 @@ export default defineConfig(({ command, mode }) => {
   const manifest: BuildManifest = { apiUrl: built.publicUrl, buildEnv: shared.buildEnv }
   return {
     plugins: [
-      vueForI18n(),
       vue(),
       {
         // Read by the server at start, which warns when the app would call another server.
@@ -62,12 +45,6 @@ export default defineConfig(({ command, mode }) => {
       __QUILLO_DEV_SURFACE__: JSON.stringify(devSurface),
       // Every component is written with <script setup>: the options API stays out of the bundle.
       __VUE_OPTIONS_API__: 'false',
-      // The catalogues are compiled by our own placeholder filler, so vue-i18n's message
-      // compiler stays out of the bundle; templates translate through t(), not its components.
-      __VUE_I18N_FULL_INSTALL__: 'false',
-      __VUE_I18N_LEGACY_API__: 'false',
-      __INTLIFY_PROD_DEVTOOLS__: 'false',
-      __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
     },
     server: {
       port: 5173,

@@ -26,6 +26,7 @@ import KitShell from './shell/KitShell.vue'
 import { storage } from './storage'
 import { system } from './system'
 import { tabBar } from './tabBar'
+import { nextTask } from './tasks'
 import { ui } from './ui'
 
 export type { AnimationEvent, AnimationLoadOptions, AnimationPlayer } from './animation'
@@ -41,6 +42,7 @@ export { bindLongPress, LONG_PRESS_MS, LONG_PRESS_SLOP_PX, vLongPress } from './
 export type { LongPressEvent, LongPressHandler } from './longPress'
 export type { RecorderManager, RecorderStopResult } from './recorder'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
+export { nextTask } from './tasks'
 export type * from './types'
 export { default as KitCarousel } from './views/KitCarousel.vue'
 export { default as KitDatePicker } from './views/KitDatePicker.vue'
@@ -102,8 +104,8 @@ export interface KitAppOptions {
 
 /**
  * The Vue app of the whole phone: the kit's shell (frame, page stack, tab bar, system chrome)
- * with the app's root component inside it. Mounting it opens the entry page and fires the app's
- * launch and show.
+ * with the app's root component inside it. Mounting it draws the shell; in the next task it
+ * fires the app's launch and show and opens the entry page.
  */
 export function createKitApp(rootComponent: Component, options: KitAppOptions): App {
   installRuntime(options)
@@ -127,8 +129,14 @@ export function createKitApp(rootComponent: Component, options: KitAppOptions): 
     const splash = options.config.splash
     if (splash?.autoclose)
       setTimeout(ui.closeSplashscreen, Math.max(0, Number(splash.delay) || 0))
-    launchApp(entryPath())
-    void openEntryPage().catch(error => console.error('[kit] the entry page could not be opened:', error))
+    // The shell is drawn in this task; the launch and the entry page come in the next, so that
+    // neither start task is long on a slow phone.
+    void nextTask()
+      .then(() => {
+        launchApp(entryPath())
+        return openEntryPage()
+      })
+      .catch(error => console.error('[kit] the entry page could not be opened:', error))
     return instance
   }) as App['mount']
   return app

@@ -1,7 +1,8 @@
 // Load order: the configuration and route table; the request layer with its endpoint table and
 // service groups; the locale runtime; the theme state; analytics (not yet initialised); the
 // network handler, which subscribes to connectivity at once; the launch-link memory. Then the app
-// object, the i18n plugin, and the mount, which opens the entry page and fires launch and show.
+// object, the i18n plugin, and the mount, which draws the shell and in the next task fires launch
+// and show and opens the entry page.
 // The country table and the letter-font loader hold nothing but fixed data and an empty cache
 // until asked, so they are built with the first page that uses them rather than here: the first
 // screen does not carry them.
@@ -13,7 +14,7 @@ import './composables/useTheme'
 import './utils/analytics'
 import '@/services/networkHandler'
 import './utils/launchHandler'
-import { createKitApp, kit } from '@kit'
+import { createKitApp, kit, nextTask } from '@kit'
 import App from './App.vue'
 import { appConfig } from './config/appConfig'
 import { envConfig } from './config/envConfig'
@@ -38,5 +39,5 @@ if (__QUILLO_DEV_SURFACE__) {
   registerRatingDevMenu()
 }
 // The first catalogue is a small local chunk: waiting for it keeps the first page from drawing
-// message keys for a frame.
-void whenI18nReady().then(() => app.mount('#app'))
+// message keys for a frame. The mount comes in a task of its own, after the entry's evaluation.
+void whenI18nReady().then(nextTask).then(() => app.mount('#app'))

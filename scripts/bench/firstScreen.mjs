@@ -9,7 +9,8 @@ import { median } from './lib/stats.mjs'
 
 export const name = 'firstScreen'
 export const needs = ['server', 'browser']
-export const budgets = { signedOut: { max: 120 }, signedIn: { max: 120 } }
+// The signed-in screen is held to the 100 KB it aims at; `npm run budget` still fails only past 120 KB.
+export const budgets = { signedOut: { max: 120 }, signedIn: { max: 100 } }
 
 export async function run(ctx) {
   const screens = await firstScreens(ctx)

@@ -1,7 +1,7 @@
-import type { MessageCompiler, MessageContext, MessageResolver } from 'vue-i18n'
+import type { Ref } from 'vue'
 import type { SupportedLocale } from '@/utils/locale'
 import { kit } from '@kit'
-import { createI18n } from 'vue-i18n'
+import { ref, shallowRef } from 'vue'
 import { isRecord } from '@/services/core/records'
 import { defaultLocale, getKitLocale, isSupportedLocale, LOCALE_STORAGE_KEY } from '@/utils/locale'
 
@@ -44,15 +44,6 @@ export function placeholdersOf(text: string): string[] {
 }
 
 /**
- * Our texts use `{name}` placeholders and nothing else, so "@", "|", "%" and "$" must stay
- * literal: the stock compiler would read them as linked messages and plural forms.
- */
-export const compileMessage: MessageCompiler = (source) => {
-  const text = typeof source === 'string' ? source : ''
-  return (ctx: MessageContext<string>) => text.replace(PLACEHOLDER, (whole, name: string) => placeholderText(ctx.named(name)) ?? whole)
-}
-
-/**
  * Walks sections by name only: a key that stops at a section, runs on past a message or
  * indexes into a line list names nothing.
  */
@@ -68,22 +59,41 @@ export function resolveCatalogueValue(catalogue: unknown, key: string): Catalogu
     : null
 }
 
-const resolveMessage: MessageResolver = (catalogue, path) => resolveCatalogueValue(catalogue, path)
+/** The translation runtime's face: the current locale and each registered locale's catalogue. */
+export interface TranslationRuntime {
+  global: {
+    locale: Ref<string>
+    readonly availableLocales: string[]
+    getLocaleMessage: (locale: string) => Catalogue
+    setLocaleMessage: (locale: string, catalogue: Catalogue) => void
+    t: (key: string, params?: TranslateParams) => string
+  }
+}
+
+// Our texts use `{name}` placeholders and nothing else ("@", "|", "%" and "$" stay literal), so
+// the runtime is a catalogue per locale and a placeholder filler; each catalogue is replaced as a
+// whole, so a reader of texts follows a locale's added sections and a switch of locale.
+const catalogues = shallowRef<Record<string, Catalogue>>(Object.create(null))
+const currentLocale = ref<string>(defaultLocale)
 
 /** The one translation runtime of the app; a catalogue is registered when its locale is first chosen. */
-export const i18n = createI18n({
-  legacy: false,
-  globalInjection: true,
-  locale: defaultLocale,
-  // A key the current catalogue lacks shows the key (or the caller's default), never the other language.
-  fallbackLocale: false,
-  messages: {},
-  messageCompiler: compileMessage,
-  messageResolver: resolveMessage,
-  missingWarn: false,
-  fallbackWarn: false,
-  warnHtmlMessage: false,
-})
+export const i18n: TranslationRuntime = {
+  global: {
+    locale: currentLocale,
+    get availableLocales() {
+      return Object.keys(catalogues.value).sort()
+    },
+    getLocaleMessage: locale => catalogues.value[locale] ?? Object.create(null),
+    setLocaleMessage(locale, catalogue) {
+      catalogues.value = Object.assign(Object.create(null), catalogues.value, { [locale]: catalogue })
+    },
+    // A key the current catalogue lacks shows the key, never the other language.
+    t(key, params = {}) {
+      const text = resolveCatalogueValue(catalogues.value[currentLocale.value], key)
+      return typeof text === 'string' ? fillPlaceholders(text, params) : key
+    },
+  },
+}
 
 /**
  * One catalogue keyed by section name (the file name up to its first dot) from a locale's

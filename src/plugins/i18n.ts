@@ -1,6 +1,6 @@
 import type { App, Plugin } from 'vue'
 import { t, tm } from '@/composables/useI18n'
-import { i18n as runtime, switchLocale } from '@/locales'
+import { switchLocale } from '@/locales'
 import { getInitialLocale } from '@/utils/locale'
 
 let initialSwitch: Promise<void> = Promise.resolve()
@@ -13,10 +13,9 @@ export function whenI18nReady(): Promise<void> {
   return initialSwitch
 }
 
-/** Installs the runtime into the app and starts the switch to the initial locale without waiting. */
+/** Gives templates $t and $tm and starts the switch to the initial locale without waiting. */
 export const i18n: Plugin = {
   install(app: App) {
-    app.use(runtime)
     // Templates translate with the same rules as the composable (default texts, kept placeholders).
     app.config.globalProperties.$t = t as typeof app.config.globalProperties.$t
     app.config.globalProperties.$tm = tm as typeof app.config.globalProperties.$tm
