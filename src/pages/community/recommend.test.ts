@@ -47,6 +47,16 @@ function fakeTimers() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 }
 
+/**
+ * Vue drops an event stamped in the same millisecond as its handler was attached; a person's tap
+ * always comes later, so the real-clock taps wait for the next millisecond.
+ */
+async function laterThanAttach() {
+  const attached = Date.now()
+  while (Date.now() <= attached)
+    await new Promise(resolve => setImmediate(resolve))
+}
+
 async function open() {
   const mounted = await testKit.mountPage(recommend, { path: PAGE })
   element = mounted.element!
@@ -143,6 +153,7 @@ describe('the recommend list', () => {
   ])('%s', async (_, user, urls) => {
     testKit.http.respond(RANDOM, envelope([user]))
     await open()
+    await laterThanAttach()
     ;(element.querySelector('[data-testid="user-card"]') as HTMLElement).click()
     expect(opened).toEqual(urls)
   })
@@ -269,6 +280,7 @@ describe('the user search', () => {
     await flushPromises()
     expect(searches().map(query => query.page)).toEqual(['1', '1'])
     expect(names()).toEqual(['用户100', '用户101'])
+    await laterThanAttach()
     ;(element.querySelectorAll('[data-testid="user-card"]')[1] as HTMLElement).click()
     expect(opened).toEqual(['/pages/homepage/homepage?visitUserId=101'])
   })
@@ -285,6 +297,7 @@ describe('what the page reports', () => {
     testKit.http.respond(SEARCH, envelope(users(100, 2)))
     await open()
     expect(views.mock.calls.map(call => call[0])).toEqual(['pages_community_recommend', 'pages_community_recommend'])
+    await laterThanAttach()
     ;(element.querySelectorAll('[data-testid="user-card"]')[2] as HTMLElement).click()
     expect(actions).toHaveBeenLastCalledWith('click', 'page_interaction', expect.objectContaining({ element: 'recommend_user_click', target_user_id: 3, result_position: 3, source: 'recommend_list' }))
 
@@ -294,6 +307,7 @@ describe('what the page reports', () => {
     await flushPromises()
     expect(events).toHaveBeenCalledWith('recommend_search', expect.objectContaining({ keyword: ' 用户 ' }))
     expect(views.mock.calls.at(-1)![0]).toBe('community_search_results')
+    await laterThanAttach()
     ;(element.querySelectorAll('[data-testid="user-card"]')[1] as HTMLElement).click()
     expect(actions).toHaveBeenLastCalledWith('click', 'page_interaction', expect.objectContaining({ element: 'search_result_click', target_user_id: 101, search_keyword: ' 用户 ', results_count: 2, result_position: 2 }))
     byId('recommend-search-cancel')!.click()
