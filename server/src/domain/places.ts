@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { pinyin } from 'pinyin-pro'
 
@@ -53,8 +52,12 @@ type CityRow = [name: string, country: string, state: string, latitude: string, 
 interface StateRow { name: string, isoCode: string, countryCode: string, latitude: string | null, longitude: string | null }
 interface CountryRow { isoCode: string, latitude: string, longitude: string }
 
+/**
+ * The package's own tables, through the module cache: the location picker's district lists load
+ * the same files through the package, so the server parses and holds them once. Read only.
+ */
 function readAsset<T>(file: string): T {
-  return JSON.parse(readFileSync(require.resolve(`country-state-city/lib/assets/${file}`), 'utf8')) as T
+  return require(`country-state-city/lib/cjs/assets/${file}`) as T
 }
 
 function buildIndex(): Map<string, Country> {
