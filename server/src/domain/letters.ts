@@ -20,8 +20,7 @@ export const DAY_MS = 24 * 60 * 60 * 1000
 
 export type LetterType = 1 | 2 | 3 | 4
 
-/** The longest letter text in UTF-16 units, as the app counts: drafts and sends alike. */
-export const LETTER_TEXT_MAX = 20_000
+export { LETTER_TEXT_MAX } from '../shared'
 export interface LetterRow {
   id: number
   type: LetterType

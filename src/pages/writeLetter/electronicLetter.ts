@@ -4,14 +4,15 @@ import type { LetterPackingHandoff, ReplyReference } from '@/utils/packingHandof
 import { routePath } from '@/config/routes'
 import { toText } from '@/services/core/records'
 import { sessionValue } from '@/services/core/session'
+import { LETTER_TEXT_MAX } from '@/shared/letterText'
 import { readStoredUserInfo, userInfoId } from '@/utils/letterRecord'
 import { randomBase36 } from '@/utils/packingHandoff'
+
+export { LETTER_TEXT_MAX }
 
 /** What the electronic-letter writing page decides without drawing anything. */
 
 export const MAX_PHOTOS = 9
-/** The longest letter text, in UTF-16 units as the counter shows it; the server keeps the same limit for drafts and sends. */
-export const LETTER_TEXT_MAX = 20_000
 /** Keys of the phone's own font: the editor gets no font family of its own. */
 export const SYSTEM_FONT_KEYS: readonly string[] = ['system', 'sans-serif']
 export const DEFAULT_ANONYMOUS_AVATAR = '/static/svg/cartoon-avatar.svg'
