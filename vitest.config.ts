@@ -35,26 +35,11 @@ function loadedWhereImported(): Plugin {
   }
 }
 
-/**
- * Every kit module notes that it has loaded, so the set-up file builds a fresh test kit only for
- * the test files that use the kit (their imports run before the first hook); the others skip it.
- */
-function noteKitLoaded(): Plugin {
-  return {
-    name: 'quillo:note-kit-loaded',
-    transform(code, id) {
-      if (/\/kit\/[^?]*\.ts$/.test(id) && !/(?:\.test|\/test-setup)\.ts$/.test(id))
-        return { code: `${code}\nglobalThis.__quilloKitLoaded = true\n`, map: null }
-      return undefined
-    },
-  }
-}
-
 export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue(), loadedWhereImported(), noteKitLoaded()],
+        plugins: [vue(), loadedWhereImported()],
         resolve: { alias },
         define,
         test: {
