@@ -2,7 +2,7 @@ import type { Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { setThemeMode } from '@/composables/useTheme'
-import { i18n, loadCatalogue } from '@/locales'
+import { useChineseTexts } from '@/testing/texts'
 import CollectibleObtainedModal from './CollectibleObtainedModal.vue'
 import CommunityAgreement from './CommunityAgreement.vue'
 import CustomModal from './CustomModal.vue'
@@ -14,10 +14,7 @@ import ReportModal from './ReportModal.vue'
 import SmsLoginPanel from './SmsLoginPanel.vue'
 import UpdateModal from './UpdateModal.vue'
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 /** Frames with a heading named by the slot's id and a button inside the box, in one app. */
 function mountFrame(props: Record<string, unknown>, count = 1) {

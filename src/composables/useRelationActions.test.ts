@@ -3,14 +3,11 @@ import { currentTestKit } from '@kit/testing'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { useRelationActions } from '@/composables/useRelationActions'
-import { i18n, loadCatalogue } from '@/locales'
+import { useChineseTexts } from '@/testing/texts'
 
 const RECORD = { userId: '7', targetUserId: '3', targetId: '9', reportType: 2, reportReason: 1, reportContent: '' } as const
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 function mountActions(extra: Partial<RelationActionsContext> = {}) {
   const toasts: Array<[string, string]> = []

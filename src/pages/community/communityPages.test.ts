@@ -4,6 +4,7 @@ import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
 import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, pageDriver, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import community from './community.vue'
 import myPublicLetters from './myPublicLetters.vue'
 import publicLetterDetail from './publicLetterDetail.vue'
@@ -17,10 +18,7 @@ let testKit: TestKit
 let element: HTMLElement
 let opened: string[]
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   testKit = createTestKit({ locale: 'zh-CN', routes: stubRoutes([TAB, MINE, READER], { tabs: [TAB], entry: TAB }) })

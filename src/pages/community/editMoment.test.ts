@@ -2,18 +2,15 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, queries, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import EditMoment from './editMoment.vue'
 
 let testKit: TestKit
 let element: HTMLElement
 let uploads = 0
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   vi.useFakeTimers()

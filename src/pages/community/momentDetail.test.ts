@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit, KitScrollArea } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, queries, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import MomentDetail from './momentDetail.vue'
 
 const DETAIL = 'pages/community/momentDetail'
@@ -19,10 +19,7 @@ function moment(fields: Record<string, unknown> = {}) {
   return { id: 7, senderId: 9, senderName: '山茶', sendTime: '2026-12-31 10:00:00', content: '湖边', attachment: ['http://x.test/a.png', 'http://x.test/b.png', 'http://x.test/c.png'], stared: false, starList: [], ...fields }
 }
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,8 +2,8 @@ import type { HttpCall, TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, queries, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import { analytics } from '@/utils/analytics'
 import recommend from './recommend.vue'
 
@@ -15,10 +15,7 @@ let testKit: TestKit
 let element: HTMLElement
 let opened: string[]
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   testKit = createTestKit({ locale: 'zh-CN', routes: stubRoutes([PAGE, 'pages/homepage/homepage']) })

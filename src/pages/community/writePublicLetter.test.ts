@@ -2,8 +2,8 @@ import type { ScriptedResponse, TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, queries, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import WritePublicLetter from './writePublicLetter.vue'
 
 const WRITER = 'pages/community/writePublicLetter'
@@ -11,10 +11,7 @@ const WRITER = 'pages/community/writePublicLetter'
 let testKit: TestKit
 let element: HTMLElement
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   testKit = createTestKit({ locale: 'zh-CN', routes: stubRoutes(['pages/community/community', WRITER], { tabs: ['pages/community/community'], entry: 'pages/community/community' }) })

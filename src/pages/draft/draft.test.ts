@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, pageDriver, signIn, topPage } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import { staticPicture } from '@/utils/staticPicture'
 import Draft from './draft.vue'
 
@@ -15,10 +15,7 @@ const DELETE = '/api/letter/draft/delete'
 let testKit: TestKit
 let element: HTMLElement
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})

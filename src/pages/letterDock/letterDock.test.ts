@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, pageDriver, signIn, tabRoutes } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import FaxDial from './components/FaxDial.vue'
 import LetterDock from './letterDock.vue'
 
@@ -26,10 +26,7 @@ let testKit: TestKit
 let wrapper: VueWrapper
 let element: HTMLElement
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(async () => {
   vi.useFakeTimers()

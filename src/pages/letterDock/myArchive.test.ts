@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { callsTo, queries, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import { staticPicture } from '@/utils/staticPicture'
 import MyArchive from './myArchive.vue'
 
@@ -13,10 +13,7 @@ const DEFAULT_AVATAR = '/static/svg/cartoon-avatar.svg'
 let testKit: TestKit
 let element: HTMLElement
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   vi.useFakeTimers()

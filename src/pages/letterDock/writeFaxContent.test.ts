@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { pageDriver, signIn } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import WriteFaxContent from './writeFaxContent.vue'
 
 const WRITE = 'pages/letterDock/writeFaxContent'
@@ -12,10 +12,7 @@ const DOCK = 'pages/letterDock/letterDock'
 let testKit: TestKit
 let element: HTMLElement
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,8 +2,8 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises } from '@vue/test-utils'
-import { i18n, loadCatalogue } from '@/locales'
 import { queries, signIn, silenceConsole } from '@/testing/pageHarness'
+import { useChineseTexts } from '@/testing/texts'
 import GoodsDetail from './goodsDetail.vue'
 
 const PAGE = 'pages/postOffice/goodsDetail'
@@ -16,10 +16,7 @@ const GUIDE_FLAG = 'guide_goodsDetail_v1'
 let testKit: TestKit
 let element: HTMLElement
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 
 beforeEach(() => {
   vi.useFakeTimers()

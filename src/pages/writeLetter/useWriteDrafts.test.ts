@@ -3,13 +3,10 @@ import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { i18n, loadCatalogue } from '@/locales'
+import { useChineseTexts } from '@/testing/texts'
 import { useWriteDrafts } from './useWriteDrafts'
 
-beforeAll(async () => {
-  i18n.global.setLocaleMessage('zh-CN', await loadCatalogue('zh-CN'))
-  i18n.global.locale.value = 'zh-CN'
-})
+beforeAll(useChineseTexts)
 let testKit: ReturnType<typeof createTestKit>
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
