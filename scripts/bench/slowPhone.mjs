@@ -35,7 +35,7 @@ export const budgets = { 'signedOut.js': { max: 120 }, 'letters.js': { max: 100 
 
 /** In every document, before the app: the paints, the LCP candidates and the long tasks, as they come. */
 function observePerformance() {
-  const seen = { fcp: 0, lcp: 0, longTasks: [] }
+  const seen = { fcp: 0, lcp: 0, lcpElement: '', longTasks: [] }
   globalThis.__slowPhone = seen
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -44,8 +44,12 @@ function observePerformance() {
     }
   }).observe({ type: 'paint', buffered: true })
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
+    for (const entry of list.getEntries()) {
       seen.lcp = entry.startTime
+      const element = entry.element
+      const name = element ? `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? `.${element.className.trim().split(/\s+/)[0]}` : ''}` : '(removed)'
+      seen.lcpElement = `${name} ${entry.size}px²${entry.url ? ' image' : ''}`
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
@@ -94,6 +98,7 @@ async function loadOnce(ctx, target) {
     return {
       fcp: seen.fcp,
       lcp: seen.lcp || seen.fcp,
+      lcpElement: seen.lcpElement,
       tbt: seen.longTasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longTasks: seen.longTasks,
       jsBytes: scripts.reduce((sum, entry) => sum + entry.encodedBodySize, 0),
@@ -108,7 +113,9 @@ async function loadOnce(ctx, target) {
 export async function run(ctx) {
   const { dist } = await ctx.server('production')
   writeFileSync(join(dist, BLANK_PAGE), '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>blank</title></head><body><p>blank</p></body></html>\n')
-  const targets = await pages(ctx)
+  // `--only=letters,postOffice` measures those pages (and the blank one) alone, for quick looks.
+  const only = ctx.args.find(arg => arg.startsWith('--only='))?.slice('--only='.length).split(',')
+  const targets = (await pages(ctx)).filter(target => !only || target.id === 'blank' || only.includes(target.id))
   const rows = []
   for (const target of targets) {
     const samples = []
@@ -136,7 +143,7 @@ export async function run(ctx) {
   if (ctx.args.includes('--list')) {
     for (const row of rows.slice(1)) {
       const tasks = row.samples[0].longTasks.map(task => `${task.start.toFixed(0)}+${task.duration.toFixed(0)}`)
-      console.log(`${row.label} long tasks (start+ms, first load): ${tasks.join(', ') || 'none'}`)
+      console.log(`${row.label} long tasks (start+ms, first load): ${tasks.join(', ') || 'none'}; LCP ${row.samples[0].lcpElement || 'none'}`)
     }
   }
   return figures
