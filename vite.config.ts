@@ -1,8 +1,13 @@
 import type { BuildManifest } from './quillo.config.ts'
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { launchSplashMarkup } from './kit/shell/launchSplash.ts'
 import { appBuildSettings, BUILD_MANIFEST_FILE, readAppBuildSettings, readSharedSettings } from './quillo.config.ts'
+import { APP_NAME } from './src/config/appName.ts'
+
+const APP_CONTAINER = '<div id="app"></div>'
 
 export default defineConfig(({ command, mode }) => {
   const shared = readSharedSettings(process.env)
@@ -24,6 +29,23 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       vue(),
+      {
+        // The splash is in the page itself, so a slow phone shows it at the first paint rather
+        // than once the app's code has loaded and run.
+        name: 'kit-launch-splash',
+        transformIndexHtml(html: string) {
+          if (!html.includes(APP_CONTAINER))
+            throw new Error(`index.html has no ${APP_CONTAINER} for the splash screen`)
+          const css = readFileSync(fileURLToPath(new URL('./kit/shell/splash.css', import.meta.url)), 'utf8')
+            .replace(/\/\*[\s\S]*?\*\//g, '')
+            .replace(/\s+/g, ' ')
+            .trim()
+          return {
+            html: html.replace(APP_CONTAINER, `<div id="app">${launchSplashMarkup(APP_NAME)}</div>`),
+            tags: [{ tag: 'style', children: css, injectTo: 'head' as const }],
+          }
+        },
+      },
       {
         // Read by the server at start, which warns when the app would call another server.
         name: 'quillo-build-manifest',

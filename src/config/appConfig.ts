@@ -1,9 +1,10 @@
 import type { AppConfig } from '@kit/types'
+import { APP_NAME } from './appName'
 import { kitLocales } from './kitLocales'
 
 /** The app's static configuration, read by the kit once at start. */
 export const appConfig: AppConfig = {
-  appName: '羽笺',
+  appName: APP_NAME,
   appId: 'app.quillo.letter',
   versionName: '2.1.2',
   versionCode: 200005,
