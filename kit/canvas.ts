@@ -1,10 +1,7 @@
 import type { LayoutScope } from './layout'
 import type { Callbacks } from './types'
-import { kitError, settle } from './callbacks'
-import { putTempFile } from './files'
-import { blobOf, loadImage } from './images'
+import { callLater, lazyPart } from './later'
 import { layout } from './layout'
-import { system } from './system'
 
 /**
  * The 2D canvas, both ways pages use it: the canvas element itself (found by a layout query,
@@ -41,7 +38,7 @@ function browserCreateImage(): HTMLImageElement {
         setSource?.call(image, source)
         return
       }
-      void blobOf(source).then((blob) => {
+      void import('./images').then(images => images.blobOf(source)).then((blob) => {
         if (!blob) {
           image.dispatchEvent(new Event('error'))
           return
@@ -74,6 +71,11 @@ export const browserCanvasDriver: CanvasDriver = {
 
 let driver: CanvasDriver = browserCanvasDriver
 
+/** The driver drawing happens with now. */
+export function canvasDriver(): CanvasDriver {
+  return driver
+}
+
 export function setCanvasDriver(next: CanvasDriver | null): void {
   driver = next ?? browserCanvasDriver
 }
@@ -81,7 +83,7 @@ export function setCanvasDriver(next: CanvasDriver | null): void {
 /** The size a canvas was laid out with, before anyone resized its pixels for the pixel ratio. */
 const logicalSizes = new WeakMap<HTMLCanvasElement, { width: number, height: number }>()
 
-function logicalSize(canvas: HTMLCanvasElement): { width: number, height: number } {
+export function logicalSize(canvas: HTMLCanvasElement): { width: number, height: number } {
   let size = logicalSizes.get(canvas)
   if (!size) {
     size = { width: canvas.width, height: canvas.height }
@@ -90,13 +92,8 @@ function logicalSize(canvas: HTMLCanvasElement): { width: number, height: number
   return size
 }
 
-function isCanvas(value: unknown): value is HTMLCanvasElement {
+export function isCanvas(value: unknown): value is HTMLCanvasElement {
   return typeof HTMLCanvasElement !== 'undefined' && value instanceof HTMLCanvasElement
-}
-
-function pixelRatio(): number {
-  const ratio = Number(system.getSystemInfoSync().pixelRatio)
-  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1
 }
 
 /** The canvas element matching a selector, ready for its own 2D context; null when there is none. */
@@ -118,27 +115,17 @@ function query(selector: string, scope?: LayoutScope): KitCanvasNode | null {
   return node
 }
 
-function canvasById(canvasId: string, scope?: LayoutScope): HTMLCanvasElement | null {
+export function canvasById(canvasId: string, scope?: LayoutScope): HTMLCanvasElement | null {
   const element = layout.queryById(canvasId, scope) ?? layout.queryNode(`canvas[canvas-id="${canvasId.replace(/["\\]/g, '\\$&')}"]`, scope)
   return isCanvas(element) ? element : null
 }
 
-type Step = { kind: 'clearRect', args: [number, number, number, number] }
+/** The drawing itself and the export load with the first draw or export. */
+export const canvasDrawing = lazyPart(() => import('./canvasDraw'))
+
+export type Step = { kind: 'clearRect', args: [number, number, number, number] }
   | { kind: 'drawImage', source: string, args: number[] }
   | { kind: 'call', name: string, args: unknown[] }
-
-/** The older context's `set…` commands, each setting one property of the 2D context. */
-const STYLE_SETTERS: Record<string, (context: CanvasRenderingContext2D, value: unknown) => void> = {
-  setStrokeStyle: (c, v) => void (c.strokeStyle = String(v)),
-  setFillStyle: (c, v) => void (c.fillStyle = String(v)),
-  setLineWidth: (c, v) => void (c.lineWidth = Number(v)),
-  setLineCap: (c, v) => void (c.lineCap = String(v) as CanvasLineCap),
-  setLineJoin: (c, v) => void (c.lineJoin = String(v) as CanvasLineJoin),
-  setFontSize: (c, v) => void (c.font = `${Number(v)}px sans-serif`),
-  setTextAlign: (c, v) => void (c.textAlign = String(v) as CanvasTextAlign),
-  setTextBaseline: (c, v) => void (c.textBaseline = String(v) as CanvasTextBaseline),
-  setGlobalAlpha: (c, v) => void (c.globalAlpha = Number(v)),
-}
 
 export type StyleCommand = 'setStrokeStyle' | 'setFillStyle' | 'setLineWidth' | 'setLineCap' | 'setLineJoin' | 'setFontSize' | 'setTextAlign' | 'setTextBaseline' | 'setGlobalAlpha'
 
@@ -162,38 +149,10 @@ function createContext(canvasId: string, scope?: LayoutScope): KitDrawingContext
     clearRect: (x, y, width, height) => void steps.push({ kind: 'clearRect', args: [x, y, width, height] }),
     drawImage: (source, x, y, width, height) => void steps.push({ kind: 'drawImage', source, args: width === undefined || height === undefined ? [x, y] : [x, y, width, height] }),
     call: (name, ...args) => void steps.push({ kind: 'call', name: String(name), args }),
-    async draw(reserve = false, callback) {
+    draw(reserve = false, callback) {
       const queued = steps
       steps = []
-      const canvas = canvasById(canvasId, scope)
-      if (!canvas)
-        throw new Error(`no canvas "${canvasId}" on the page`)
-      const context = driver.context2d(canvas)
-      if (!context)
-        throw new Error(`canvas "${canvasId}" has no 2D context`)
-      const size = logicalSize(canvas)
-      const ratio = pixelRatio()
-      const width = Math.floor(size.width * ratio)
-      const height = Math.floor(size.height * ratio)
-      if (!reserve || canvas.width !== width || canvas.height !== height) {
-        canvas.width = width
-        canvas.height = height
-      }
-      const pictures = await Promise.all(queued.map(step => step.kind === 'drawImage' ? loadImage(step.source) : null))
-      context.setTransform(ratio, 0, 0, ratio, 0, 0)
-      if (!reserve)
-        context.clearRect(0, 0, size.width, size.height)
-      queued.forEach((step, index) => {
-        if (step.kind === 'clearRect')
-          context.clearRect(...step.args)
-        else if (step.kind === 'drawImage')
-          (context.drawImage as (...args: unknown[]) => void)(pictures[index], ...step.args)
-        else if (step.name in STYLE_SETTERS)
-          STYLE_SETTERS[step.name]!(context, step.args[0])
-        else
-          (context[step.name as keyof CanvasRenderingContext2D] as unknown as (...args: unknown[]) => void).call(context, ...step.args)
-      })
-      callback?.()
+      return canvasDrawing().then(drawing => drawing.drawSteps(canvasId, scope, queued, reserve, callback))
     },
   }
 }
@@ -216,37 +175,7 @@ export interface CanvasToTempFilePathOptions extends Callbacks<{ tempFilePath: s
 }
 
 function canvasToTempFilePath(options: CanvasToTempFilePathOptions, scope?: LayoutScope): Promise<{ tempFilePath: string, errMsg: string }> {
-  const api = 'canvasToTempFilePath'
-  return settle(api, options, async () => {
-    const canvas = isCanvas(options?.canvas) ? options.canvas : typeof options?.canvasId === 'string' ? canvasById(options.canvasId, scope) : null
-    if (!canvas)
-      throw kitError(`${api}:fail canvas not found`)
-    const size = logicalSize(canvas)
-    const ratio = size.width > 0 ? canvas.width / size.width : 1
-    const x = Number(options.x ?? 0)
-    const y = Number(options.y ?? 0)
-    const width = Number(options.width ?? size.width - x)
-    const height = Number(options.height ?? size.height - y)
-    const destWidth = Math.floor(Number(options.destWidth ?? width * ratio))
-    const destHeight = Math.floor(Number(options.destHeight ?? height * ratio))
-    if (![x, y, width, height].every(Number.isFinite) || !(width > 0) || !(height > 0) || !(destWidth > 0) || !(destHeight > 0))
-      throw kitError(`${api}:fail invalid region`)
-    const jpeg = options.fileType === 'jpg'
-    const quality = Math.min(1, Math.max(0, Number(options.quality ?? 1)))
-    const target = driver.createCanvas(destWidth, destHeight)
-    const context = driver.context2d(target)
-    if (!context)
-      throw kitError(`${api}:fail no 2D context`)
-    context.drawImage(canvas, x * ratio, y * ratio, width * ratio, height * ratio, 0, 0, destWidth, destHeight)
-    let blob: Blob
-    try {
-      blob = await driver.encode(target, jpeg ? 'image/jpeg' : 'image/png', quality)
-    }
-    catch (error) {
-      throw kitError(`${api}:fail ${error instanceof Error ? error.message : String(error)}`)
-    }
-    return { tempFilePath: putTempFile(blob, jpeg ? 'jpg' : 'png'), errMsg: `${api}:ok` }
-  })
+  return callLater('canvasToTempFilePath', canvasDrawing, options, drawing => drawing.canvasToTempFilePath(options, scope))
 }
 
 export const canvas = {

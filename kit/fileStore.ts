@@ -3,7 +3,7 @@ import type { ImageInfo } from './images'
 import type { Callbacks } from './types'
 import { clear, createStore, delMany, getMany, keys, setMany } from 'idb-keyval'
 import { kitError, settle } from './callbacks'
-import { displayUrl, getFileBlob, rememberSavedFile, removeTempFile, TEMP_PREFIX } from './files'
+import { displayUrl, DOCUMENTS_PREFIX, getFileBlob, localPath, rememberSavedFile, removeTempFile, SAVED_PREFIX, TEMP_PREFIX } from './files'
 import { getImageInfo, setSavedFileReader } from './images'
 import { readPackageText } from './packageFiles'
 
@@ -13,9 +13,7 @@ import { readPackageText } from './packageFiles'
  * in memory (files.ts); `saveFile` moves one of them here.
  */
 
-export const SAVED_PREFIX = 'qofile://saved/'
-/** The documents area as app code may write it ("_doc/<name>"): the same saved files. */
-export const DOCUMENTS_PREFIX = '_doc/'
+export { DOCUMENTS_PREFIX, SAVED_PREFIX } from './files'
 
 export interface SavedFileEntry {
   filePath: string
@@ -111,10 +109,6 @@ export function resetFileStore(): void {
   touched = false
   const target = store
   pending = pending.then(() => clear(target)).catch(() => {})
-}
-
-function localPath(path: string): string {
-  return path.startsWith(DOCUMENTS_PREFIX) ? `${SAVED_PREFIX}${path.slice(DOCUMENTS_PREFIX.length)}` : path
 }
 
 /** A path of the app's own files: temporary, saved or in the documents area. */

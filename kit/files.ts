@@ -4,6 +4,14 @@
  */
 
 export const TEMP_PREFIX = 'qofile://temp/'
+export const SAVED_PREFIX = 'qofile://saved/'
+/** The documents area as app code may write it ("_doc/<name>"): the same saved files. */
+export const DOCUMENTS_PREFIX = '_doc/'
+
+/** The absolute path of a file: "_doc/<name>" becomes its saved path, other paths stay. */
+export function localPath(path: string): string {
+  return path.startsWith(DOCUMENTS_PREFIX) ? `${SAVED_PREFIX}${path.slice(DOCUMENTS_PREFIX.length)}` : path
+}
 
 /** Temporary files, and the saved files written in this session, so those show and play at once. */
 const tempFiles = new Map<string, Blob>()

@@ -1,7 +1,6 @@
 import type { Callbacks, DownloadFileOptions, DownloadTask, HttpResponse, KitHttp, RequestFunction, RequestOptions, UploadFileOptions, UploadTask } from './types'
 import { answerCallbacks, callSafely, failCallbacks, kitError } from './callbacks'
 import { getFileBlob, isKitFilePath, putTempFile } from './files'
-import { files } from './fileStore'
 import { isForcedOffline } from './network'
 import { runtime } from './runtime'
 
@@ -327,7 +326,7 @@ async function uploadBlob(filePath: unknown): Promise<{ blob: Blob, fileName: st
   }
   if (isKitFilePath(filePath)) {
     // Temporary files live in memory, saved ones in the file store.
-    const blob = getFileBlob(filePath) ?? await files.readFile(filePath)
+    const blob = getFileBlob(filePath) ?? await import('./fileStore').then(store => store.files.readFile(filePath))
     if (!blob)
       throw new TransportError(`file not found: ${filePath}`)
     return { blob, fileName: filePath.split('/').pop() || 'file' }

@@ -21,7 +21,10 @@ export interface ImageInfo {
 /** Loads a picture for drawing; tests swap it so no real image decoding is needed. */
 export type ImageLoader = (source: string) => Promise<CanvasImageSource & { width: number, height: number }>
 
-/** Saved files live in IndexedDB; the file store registers its reader here (no import cycle). */
+/**
+ * Saved files live in IndexedDB; the file store registers its reader here (no import cycle) when
+ * it loads, which the first saved file read here makes it do.
+ */
 let savedFileReader: ((path: string) => Promise<Blob | undefined>) | null = null
 
 export function setSavedFileReader(reader: ((path: string) => Promise<Blob | undefined>) | null): void {
@@ -30,7 +33,12 @@ export function setSavedFileReader(reader: ((path: string) => Promise<Blob | und
 
 /** The bytes of an app file, temporary or saved. */
 export async function blobOf(path: string): Promise<Blob | undefined> {
-  return getFileBlob(path) ?? (savedFileReader ? savedFileReader(path) : undefined)
+  const temporary = getFileBlob(path)
+  if (temporary)
+    return temporary
+  if (!savedFileReader)
+    await import('./fileStore')
+  return savedFileReader ? savedFileReader(path) : undefined
 }
 
 function decode(address: string, crossOrigin: boolean): Promise<HTMLImageElement> {

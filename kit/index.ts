@@ -4,15 +4,14 @@ import { createApp, h } from 'vue'
 import { animation } from './animation'
 import { createAudioPlayer } from './audio'
 import { bus } from './bus'
-import { settle } from './callbacks'
 import { canvas } from './canvas'
 import { device } from './device'
 import { installDevSurface } from './devSurface'
-import { files } from './fileStore'
 import { http } from './http'
 import { closePreviewImage, previewImage } from './imagePreview'
 import { installer } from './installer'
 import { keyboard } from './keyboard'
+import { callLater } from './later'
 import { layout } from './layout'
 import { bindBrowserLifecycle, launchApp, lifecycle, reportError, takeLinkFromAddress } from './lifecycle'
 import { locale, resetLocale } from './locale'
@@ -22,6 +21,7 @@ import { plugins } from './plugins'
 import { push } from './push'
 import { bindBrowserHistory, entryPath, openEntryPage, pageHooks, router } from './router'
 import { installRuntime } from './runtime'
+import { files } from './savedFiles'
 import KitShell from './shell/KitShell.vue'
 import { storage } from './storage'
 import { system } from './system'
@@ -38,7 +38,6 @@ export type { DevMenuEntry, QuilloDevSurface } from './devSurface'
 export { getFileBlob, putTempFile } from './files'
 export type { ImageInfo } from './images'
 export type { LayoutScope } from './layout'
-export { bindLongPress, LONG_PRESS_MS, LONG_PRESS_SLOP_PX, vLongPress } from './longPress'
 export type { LongPressEvent, LongPressHandler } from './longPress'
 export type { RecorderManager, RecorderStopResult } from './recorder'
 export { isInsidePage, useEventChannel, usePageRecord } from './router'
@@ -53,12 +52,7 @@ export { default as KitScrollArea } from './views/KitScrollArea.vue'
  * does; a chooser that cannot be fetched (offline) fails the pick through its callbacks.
  */
 function chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> {
-  return import('./imagePicker').then(
-    picker => picker.chooseImage(options),
-    (error: unknown) => settle('chooseImage', options, () => {
-      throw error
-    }),
-  )
+  return callLater('chooseImage', () => import('./imagePicker'), options, picker => picker.chooseImage(options))
 }
 
 /** The app's one way to its platform. */

@@ -12,11 +12,12 @@ import { setAnimationDriver } from './animation'
 import { setAudioElementFactory } from './audio'
 import { setAudioMetadataReader } from './audioInfo'
 import { resetBus } from './bus'
-import { setCanvasDriver } from './canvas'
+import { canvasDrawing, setCanvasDriver } from './canvas'
+import * as drawing from './canvasDraw'
 import { resetDevice, setDeviceDrivers, setSystemThemeOverride } from './device'
 import { installDevSurface } from './devSurface'
 import { clearTempFiles } from './files'
-import { resetFileStore } from './fileStore'
+import { files, resetFileStore } from './fileStore'
 import { resetHttp, setTransport, TransportError } from './http'
 import { setImagePickerDriver } from './imagePicker'
 import { closePreviewImage, previewState } from './imagePreview'
@@ -34,12 +35,20 @@ import { resetPush } from './push'
 import { setRecorderFactory } from './recorder'
 import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
+import { fileStorePart } from './savedFiles'
 import { triggerScrollArea } from './scrollArea'
+import KitImagePreview from './shell/KitImagePreview.vue'
 import KitShell from './shell/KitShell.vue'
+import { imagePreviewView } from './shell/views'
 import { MemoryStorage, setStorageBackend } from './storage'
 import { authorizeSettingOpenCount, resetNotificationAuthorization, setNotificationAuthorization, setPlatform, setSystemOverrides } from './system'
 import { resetSystemMetrics } from './systemMetrics'
 import { resetUi, uiObservers, uiState } from './ui'
+
+// The parts the kit loads with their first use are here already: tests see them answer at once.
+canvasDrawing.provide(drawing)
+fileStorePart.provide(files)
+imagePreviewView.provide(KitImagePreview)
 
 /* ---------- scripted HTTP ---------- */
 
