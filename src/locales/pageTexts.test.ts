@@ -34,8 +34,10 @@ describe('the catalogue in two parts', () => {
     // What sign-in and the letters tab show is in the first part; a page's own texts are not.
     expect(Object.keys(zhStart)).toEqual(expect.arrayContaining(['common', 'components', 'errors', 'login', 'inbox', 'guide', 'checkInWidget', 'networkError']))
     expect(Object.keys(zhPages)).toEqual(expect.arrayContaining(['settings', 'writeLetter', 'essay', 'community', 'mine', 'letterBox']))
-    expect(Object.keys(zhStart.components!)).toEqual(expect.arrayContaining(['customModal', 'communityAgreement', 'languageSwitcher']))
-    expect(Object.keys(zhPages.components!)).toEqual(expect.arrayContaining(['stampSelector', 'sendSuccessModal']))
+    expect(Object.keys(zhStart.components!)).toEqual(expect.arrayContaining(['customModal', 'languageSwitcher']))
+    // The community agreement and the region picker show only on registration and later pages.
+    expect(Object.keys(zhPages.components!)).toEqual(expect.arrayContaining(['stampSelector', 'sendSuccessModal', 'communityAgreement', 'cascadeSelector']))
+    expect(Object.keys(zhStart.components!)).not.toContain('communityAgreement')
   })
 
   it('opens the first screens on the first part; any other page waits for the rest', async () => {
