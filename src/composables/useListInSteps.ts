@@ -26,10 +26,11 @@ export function useListInSteps<T>(source: () => readonly T[], options: ListInSte
       return
     running = true
     try {
-      while (!ended && limit.value < source().length) {
+      while (limit.value < source().length) {
         await nextTask()
-        if (!ended)
-          limit.value += step
+        if (ended)
+          return
+        limit.value += step
       }
     }
     finally {

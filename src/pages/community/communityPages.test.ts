@@ -81,7 +81,8 @@ describe('the community tab', () => {
 
   it('loads the grid once and shows each card with its time left', async () => {
     await mount(community, TAB)
-    expect(all('public-card')).toHaveLength(8)
+    // The cards past the first screen come a task later.
+    await vi.waitFor(() => expect(all('public-card')).toHaveLength(8))
     expect(byId('public-remaining')!.textContent?.trim()).toBe('24h0m')
     all('public-card')[2]!.click()
     expect(opened).toEqual(['/pages/community/publicLetterDetail?letterId=3&preview=%E7%AC%AC%203%20%E5%B0%81'])
