@@ -27,11 +27,14 @@ const GUIDES_SEEN = {
   has_seen_community_guide_v1: 'b|1',
 }
 
+/** The first screens' JavaScript, in KB; each measured page's budgets are added by `run`. */
+const FIRST_SCREEN_KB = { signedOut: 120, letters: 100 }
+
 /**
- * Budgets by figure id: the first screens' JavaScript here; the TBT and LCP budgets of each page
- * are added by `run`, as the LCP's depends on the blank page and the server.
+ * Budgets by figure id, set by `run` for the pages it measured: the TBT and LCP of each (the LCP's
+ * depends on the blank page and the server) and the first screens' JavaScript.
  */
-export const budgets = { 'signedOut.js': { max: 120 }, 'letters.js': { max: 100 } }
+export const budgets = {}
 
 /** In every document, before the app: the paints, the LCP candidates and the long tasks, as they come. */
 function observePerformance() {
@@ -132,6 +135,8 @@ export async function run(ctx) {
   for (const row of rows.slice(1)) {
     const lcpMax = Math.round(LCP_PER_BLANK_FCP * blankFcp + row.serverMs)
     budgets[`${row.id}.tbt`] = { max: TBT_MAX_MS }
+    if (FIRST_SCREEN_KB[row.id])
+      budgets[`${row.id}.js`] = { max: FIRST_SCREEN_KB[row.id] }
     budgets[`${row.id}.lcp`] = { max: lcpMax }
     figures.push(
       { id: `${row.id}.fcp`, label: `${row.label}: FCP`, value: row.fcp, unit: 'ms', digits: 0 },
