@@ -1,6 +1,7 @@
 import { kit } from '@kit'
 import { createTestKit } from '@kit/testing'
 import { flushPromises, mount } from '@vue/test-utils'
+import SendSuccessModal from '@/components/SendSuccessModal.vue'
 import StampSelector from '@/components/StampSelector.vue'
 import { i18n, loadCatalogue } from '@/locales'
 import { signIn } from '@/testing/pageHarness'
@@ -41,6 +42,8 @@ async function chooseStamps(wrapper: Awaited<ReturnType<typeof open>>, ids: numb
   const selector = wrapper.findComponent(StampSelector)
   expect(selector.exists()).toBe(true)
   selector.vm.$emit('confirm', ids.map(stampId => ({ stampId, count: 1 })))
+  // The sending dialog is loaded when first shown; on a busy machine that takes more than a tick.
+  await vi.waitFor(() => expect(wrapper.findComponent(SendSuccessModal).exists()).toBe(true))
   await flushPromises()
 }
 
