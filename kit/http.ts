@@ -3,6 +3,7 @@ import { answerCallbacks, callSafely, failCallbacks, kitError } from './callback
 import { getFileBlob, isKitFilePath, putTempFile } from './files'
 import { isForcedOffline } from './network'
 import { runtime } from './runtime'
+import { fileStorePart } from './savedFiles'
 
 /* ---------- transport: the one place that touches the network ---------- */
 
@@ -326,7 +327,7 @@ async function uploadBlob(filePath: unknown): Promise<{ blob: Blob, fileName: st
   }
   if (isKitFilePath(filePath)) {
     // Temporary files live in memory, saved ones in the file store.
-    const blob = getFileBlob(filePath) ?? await import('./fileStore').then(store => store.files.readFile(filePath))
+    const blob = getFileBlob(filePath) ?? await fileStorePart().then(store => store.readFile(filePath))
     if (!blob)
       throw new TransportError(`file not found: ${filePath}`)
     return { blob, fileName: filePath.split('/').pop() || 'file' }

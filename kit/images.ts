@@ -1,6 +1,7 @@
 import type { Callbacks } from './types'
 import { kitError, settle } from './callbacks'
 import { getFileBlob, isKitFilePath } from './files'
+import { fileStorePart } from './savedFiles'
 
 /**
  * Pictures as the canvas and the image-information call load them: app files ("qofile://...")
@@ -37,7 +38,7 @@ export async function blobOf(path: string): Promise<Blob | undefined> {
   if (temporary)
     return temporary
   if (!savedFileReader)
-    await import('./fileStore')
+    await fileStorePart()
   return savedFileReader ? savedFileReader(path) : undefined
 }
 

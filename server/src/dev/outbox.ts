@@ -1,4 +1,5 @@
 import type { CodeCarrier, CodePurpose, SentCode } from '../domain/codes'
+import type { TransitLetter } from './transit'
 
 export type OutboxEntry = SentCode
 
@@ -41,23 +42,13 @@ function clock(ms: number): string {
   return new Date(ms).toTimeString().slice(0, 8)
 }
 
-/** A letter on its way as the page lists it. */
-export interface OutboxTransitLetter {
-  id: number
-  kind: string
-  from: string
-  to: string
-  sentAt: number
-  arrivesAt: number
-}
-
 function when(ms: number, now: number): string {
   const sameDay = new Date(ms).toDateString() === new Date(now).toDateString()
   return sameDay ? clock(ms) : `${new Date(ms).toISOString().slice(0, 10)} ${clock(ms)}`
 }
 
 /** The letters on their way, each with a button that makes it arrive now. */
-function transitSection(letters: readonly OutboxTransitLetter[], now: number): string {
+function transitSection(letters: readonly TransitLetter[], now: number): string {
   if (letters.length === 0)
     return '<p class="empty">No letter is on its way. Send one in the app and it appears here.</p>'
   const rows = letters.map(letter => `<tr>
@@ -77,7 +68,7 @@ ${rows}
 }
 
 /** A small page that shows the codes and the letters on their way, and reloads itself every 3 seconds. */
-export function outboxPage(entries: readonly OutboxEntry[], now: number, letters: readonly OutboxTransitLetter[] = []): string {
+export function outboxPage(entries: readonly OutboxEntry[], now: number, letters: readonly TransitLetter[] = []): string {
   const rows = entries.map((entry) => {
     const live = entry.expiresAt > now
     return `<tr class="${live ? 'live' : 'old'}">
