@@ -1,8 +1,9 @@
 // Load order: the configuration and route table; the request layer with its endpoint table and
 // service groups; the locale runtime; the theme state; analytics (not yet initialised); the
 // network handler, which subscribes to connectivity at once; the launch-link memory. Then the app
-// object, the i18n plugin, and the mount, which draws the shell and in the next task fires launch
-// and show and opens the entry page.
+// object (its main pages loading with the service groups of their first requests), the i18n
+// plugin, and the mount, which draws the shell and in the next task fires launch and show and
+// opens the entry page.
 // The country table and the letter-font loader hold nothing but fixed data and an empty cache
 // until asked, so they are built with the first page that uses them rather than here: the first
 // screen does not carry them.
@@ -22,14 +23,16 @@ import { tabIcon } from './config/tabIcons'
 import { installDevTools } from './dev/devTools'
 import { i18n, whenI18nReady } from './plugins/i18n'
 import { registerUpdateDevMenu } from '@/features/appUpdate'
+import { withFirstRequests } from '@/services/firstRequests'
 import { announcePageLoadFailure } from '@/services/loadFailure'
 import { registerRatingDevMenu } from './utils/ratingService'
 import './styles/theme.css'
 import './styles/dialog.css'
 /* eslint-enable perfectionist/sort-imports */
 
+const pages = routes.map(withFirstRequests)
 // A page whose chunk cannot be fetched (a tab tapped offline) says so with the network toast.
-const app = createKitApp(App, { config: appConfig, routes, tabIcon, onPageLoadFailure: announcePageLoadFailure })
+const app = createKitApp(App, { config: appConfig, routes: pages, tabIcon, onPageLoadFailure: announcePageLoadFailure })
 app.use(i18n)
 // The one-tap login's cloud function answers on the API host.
 kit.cloud.configure({ baseUrl: envConfig.BASE_URL })

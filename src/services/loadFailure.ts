@@ -3,7 +3,7 @@ import { kit } from '@kit'
 import { log } from '@/services/core/logger'
 import { TEXT } from '@/services/request'
 
-const HERE = 'src/utils/loadFailure.ts'
+const HERE = 'src/services/loadFailure.ts'
 
 /**
  * Code the app fetches on demand that could not be fetched (offline, server unreachable) is told

@@ -47,6 +47,23 @@ describe('a service group that loads on its first call', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('a load ahead of the first call fails quietly; the call that needs the group tells it', async () => {
+    const { group } = fakeGroup()
+    const offline = new TypeError('Failed to fetch dynamically imported module: /assets/letter.js')
+    const load = vi.fn<() => Promise<typeof group>>()
+      .mockRejectedValueOnce(offline)
+      .mockRejectedValueOnce(offline)
+      .mockResolvedValueOnce(group)
+    const front = lazyGroup(load)
+    const toasts = () => currentTestKit().ui.toasts.map(toast => toast.title)
+
+    await expect(loadGroup(front)).rejects.toBe(offline)
+    expect(toasts()).toEqual([])
+    await expect(front.send()).rejects.toEqual({ errMsg: 'request:fail network error' })
+    expect(toasts()).toEqual(['网络异常，请检查网络连接'])
+    await expect(front.send('again')).resolves.toMatchObject({ code: 200 })
+  })
+
   it('answers nothing for a name its bindings lack', async () => {
     const { group } = fakeGroup()
     const front = lazyGroup(() => Promise.resolve(group)) as unknown as Record<string, () => Promise<unknown>>

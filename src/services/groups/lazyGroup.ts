@@ -22,13 +22,16 @@ export function lazyGroup<T extends ServiceGroup>(load: () => Promise<T>): T {
       },
       (error: unknown) => {
         loading = undefined
-        announceLoadFailure('service group', error)
-        // The request layer's own rejection for a request that could not reach the server.
-        // eslint-disable-next-line no-throw-literal
-        throw { errMsg: 'request:fail network error' }
+        throw error
       },
     )
     return loading
+  }
+  const callFailed = (error: unknown): never => {
+    announceLoadFailure('service group', error)
+    // The request layer's own rejection for a request that could not reach the server.
+    // eslint-disable-next-line no-throw-literal
+    throw { errMsg: 'request:fail network error' }
   }
   const methods = new Map<string, unknown>()
   const front = new Proxy(Object.create(null) as T, {
@@ -44,7 +47,7 @@ export function lazyGroup<T extends ServiceGroup>(load: () => Promise<T>): T {
           if (typeof real !== 'function')
             throw new TypeError(`apiServices: no method "${name}"`)
           return real(...args)
-        })
+        }, callFailed)
         methods.set(name, method)
       }
       return method
@@ -61,7 +64,10 @@ export function lazyGroup<T extends ServiceGroup>(load: () => Promise<T>): T {
   return front
 }
 
-/** Loads a group's bindings ahead of its first call. */
+/**
+ * Loads a group's bindings ahead of its first call. A failure rejects quietly: telling the user
+ * is left to the call that needs the group, which loads it again.
+ */
 export async function loadGroup(front: object): Promise<void> {
   await loaders.get(front)?.()
 }
