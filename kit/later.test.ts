@@ -20,6 +20,24 @@ describe('parts loaded with their first use', () => {
     expect(load).not.toHaveBeenCalled()
   })
 
+  it('hands a part over for use at once only once it is here: loaded or provided, not after a failed fetch', async () => {
+    const load = vi.fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ name: 'part' })
+    const part = lazyPart(load)
+    expect(part.ready()).toBeUndefined()
+    await expect(part()).rejects.toThrow('offline')
+    expect(part.ready()).toBeUndefined()
+    const loading = part()
+    expect(part.ready()).toBeUndefined()
+    await loading
+    expect(part.ready()).toEqual({ name: 'part' })
+
+    const provided = lazyPart(async () => ({ name: 'fetched' }))
+    provided.provide({ name: 'provided' })
+    expect(provided.ready()).toEqual({ name: 'provided' })
+  })
+
   it('fails a call through its callbacks and its promise when the part cannot be fetched', async () => {
     const success = vi.fn()
     const fail = vi.fn()

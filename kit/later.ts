@@ -15,17 +15,25 @@ export function callLater<Part, T>(api: string, load: () => Promise<Part>, optio
 export interface LazyPart<Part> {
   (): Promise<Part>
   provide: (part: Part) => void
+  /** The part once it is here (loaded or handed over), for a caller that can use it at once. */
+  ready: () => Part | undefined
 }
 
 export function lazyPart<Part>(load: () => Promise<Part>): LazyPart<Part> {
   let loaded: Promise<Part> | undefined
-  const part = (() => loaded ??= load().catch((error: unknown) => {
+  let value: Part | undefined
+  const part = (() => loaded ??= load().then((result) => {
+    value = result
+    return result
+  }, (error: unknown) => {
     // The next use tries again (the network may be back).
     loaded = undefined
     throw error
   })) as LazyPart<Part>
-  part.provide = (value) => {
-    loaded = Promise.resolve(value)
+  part.provide = (result) => {
+    value = result
+    loaded = Promise.resolve(result)
   }
+  part.ready = () => value
   return part
 }

@@ -37,9 +37,12 @@ import { entryPath, pressBack, resetRouter } from './router'
 import { defaultConfig, installRuntime, runtime } from './runtime'
 import { fileStorePart } from './savedFiles'
 import { triggerScrollArea } from './scrollArea'
+import KitActionSheet from './shell/KitActionSheet.vue'
 import KitImagePreview from './shell/KitImagePreview.vue'
+import KitLoading from './shell/KitLoading.vue'
+import KitModal from './shell/KitModal.vue'
 import KitShell from './shell/KitShell.vue'
-import { imagePreviewView } from './shell/views'
+import { actionSheetView, imagePreviewView, loadingView, modalView } from './shell/views'
 import { MemoryStorage, setStorageBackend } from './storage'
 import { authorizeSettingOpenCount, resetNotificationAuthorization, setNotificationAuthorization, setPlatform, setSystemOverrides } from './system'
 import { resetSystemMetrics } from './systemMetrics'
@@ -49,6 +52,9 @@ import { resetUi, uiObservers, uiState } from './ui'
 canvasDrawing.provide(drawing)
 fileStorePart.provide(files)
 imagePreviewView.provide(KitImagePreview)
+modalView.provide(KitModal)
+actionSheetView.provide(KitActionSheet)
+loadingView.provide(KitLoading)
 
 /* ---------- scripted HTTP ---------- */
 
