@@ -72,24 +72,64 @@ describe('app launch', () => {
   })
 })
 
-describe('rating prompt answers', () => {
+describe('rating prompt', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** A launch on an iPhone after five launches over three days: the prompt is due 3 s in. */
+  function launchWithPromptDue() {
+    currentTestKit().system.set({ platform: 'ios' })
+    const now = Date.now()
+    kit.storage.set('usage_stats', { firstLaunchTime: now - 3 * 86_400_000, lastLaunchTime: now, launchCount: 5, usageDays: 3, sentLetters: 0, receivedLetters: 0 })
+    return launch()
+  }
+
+  /** The prompt as drawn once it is due and its code has loaded. */
+  async function shownPrompt(wrapper: ReturnType<typeof launch>) {
+    await vi.advanceTimersByTimeAsync(3000)
+    await vi.waitFor(() => expect(wrapper.findComponent(RatingModal).exists()).toBe(true))
+    return wrapper.findComponent(RatingModal)
+  }
+
+  it('is not drawn at all until it is due, then shows', async () => {
+    const wrapper = launchWithPromptDue()
+    await vi.advanceTimersByTimeAsync(2999)
+    await flushPromises()
+    expect(wrapper.findComponent(RatingModal).exists()).toBe(false)
+    expect((await shownPrompt(wrapper)).props('visible')).toBe(true)
+  })
+
+  it('is never drawn on a launch where it is not due', async () => {
+    currentTestKit().system.set({ platform: 'android' })
+    const wrapper = launch()
+    await vi.advanceTimersByTimeAsync(5000)
+    await flushPromises()
+    expect(wrapper.findComponent(RatingModal).exists()).toBe(false)
+  })
+
   it.each([
     [3, 'https://store.example/quillo', []],
     [5, 'https://store.example/quillo', ['https://store.example/quillo']],
     [5, '', []],
   ])('%i stars with store address "%s" records the rating and opens %j', async (stars, appStoreUrl, opened) => {
-    const wrapper = launch()
-    wrapper.findComponent(RatingModal).vm.$emit('confirm', { stars, appStoreUrl })
+    const wrapper = launchWithPromptDue()
+    ;(await shownPrompt(wrapper)).vm.$emit('confirm', { stars, appStoreUrl })
     await flushPromises()
     expect(getRatingHistory().find(entry => entry.action === 'rate')).toMatchObject({ stars })
     expect(currentTestKit().device.openedUrls).toEqual(opened)
+    expect(wrapper.findComponent(RatingModal).exists()).toBe(false)
   })
 
   it('a confirm without stars only hides the prompt', async () => {
-    const wrapper = launch()
-    wrapper.findComponent(RatingModal).vm.$emit('confirm', { stars: 0, appStoreUrl: 'https://store.example/quillo' })
+    const wrapper = launchWithPromptDue()
+    ;(await shownPrompt(wrapper)).vm.$emit('confirm', { stars: 0, appStoreUrl: 'https://store.example/quillo' })
     await flushPromises()
     expect(getRatingHistory()).toEqual([])
     expect(currentTestKit().device.openedUrls).toEqual([])
+    expect(wrapper.findComponent(RatingModal).exists()).toBe(false)
   })
 })
