@@ -109,6 +109,25 @@ describe('the shell\'s dialogs, loaded with their first showing', () => {
   })
 })
 
+describe('once the splash has gone', () => {
+  beforeEach(freshViews)
+
+  it('fetches the dialogs, the sheet and the loading indicator, so that one shown offline later still draws', async () => {
+    const shell = await fresh.testing.createTestKit().mount()
+    await fresh.kit.ui.closeSplashscreen()
+    await flushPromises()
+    expect((['modal', 'sheet', 'loading', 'preview'] as const).map(name => fetchesOf(name).length)).toEqual([1, 1, 1, 0])
+    for (const name of ['modal', 'sheet', 'loading'] as const)
+      fetchesOf(name)[0]!.arrive(fresh.code[name])
+    await flushPromises()
+
+    void fresh.kit.ui.showModal({ title: 'Offline now' })
+    await flushPromises()
+    expect(shell.find('[data-kit="modal"]').text()).toContain('Offline now')
+    expect(fetchesOf('modal')).toHaveLength(1)
+  })
+})
+
 describe('a view whose code could not be fetched (offline)', () => {
   beforeEach(freshViews)
 
