@@ -10,6 +10,7 @@ import {
   getPushClientId,
   initPushOnLaunch,
   initPushService,
+  loadPushHandling,
   resetPushHandler,
   setupPushListener,
 } from '@/features/pushHandler'
@@ -168,11 +169,13 @@ describe('incoming push messages', () => {
   const foreground = ref(true)
   let notices: unknown[]
 
-  beforeEach(() => {
+  beforeEach(async () => {
     foreground.value = true
     notices = []
     kit.bus.on('inAppNotification', notice => notices.push(notice))
     setupPushListener(foreground)
+    // Once the handling has loaded, as for every message after the first.
+    await loadPushHandling()
   })
 
   function route(): string {

@@ -2,16 +2,9 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { routes } from '@/config/routes'
-import {
-  appendQuery,
-  extractLaunchLinks,
-  handleLaunchArgs,
-  parseDeepLink,
-  parseLinkQuery,
-  resetLaunchHandler,
-  routeDeepLink,
-  safeDecode,
-} from './launchHandler'
+import { handleLaunchArgs, resetLaunchHandler } from './launchHandler'
+import { appendQuery, extractLaunchLinks, parseDeepLink, parseLinkQuery, routeDeepLink } from './launchLinks'
+import { safeDecode } from './linkText'
 
 // The app's own route table, with empty pages, so every path a link opens is checked against it.
 const tabPaths = routes.filter(route => typeof route.tabIndex === 'number').sort((a, b) => a.tabIndex! - b.tabIndex!).map(route => route.path)
