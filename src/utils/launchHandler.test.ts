@@ -165,6 +165,17 @@ describe('launch arguments', () => {
     expect(topPage().route).toBe('pages/settings/settings')
   })
 
+  it('routes each text once and in order when shows come while the routing loads', async () => {
+    const shows = [
+      handleLaunchArgs({ args: 'quillo://openletter?id=42', delay: 0 }),
+      handleLaunchArgs({ args: ' quillo://openletter?id=42', delay: 0 }),
+      handleLaunchArgs({ args: 'quillo://settings', delay: 0 }),
+    ]
+    await Promise.all(shows)
+    await runFor(0)
+    expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual(['pages/index/index', 'pages/letterDetail/electronicLetterDetail', 'pages/settings/settings'])
+  })
+
   it('routes only the first handled link of a text', async () => {
     handleLaunchArgs({ args: 'see ftp://files.example.com then quillo://openletter then quillo://settings and https://example.com', delay: 0 })
     await runFor(0)
