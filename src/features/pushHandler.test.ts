@@ -10,6 +10,7 @@ import {
   getPushClientId,
   initPushOnLaunch,
   initPushService,
+  loadPushHandling,
   resetPushHandler,
   setupPushListener,
 } from '@/features/pushHandler'
@@ -168,11 +169,13 @@ describe('incoming push messages', () => {
   const foreground = ref(true)
   let notices: unknown[]
 
-  beforeEach(() => {
+  beforeEach(async () => {
     foreground.value = true
     notices = []
     kit.bus.on('inAppNotification', notice => notices.push(notice))
     setupPushListener(foreground)
+    // Once the handling has loaded, as for every message after the first.
+    await loadPushHandling()
   })
 
   function route(): string {
@@ -259,5 +262,41 @@ describe('incoming push messages', () => {
     await vi.advanceTimersByTimeAsync(500)
     expect(route()).toBe('pages/index/index')
     expect(testKit.ui.toasts).toEqual([])
+  })
+})
+
+describe('messages that come while their handling loads', () => {
+  it('are handled once it has loaded, in their order, each as the app was when it came', async () => {
+    const foreground = ref(true)
+    const notices: unknown[] = []
+    kit.bus.on('inAppNotification', notice => notices.push(notice))
+    signIn()
+    await kit.pages.navigateTo({ url: '/pages/settings/settings' })
+    setupPushListener(foreground)
+    kit.push.setBadge(4)
+
+    deliverPush({ title: 'one', content: 'first' })
+    foreground.value = false
+    // In the background a linked message opens the home tab; in the foreground it would be a notice.
+    deliverPush({ title: 'link', content: 'linked', payload: {}, url: 'quillo://openletter?id=3' })
+    foreground.value = true
+    deliverPush({ title: 'two', content: 'second' })
+    expect(kit.push.getBadge()).toBe(0)
+    expect(notices).toEqual([])
+
+    await loadPushHandling()
+    expect(notices).toEqual([
+      { title: 'one', content: 'first', data: null },
+      { title: 'two', content: 'second', data: null },
+    ])
+    expect(testKit.ui.toasts.map(toast => toast.title)).toEqual(['first', 'second'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(kit.pages.getCurrentPages().at(-1)!.route).toBe('pages/settings/settings')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(kit.pages.getCurrentPages().at(-1)!.route).toBe('pages/index/index')
+
+    // Loaded: the next message is handled as it comes.
+    deliverPush({ title: 'three', content: 'third' })
+    expect(notices).toHaveLength(3)
   })
 })

@@ -1,15 +1,16 @@
 import type { PushMessage } from '@kit/push'
 import type { ApiEnvelope, Id } from '@/services/apiServices'
 import { kit } from '@kit'
-import { routePath } from '@/config/routes'
+import { lazyPart } from '@kit/later'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/services/core/logger'
-import { asRecord, field, isRecord, parseJson, readText, sameId, toId } from '@/services/core/records'
+import { isRecord, readText, sameId, toId } from '@/services/core/records'
 import { isSignedIn, sessionValue } from '@/services/core/session'
+import { announceLoadFailure } from '@/services/loadFailure'
 
 /**
  * Push messages: the device's push client id is bound to the signed-in user on the server, and
- * incoming messages reset the badge, open the home tab or show a toast.
+ * incoming messages reset the badge, then go to their handling, which loads with the first one.
  */
 
 const HERE = 'src/features/pushHandler.ts'
@@ -19,15 +20,10 @@ export const USER_CID_DATA_KEY = 'userCidData'
 export const IN_APP_NOTIFICATION_EVENT = 'inAppNotification'
 
 const DEFAULT_TIMEOUT_MS = 10000
-const BACKGROUND_ROUTE_DELAY_MS = 500
-const HOME_TAB = routePath('pages/index/index')
 const DEFAULT_REMARK = '用户主设备'
 
 // Fixed texts, whatever the UI language.
 const TEXT = Object.freeze({
-  signInFirst: '请先登录后查看',
-  defaultTitle: '新消息',
-  defaultContent: '您有一条新消息',
   emptyIds: 'CID和用户ID不能为空',
   bindFailed: 'CID绑定失败',
   noUserId: '用户ID不能为空',
@@ -66,6 +62,12 @@ export interface PushInitOptions {
 /** The root's foreground flag, handed over by reference and read when a message arrives. */
 export interface ForegroundFlag {
   readonly value: boolean
+}
+
+/** A received message, with whether the app was in the foreground when it came. */
+export interface PushArrival {
+  message: PushMessage
+  foreground: boolean
 }
 
 export function toText(value: unknown): string {
@@ -264,64 +266,28 @@ export async function initPushOnLaunch(): Promise<void> {
   }
 }
 
-/* ---------- incoming messages ---------- */
+const pushMessages = lazyPart(() => import('@/features/pushMessages'))
+/** The handling once loaded: later messages go to it at once. */
+let handling: ((arrival: PushArrival) => void) | null = null
+/** Messages that came while the handling was loading (or failed to), in their order. */
+const waiting: PushArrival[] = []
+let loading: Promise<void> | null = null
 
-/** The payload's `custom` record, also when it came as JSON text. */
-function customOf(payload: Record<string, unknown>): Record<string, unknown> | null {
-  const custom = payload.custom
-  const value = typeof custom === 'string' && custom.trim().startsWith('{') ? parseJson(custom) : custom
-  return isRecord(value) ? value : null
-}
-
-/** Whether the message carries a link: only that decides whether a background message is routed. */
-export function carriesLink(message: PushMessage): boolean {
-  if (toText(message?.url).trim() !== '')
-    return true
-  const payload = message?.payload
-  if (!isRecord(payload))
-    return false
-  if (toText(payload.url).trim() !== '')
-    return true
-  const custom = customOf(payload)
-  return !!custom && (toText(custom.url).trim() !== '' || toText(custom.custom).trim() !== '')
-}
-
-function titleForLog(message: PushMessage): string {
-  const alert = asRecord(field(field(message?.payload, 'aps'), 'alert'))
-  return toText(alert.title) || toText(message?.title) || '未知标题'
-}
-
-/** A tapped (or linked background) message: the home tab, for a signed-in user. */
-export function handlePushNavigation(message: PushMessage): void {
-  try {
-    if (!isLoggedIn()) {
-      log('warn', HERE, '用户未登录，跳过推送跳转')
-      return
-    }
-    log('log', HERE, '推送消息:', titleForLog(message))
-    if (!message || !isRecord(message.payload)) {
-      log('error', HERE, '推送数据结构不完整，跳过跳转处理')
-      return
-    }
-    void kit.pages.switchTab({ url: HOME_TAB }).catch(error => log('error', HERE, '页面跳转失败:', error))
-  }
-  catch (error) {
-    log('error', HERE, '处理推送消息跳转失败:', error)
-  }
-}
-
-/** Any other message: its text in a toast at the top for 3 s, and the bus event. */
-export function showInAppNotification(message: PushMessage): void {
-  try {
-    const title = toText(message?.title) || TEXT.defaultTitle
-    const content = toText(message?.content) || toText((message as PushMessage & { text?: unknown })?.text) || TEXT.defaultContent
-    void kit.ui.showToast({ title: content, icon: 'none', duration: 3000, position: 'top' })
-    kit.bus.emit(IN_APP_NOTIFICATION_EVENT, { title, content, data: message?.payload ?? null })
-    log('log', HERE, '显示应用内通知:', title, content)
-  }
-  catch (error) {
-    log('error', HERE, '显示应用内通知失败:', error)
-  }
+/**
+ * Loads the handling of messages and hands it the waiting ones in order. A failed load keeps
+ * them waiting: the next message tries again.
+ */
+export function loadPushHandling(): Promise<void> {
+  loading ??= pushMessages().then((part) => {
+    handling = part.handlePushMessage
+    loading = null
+    while (waiting.length > 0)
+      handling(waiting.shift()!)
+  }, (error: unknown) => {
+    loading = null
+    announceLoadFailure('推送消息处理', error)
+  })
+  return loading
 }
 
 function onPushMessage(message: PushMessage, foreground: ForegroundFlag): void {
@@ -331,20 +297,13 @@ function onPushMessage(message: PushMessage, foreground: ForegroundFlag): void {
   catch (error) {
     log('warn', HERE, '重置角标失败:', error)
   }
-  const tapped = message?.tapped === true
-  const background = foreground.value === false
-  if (tapped || (background && carriesLink(message))) {
-    if (!isLoggedIn()) {
-      void kit.ui.showToast({ title: TEXT.signInFirst, icon: 'none', duration: 2000 })
-      return
-    }
-    if (background)
-      setTimeout(handlePushNavigation, BACKGROUND_ROUTE_DELAY_MS, message)
-    else
-      handlePushNavigation(message)
+  const arrival: PushArrival = { message, foreground: foreground.value !== false }
+  if (handling && waiting.length === 0) {
+    handling(arrival)
     return
   }
-  showInAppNotification(message)
+  waiting.push(arrival)
+  void loadPushHandling()
 }
 
 let listener: ((message: PushMessage) => void) | null = null
@@ -357,9 +316,11 @@ export function setupPushListener(foreground: ForegroundFlag): void {
   kit.push.onMessage(listener)
 }
 
-/** Takes the listener away again (a fresh app process). */
+/** Takes the listener away again, with the waiting messages and the handling (a fresh app process). */
 export function resetPushHandler(): void {
   if (listener)
     kit.push.offMessage(listener)
   listener = null
+  handling = null
+  waiting.length = 0
 }

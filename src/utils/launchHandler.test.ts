@@ -2,16 +2,9 @@ import type { TestKit } from '@kit/testing'
 import { kit } from '@kit'
 import { createTestKit, stubRoutes } from '@kit/testing'
 import { routes } from '@/config/routes'
-import {
-  appendQuery,
-  extractLaunchLinks,
-  handleLaunchArgs,
-  parseDeepLink,
-  parseLinkQuery,
-  resetLaunchHandler,
-  routeDeepLink,
-  safeDecode,
-} from './launchHandler'
+import { handleLaunchArgs, resetLaunchHandler } from './launchHandler'
+import { appendQuery, extractLaunchLinks, parseDeepLink, parseLinkQuery, routeDeepLink } from './launchLinks'
+import { safeDecode } from './linkText'
 
 // The app's own route table, with empty pages, so every path a link opens is checked against it.
 const tabPaths = routes.filter(route => typeof route.tabIndex === 'number').sort((a, b) => a.tabIndex! - b.tabIndex!).map(route => route.path)
@@ -170,6 +163,17 @@ describe('launch arguments', () => {
     handleLaunchArgs({ args: 'quillo://settings' })
     await runFor(120)
     expect(topPage().route).toBe('pages/settings/settings')
+  })
+
+  it('routes each text once and in order when shows come while the routing loads', async () => {
+    const shows = [
+      handleLaunchArgs({ args: 'quillo://openletter?id=42', delay: 0 }),
+      handleLaunchArgs({ args: ' quillo://openletter?id=42', delay: 0 }),
+      handleLaunchArgs({ args: 'quillo://settings', delay: 0 }),
+    ]
+    await Promise.all(shows)
+    await runFor(0)
+    expect(kit.pages.getCurrentPages().map(page => page.route)).toEqual(['pages/index/index', 'pages/letterDetail/electronicLetterDetail', 'pages/settings/settings'])
   })
 
   it('routes only the first handled link of a text', async () => {

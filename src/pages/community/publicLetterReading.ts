@@ -40,7 +40,7 @@ export function pickedUpByAnother(letter: unknown, userId: string): boolean {
 }
 
 /** A query value decoded once; one that cannot be decoded stays as it came. */
-export { safeDecode as decodeOnce } from '@/utils/launchHandler'
+export { safeDecode as decodeOnce } from '@/utils/linkText'
 
 export interface ReplyTarget {
   senderId: string
