@@ -8,15 +8,15 @@
 // them, and so are the pen-pal list and the transit bird, which the tab fetches after its first
 // render; the bench's figure includes them).
 // `npm run bench` measures the same screens in Chromium; this is the quick check `npm test` runs.
-// Both screens are held to the budget; the signed-in one is also shown against the 100 KB it aims
-// at, which the bench holds it to (a warning here, so the test run stays a check of regressions).
+// Each screen is held to its budget, 120 KB signed out and 100 KB signed in, as the bench holds
+// them; the run fails over either.
 import { spawnSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const BUDGET_KB = 120
-const SIGNED_IN_AIM_KB = 100
+const SIGNED_IN_BUDGET_KB = 100
 const outDir = '.budget/dist'
 const ENTRY = 'index.html'
 const CATALOGUE = 'src/locales/zh-CN.start.catalogue.ts'
@@ -65,18 +65,15 @@ const gz = file => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).leng
 
 const screens = [
   ['signed out', closure([ENTRY, CATALOGUE, LETTERS_TAB_SIGNED_OUT, SIGN_IN_PAGE]), BUDGET_KB],
-  ['signed in', closure([ENTRY, CATALOGUE, LETTERS_TAB, ...FIRST_REQUESTS]), SIGNED_IN_AIM_KB],
+  ['signed in', closure([ENTRY, CATALOGUE, LETTERS_TAB, ...FIRST_REQUESTS]), SIGNED_IN_BUDGET_KB],
 ]
 let over = false
-for (const [label, files, aim] of screens) {
+for (const [label, files, budget] of screens) {
   const total = files.reduce((n, file) => n + gz(file), 0)
-  console.log(`first screen JS, ${label} (gzip): ${kb(total)} of ${BUDGET_KB} KB (${files.length} chunks)`)
-  if (total > BUDGET_KB * 1024) {
+  console.log(`first screen JS, ${label} (gzip): ${kb(total)} of ${budget} KB (${files.length} chunks)`)
+  if (total > budget * 1024) {
     over = true
-    console.error(`over budget: the ${label} first screen needs more than ${BUDGET_KB} KB of gzipped JavaScript`)
-  }
-  else if (total > aim * 1024) {
-    console.warn(`over its aim: the ${label} first screen needs more than ${aim} KB of gzipped JavaScript (\`npm run bench -- firstScreen slowPhone\` fails on it)`)
+    console.error(`over budget: the ${label} first screen needs more than ${budget} KB of gzipped JavaScript`)
   }
 }
 rmSync('.budget', { recursive: true, force: true })
