@@ -104,6 +104,8 @@ export interface KitAppOptions {
 export function createKitApp(rootComponent: Component, options: KitAppOptions): App {
   installRuntime(options)
   resetLocale()
+  // Read before the mount, so that the app can fetch what a link needs while its start loads.
+  takeLinkFromAddress()
   const app = createApp({
     name: 'KitRoot',
     render: () => h(KitShell, null, { default: () => h(rootComponent) }),
@@ -116,7 +118,6 @@ export function createKitApp(rootComponent: Component, options: KitAppOptions): 
   const mount = app.mount.bind(app)
   app.mount = ((container: string | Element) => {
     const instance = mount(container)
-    takeLinkFromAddress()
     bindBrowserLifecycle()
     bindBrowserHistory()
     installDevSurface(kit)

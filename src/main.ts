@@ -1,9 +1,9 @@
 // Load order: the configuration and route table; the request layer with its endpoint table and
 // service groups; the locale runtime; the theme state; analytics (not yet initialised); the
 // network handler, which subscribes to connectivity at once; the launch-link memory. Then the app
-// object (its main pages loading with the service groups of their first requests), the i18n
-// plugin, and the mount, which draws the shell and in the next task fires launch and show and
-// opens the entry page.
+// object (its main pages loading with the service groups of their first requests), the fetch of
+// the launch link's routing when the start came with one, the i18n plugin, and the mount, which
+// draws the shell and in the next task fires launch and show and opens the entry page.
 // The country table and the letter-font loader hold nothing but fixed data and an empty cache
 // until asked, so they are built with the first page that uses them rather than here: the first
 // screen does not carry them.
@@ -14,7 +14,7 @@ import './locales'
 import './composables/useTheme'
 import './utils/analytics'
 import '@/services/networkHandler'
-import './utils/launchHandler'
+import { prepareLaunchLinks } from './utils/launchHandler'
 import { createKitApp, kit, nextTask } from '@kit'
 import App from './App.vue'
 import { appConfig } from './config/appConfig'
@@ -33,6 +33,7 @@ import './styles/dialog.css'
 const pages = routes.map(withFirstRequests)
 // A page whose chunk cannot be fetched (a tab tapped offline) says so with the network toast.
 const app = createKitApp(App, { config: appConfig, routes: pages, tabIcon, onPageLoadFailure: announcePageLoadFailure })
+prepareLaunchLinks()
 app.use(i18n)
 // The one-tap login's cloud function answers on the API host.
 kit.cloud.configure({ baseUrl: envConfig.BASE_URL })

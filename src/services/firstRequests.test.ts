@@ -1,6 +1,5 @@
 import type { RouteConfig } from '@kit/types'
 import { apiServices } from './apiServices'
-import { clearSession, storeSession } from './core/session'
 import { withFirstRequests } from './firstRequests'
 import { loadGroup } from './groups/lazyGroup'
 
@@ -37,14 +36,13 @@ describe('the main pages open with the service groups of their first requests', 
     await expect(opening).resolves.toEqual({ default: 'post office' })
   })
 
-  it('the letters tab asks for its groups only with a session', async () => {
-    clearSession()
-    await withFirstRequests(route('pages/index/index')).component()
-    expect(loadedGroups()).toEqual([])
-
-    storeSession({ token: 'token', userId: '7' })
-    await expect(withFirstRequests(route('pages/index/index')).component()).resolves.toEqual({ default: 'pages/index/index' })
-    expect(loadedGroups()).toEqual([apiServices.user, apiServices.letter, apiServices.checkin])
+  it.each([
+    ['pages/letterBox/correspondenceDetail', [apiServices.letter, apiServices.user, apiServices.penpal]],
+    ['pages/letterDetail/electronicLetterDetail', [apiServices.letter]],
+    ['pages/community/community', [apiServices.letter, apiServices.user]],
+  ])('%s asks for the groups of its first requests', async (path, groups) => {
+    await expect(withFirstRequests(route(path)).component()).resolves.toEqual({ default: path })
+    expect(loadedGroups()).toEqual(groups)
   })
 
   it('a group that cannot be fetched does not keep the page from opening', async () => {
@@ -54,8 +52,8 @@ describe('the main pages open with the service groups of their first requests', 
       .toEqual({ default: 'pages/letterDetail/electronicLetterDetail' })
   })
 
-  it('leaves every other page as it is', () => {
-    const settings = route('pages/settings/settings')
-    expect(withFirstRequests(settings)).toBe(settings)
+  it.each(['pages/index/index', 'pages/settings/settings'])('leaves %s as it is', (path) => {
+    const page = route(path)
+    expect(withFirstRequests(page)).toBe(page)
   })
 })

@@ -22,6 +22,16 @@ let lastLaunchArgs = ''
 /** Texts whose routing is still loading, so a show in the meantime does not handle them twice. */
 const loading = new Set<string>()
 
+/**
+ * A start with a launch text fetches its routing at once, beside the start's own code, so that
+ * the link is routed at the usual time after the first show rather than after one more fetch.
+ * A failed fetch is left to the show's handling, which fetches again and tells the user.
+ */
+export function prepareLaunchLinks(): void {
+  if (toText(kit.app.getLaunchArguments()).trim() !== '')
+    launchLinks().catch(() => {})
+}
+
 /** Forgets the last launch text (a fresh app process). */
 export function resetLaunchHandler(): void {
   lastLaunchArgs = ''
