@@ -74,7 +74,7 @@ const routeTable = [
 /** The pages of the first screens, which open on the texts fetched with the locale. */
 const FIRST_SCREEN_PAGES: ReadonlySet<string> = new Set(['pages/index/index', 'pages/login/start', 'pages/networkError/networkError'])
 
-/** Every other page opens once the texts of the other pages are in too (fetched right after start). */
+/** Every other page opens once the texts of the other pages are in too (fetched with the first of them to open). */
 function withPageTexts(route: RouteConfig): RouteConfig {
   if (FIRST_SCREEN_PAGES.has(route.path))
     return route
