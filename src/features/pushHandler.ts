@@ -7,6 +7,7 @@ import { log } from '@/services/core/logger'
 import { isRecord, readText, sameId, toId } from '@/services/core/records'
 import { isSignedIn, sessionValue } from '@/services/core/session'
 import { announceLoadFailure } from '@/services/loadFailure'
+import { toText } from '@/utils/linkText'
 
 /**
  * Push messages: the device's push client id is bound to the signed-in user on the server, and
@@ -68,12 +69,6 @@ export interface ForegroundFlag {
 export interface PushArrival {
   message: PushMessage
   foreground: boolean
-}
-
-export function toText(value: unknown): string {
-  if (value === undefined || value === null)
-    return ''
-  return typeof value === 'string' ? value : String(value)
 }
 
 export function readStored(key: string): unknown {

@@ -2,9 +2,10 @@ import type { PushMessage } from '@kit/push'
 import type { PushArrival } from '@/features/pushHandler'
 import { kit } from '@kit'
 import { routePath } from '@/config/routes'
-import { IN_APP_NOTIFICATION_EVENT, isLoggedIn, toText } from '@/features/pushHandler'
+import { IN_APP_NOTIFICATION_EVENT, isLoggedIn } from '@/features/pushHandler'
 import { log } from '@/services/core/logger'
 import { asRecord, field, isRecord, parseJson } from '@/services/core/records'
+import { toText } from '@/utils/linkText'
 
 /**
  * What a received push message does: a tapped (or linked background) message opens the home tab,

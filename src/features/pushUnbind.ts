@@ -1,8 +1,9 @@
 import type { Id } from '@/services/apiServices'
-import { clearUserCid, deviceFacts, failureText, readStored, storedId, storedText, toText, USER_CID_DATA_KEY, USER_CID_KEY } from '@/features/pushHandler'
+import { clearUserCid, deviceFacts, failureText, readStored, storedId, storedText, USER_CID_DATA_KEY, USER_CID_KEY } from '@/features/pushHandler'
 import { answerMessage, apiServices, isOk } from '@/services/apiServices'
 import { log } from '@/services/core/logger'
 import { asRecord } from '@/services/core/records'
+import { toText } from '@/utils/linkText'
 
 /*
  * Dropping this device's push binding at logout: only the settings page's ways out of the

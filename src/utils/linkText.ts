@@ -1,4 +1,4 @@
-/** Texts of links and page queries, shared by the launch-link memory, its routing and the pages. */
+/** Texts of links, page queries and push messages, shared by the launch-link memory, its routing, the push handler and the pages. */
 
 /** Any value as text: null and undefined give ''. */
 export function toText(value: unknown): string {
