@@ -58,8 +58,10 @@ export default defineConfig({
       QUILLO_DATA_DIR: 'e2e/.data',
       QUILLO_DIST_DIR: 'e2e/.dist',
       QUILLO_DEMO: '1',
-      // Journeys walk faster than people; the limit itself has its own server tests.
+      // Journeys walk faster than people, and all of them come from one address: more than five
+      // codes of one kind can be asked for within a minute. The limits have their own server tests.
       QUILLO_RATE_LIMIT_MAX: '100000',
+      QUILLO_CODE_RATE_LIMIT_MAX: '100000',
     },
   },
 })

@@ -42,8 +42,12 @@ test.describe('signing in', () => {
 
     // Back in the app later: the letters tab opens, and the launch's update check carries the
     // identity headers, the address encoded so the browser can send it.
+    // Leaving the registration page cancels what it still had in flight; those are not failures.
     const failed: string[] = []
-    page.on('requestfailed', request => failed.push(request.url()))
+    page.on('requestfailed', (request) => {
+      if (request.failure()?.errorText !== 'net::ERR_ABORTED')
+        failed.push(`${request.url()}: ${request.failure()?.errorText}`)
+    })
     const check = page.waitForResponse(response => response.url().endsWith('/api/version/check'), { timeout: 15_000 })
     await page.goto('/')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: APP_START_MS })
