@@ -21,13 +21,15 @@ export function stored(page: Page, key: string): Promise<unknown> {
 /** The newest code the dev outbox holds for a phone number or an e-mail address. */
 export async function latestCode(page: Page, target: string, channel: 'sms' | 'mail' = 'sms'): Promise<string> {
   let code = ''
+  // A connection here now and then takes seconds to open under a full parallel run: each look
+  // gives up soon and the next one opens another.
   await expect(async () => {
-    const response = await page.request.get(`/dev/outbox?target=${encodeURIComponent(target)}`)
+    const response = await page.request.get(`/dev/outbox?target=${encodeURIComponent(target)}`, { timeout: 2000 })
     expect(response.ok()).toBe(true)
     const entries = await response.json() as OutboxEntry[]
     code = entries.find(entry => (entry.channel === 'sms') === (channel === 'sms'))?.code ?? ''
     expect(code).toMatch(/^\d{6}$/)
-  }).toPass({ timeout: 5000 })
+  }).toPass({ timeout: 15_000 })
   return code
 }
 

@@ -33,6 +33,8 @@ test.describe('signing in', () => {
     await expect(email.getByTestId('email-subtitle')).toHaveText(address)
     await email.getByTestId('toggle-mode').click()
     await email.getByTestId('send-code').click()
+    // The countdown starts once the server has sent the code.
+    await expect(email.getByTestId('send-code')).toHaveText(/^\d+s /)
     await email.getByTestId('code-input').fill(await latestCode(page, address, 'mail'))
     await email.getByTestId('email-action').click()
 
@@ -40,17 +42,22 @@ test.describe('signing in', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/profile', { timeout: APP_START_MS })
     expect(await stored(page, 'userEmail')).toBe(address)
 
-    // Back in the app later: the letters tab opens, and the launch's update check carries the
-    // identity headers, the address encoded so the browser can send it.
+    // Back in the app later: the letters tab asks for the own record, which marks the registration
+    // unfinished, so the sign-in page comes back; the record's request and the launch's update
+    // check carry the identity headers, the address encoded so the browser can send it.
     // Leaving the registration page cancels what it still had in flight; those are not failures.
     const failed: string[] = []
     page.on('requestfailed', (request) => {
       if (request.failure()?.errorText !== 'net::ERR_ABORTED')
         failed.push(`${request.url()}: ${request.failure()?.errorText}`)
     })
+    const own = page.waitForResponse(response => response.url().includes('/api/user/getOwnUserInfo'), { timeout: APP_START_MS })
     const check = page.waitForResponse(response => response.url().endsWith('/api/version/check'), { timeout: 15_000 })
     await page.goto('/')
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/index/index', { timeout: APP_START_MS })
+    const record = await own
+    expect(record.status()).toBe(200)
+    expect(await record.json()).toMatchObject({ code: 200, data: { isNewUser: true } })
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/login/start', { timeout: APP_START_MS })
     const answer = await check
     expect(answer.status()).toBe(200)
     expect(await answer.json()).toMatchObject({ code: 200 })
