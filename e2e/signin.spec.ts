@@ -43,8 +43,8 @@ test.describe('signing in', () => {
     expect(await stored(page, 'userEmail')).toBe(address)
 
     // Back in the app later: the letters tab asks for the own record, which marks the registration
-    // unfinished, so the sign-in page comes back; the record's request and the launch's update
-    // check carry the identity headers, the address encoded so the browser can send it.
+    // unfinished, so the sign-in page comes back; the launch's update check carries the identity
+    // headers, the address encoded so the browser can send it.
     // Leaving the registration page cancels what it still had in flight; those are not failures.
     const failed: string[] = []
     page.on('requestfailed', (request) => {
